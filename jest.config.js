@@ -1,0 +1,16 @@
+/** Jest runs the app's modules under the React Native preset; native-only layers use their web form. */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/'],
+  moduleNameMapper: {
+    // Platform layers: the recording / browser form serves Jest too.
+    '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^react-native-webview$': '<rootDir>/src/test_support/webview_mock.tsx',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-toast-message|react-native-zoom-toolkit|react-native-mmkv|react-native-nitro-modules|axios))',
+  ],
+  testTimeout: 20000,
+};

@@ -1,0 +1,2 @@
+// Shared Jest setup: keep test output quiet unless a test asks for logs.
+export {};

@@ -1,0 +1,3 @@
+export default function register(svc) {
+  svc.route('GET', '/__health', () => ({ json: { ok: true } }));
+}

@@ -1,0 +1,229 @@
+// Local stand-in of the operator's service: API paths, operator web pages, the socket and test
+// controls, on loopback. Route modules under routes/ add the paths; the core here adds logging,
+// fault switches, fixture overrides and static serving of the exported web build.
+import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { WebSocketServer } from 'ws';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** Standard answer envelope of the service. */
+export function envelope(data, { code = '100', status = 200, message = 'success' } = {}) {
+  return { code, status, message, data };
+}
+
+/**
+ * Starts the service. `webRoot` is the exported web build to serve from the same origin.
+ * Resolves to { url, port, close, svc }.
+ */
+export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, quiet = true } = {}) {
+  const routes = new Map(); // "GET /path" -> handler
+  const sockets = new Map(); // path -> handler(ws, req, ctx)
+  const resetters = [];
+  const svc = {
+    state: {},
+    log: [],
+    faults: new Map(), // path -> { status, body, delayMs, drop, times }
+    fixtureOverrides: new Map(),
+    url: '',
+    route(method, path, handler) {
+      routes.set(`${method.toUpperCase()} ${path}`, handler);
+    },
+    socket(path, handler) {
+      sockets.set(path, handler);
+    },
+    onReset(fn) {
+      resetters.push(fn);
+      fn(svc.state);
+    },
+    /** A fixture's JSON (a fresh copy each time), honouring per-test overrides. */
+    fixture(name) {
+      if (svc.fixtureOverrides.has(name)) return structuredClone(svc.fixtureOverrides.get(name));
+      const file = join(here, 'fixtures', `${name}.json`);
+      return JSON.parse(readFileSync(file, 'utf8'));
+    },
+    reset() {
+      svc.log.length = 0;
+      svc.faults.clear();
+      svc.fixtureOverrides.clear();
+      for (const key of Object.keys(svc.state)) delete svc.state[key];
+      for (const fn of resetters) fn(svc.state);
+    },
+  };
+
+  // Test controls.
+  svc.route('GET', '/__test/log', () => ({ json: svc.log }));
+  svc.route('POST', '/__test/reset', () => {
+    svc.reset();
+    return { json: { ok: true } };
+  });
+  svc.route('POST', '/__test/fault', ({ body }) => {
+    if (!body || typeof body.path !== 'string') return { status: 400, json: { error: 'path needed' } };
+    if (body.clear) svc.faults.delete(body.path);
+    else svc.faults.set(body.path, { ...body });
+    return { json: { ok: true } };
+  });
+  svc.route('POST', '/__test/fixture', ({ body }) => {
+    if (!body || typeof body.name !== 'string') return { status: 400, json: { error: 'name needed' } };
+    if (body.json === undefined) svc.fixtureOverrides.delete(body.name);
+    else svc.fixtureOverrides.set(body.name, body.json);
+    return { json: { ok: true } };
+  });
+
+  for (const file of readdirSync(join(here, 'routes')).filter((f) => f.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(join(here, 'routes', file)).href);
+    await mod.default(svc);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      if (!quiet) console.error('fake service:', err);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('internal error');
+    });
+  });
+
+  async function readBody(req) {
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const raw = Buffer.concat(chunks).toString('utf8');
+    if (!raw) return { raw, body: undefined };
+    try {
+      return { raw, body: JSON.parse(raw) };
+    } catch {
+      return { raw, body: Object.fromEntries(new URLSearchParams(raw)) };
+    }
+  }
+
+  async function handle(req, res) {
+    const u = new URL(req.url, 'http://local');
+    const path = u.pathname;
+    const query = Object.fromEntries(u.searchParams);
+    const { raw, body } = await readBody(req);
+    const method = req.method.toUpperCase();
+    const cors = {
+      'access-control-allow-origin': req.headers.origin ?? '*',
+      'access-control-allow-headers': 'Accept, Content-Type, Authorization, Version, Platform, uid',
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+    };
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    if (!path.startsWith('/__test/')) {
+      svc.log.push({ method, path, query, headers: { ...req.headers }, body: body ?? null, at: Date.now() });
+    }
+
+    const fault = svc.faults.get(path);
+    if (fault) {
+      if (typeof fault.times === 'number' && --fault.times <= 0) svc.faults.delete(path);
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.status || fault.body !== undefined) {
+        const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? {});
+        res.writeHead(fault.status ?? 200, { 'content-type': 'application/json', ...cors });
+        res.end(text);
+        return;
+      }
+    }
+
+    const handler = routes.get(`${method} ${path}`);
+    if (handler) {
+      const out = (await handler({ req, path, query, body, raw, headers: req.headers, state: svc.state, svc })) ?? {};
+      const headers = { ...cors, ...(out.headers ?? {}) };
+      if (out.json !== undefined) {
+        res.writeHead(out.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...headers });
+        res.end(JSON.stringify(out.json));
+      } else {
+        res.writeHead(out.status ?? 200, { 'content-type': out.type ?? 'text/plain; charset=utf-8', ...headers });
+        res.end(out.text ?? out.buffer ?? '');
+      }
+      return;
+    }
+
+    if (method === 'GET' && serveStatic(path, res)) return;
+    res.writeHead(404, { 'content-type': 'application/json', ...cors });
+    res.end(JSON.stringify({ code: '404', status: 404, message: 'not found', data: null }));
+  }
+
+  const staticRoots = [join(here, 'public'), webRoot].filter(Boolean).map((r) => resolve(r));
+  function serveStatic(path, res) {
+    let decoded;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return false;
+    }
+    for (const root of staticRoots) {
+      const file = normalize(join(root, decoded));
+      if (!file.startsWith(root + sep) && file !== root) continue; // no escape from the root
+      if (existsSync(file) && statSync(file).isFile()) {
+        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+        res.end(readFileSync(file));
+        return true;
+      }
+    }
+    // The web app owns every other path (its router reads the URL).
+    if (webRoot && !extname(decoded)) {
+      const index = join(resolve(webRoot), 'index.html');
+      if (existsSync(index)) {
+        res.writeHead(200, { 'content-type': MIME['.html'] });
+        res.end(readFileSync(index));
+        return true;
+      }
+    }
+    return false;
+  }
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const u = new URL(req.url, 'http://local');
+    const handler = sockets.get(u.pathname);
+    const fault = svc.faults.get(u.pathname);
+    if (!handler || fault?.drop) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      handler(ws, req, { query: Object.fromEntries(u.searchParams), headers: req.headers, state: svc.state, svc });
+    });
+  });
+
+  await new Promise((r) => server.listen(port, host, r));
+  const addr = server.address();
+  svc.url = `http://${host}:${addr.port}`;
+  return {
+    url: svc.url,
+    port: addr.port,
+    svc,
+    close: () =>
+      new Promise((r) => {
+        for (const c of wss.clients) c.terminate();
+        wss.close();
+        server.closeAllConnections?.();
+        server.close(() => r());
+      }),
+  };
+}
