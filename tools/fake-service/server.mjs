@@ -54,11 +54,15 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
       resetters.push(fn);
       fn(svc.state);
     },
-    /** A fixture's JSON (a fresh copy each time), honouring per-test overrides. */
+    /**
+     * A fixture's JSON (a fresh copy each time), honouring per-test overrides. "{{origin}}" in any
+     * text becomes this instance's own origin, so fixture images are served from loopback.
+     */
     fixture(name) {
-      if (svc.fixtureOverrides.has(name)) return structuredClone(svc.fixtureOverrides.get(name));
-      const file = join(here, 'fixtures', `${name}.json`);
-      return JSON.parse(readFileSync(file, 'utf8'));
+      const text = svc.fixtureOverrides.has(name)
+        ? JSON.stringify(svc.fixtureOverrides.get(name))
+        : readFileSync(join(here, 'fixtures', `${name}.json`), 'utf8');
+      return JSON.parse(text.replaceAll('{{origin}}', svc.url));
     },
     reset() {
       svc.log.length = 0;
