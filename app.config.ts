@@ -12,7 +12,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.lumaro.app', buildNumber: '1' },
   android: { package: 'com.lumaro.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  icon: './assets/images/icon.png',
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   extra: {
     serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST,
     socketHost: process.env.EXPO_PUBLIC_SOCKET_HOST,

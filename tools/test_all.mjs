@@ -1,0 +1,88 @@
+// `npm test`: every tier in order, stopping at the first failing stage. The last line is
+// "N passed, N failed", summed over Jest and the browser tests (a failed stage counts as one failure).
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
+const jestJson = join(tmpdir(), `lumaro-jest-${process.pid}.json`);
+let passed = 0;
+let failed = 0;
+
+function run(cmd, args, { capture = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env, stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit' });
+    let out = '';
+    if (capture) {
+      child.stdout.on('data', (d) => {
+        out += d;
+        process.stdout.write(d);
+      });
+    }
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+const npx = (...args) => ['npx', args];
+const stages = [
+  ['typecheck (native)', () => run(...npx('tsc', '-p', 'tsconfig.json', '--noEmit'))],
+  ['typecheck (web)', () => run(...npx('tsc', '-p', 'tsconfig.web.json', '--noEmit'))],
+  ['lint', () => run(...npx('eslint', '.', '--max-warnings=0'))],
+  [
+    'icon data is up to date',
+    () =>
+      existsSync('tools/icons/build_icons.ts')
+        ? run(...npx('tsx', 'tools/icons/build_icons.ts', '--check'))
+        : Promise.resolve({ code: 0 }),
+  ],
+  [
+    'jest',
+    async () => {
+      const r = await run(...npx('jest', '--ci', '--silent', '--json', `--outputFile=${jestJson}`));
+      if (existsSync(jestJson)) {
+        const j = JSON.parse(readFileSync(jestJson, 'utf8'));
+        passed += j.numPassedTests;
+        failed += j.numFailedTests;
+        rmSync(jestJson, { force: true });
+        return { code: r.code, counted: true };
+      }
+      return r;
+    },
+  ],
+  ['web export', () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist'))],
+  [
+    'native build check (android, ios)',
+    () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native')),
+  ],
+  [
+    'browser tests',
+    async () => {
+      const r = await run('node', ['e2e/run.mjs'], { capture: true });
+      const pass = /^[ℹ#] pass (\d+)/m.exec(r.out);
+      const fail = /^[ℹ#] fail (\d+)/m.exec(r.out);
+      if (pass && fail) {
+        passed += Number(pass[1]);
+        failed += Number(fail[1]);
+        return { code: r.code, counted: true };
+      }
+      return r;
+    },
+  ],
+];
+
+const started = Date.now();
+for (const [name, stage] of stages) {
+  console.log(`\n=== ${name} ===`);
+  const t0 = Date.now();
+  const r = await stage();
+  console.log(`=== ${name}: ${r.code === 0 ? 'ok' : 'FAILED'} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+  if (r.code !== 0) {
+    if (!r.counted || failed === 0) failed += 1;
+    console.log(`\nstopped at "${name}" after ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    console.log(`${passed} passed, ${failed} failed`);
+    process.exit(1);
+  }
+}
+console.log(`\nall stages passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(`${passed} passed, ${failed} failed`);
