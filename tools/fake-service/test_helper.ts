@@ -1,7 +1,38 @@
 // Starts a private instance of the fake service (a child process on a free loopback port) for a
 // test file, with typed helpers for its test controls.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
+
+export interface RawResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json(): any;
+}
+
+/**
+ * Plain HTTP over loopback with Node's own client (the Jest preset replaces the global fetch).
+ * Rejects when the connection is dropped.
+ */
+export function rawRequest(
+  url: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) });
+      });
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
 
 export interface LoggedRequest {
   method: string;
@@ -50,7 +81,7 @@ export async function startService(opts: { webRoot?: string } = {}): Promise<Fak
     });
   });
   const post = async (name: string, body?: unknown) => {
-    const r = await fetch(`${url}/__test/${name}`, {
+    const r = await rawRequest(`${url}/__test/${name}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body ?? {}),
@@ -66,7 +97,7 @@ export async function startService(opts: { webRoot?: string } = {}): Promise<Fak
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),
-    log: async () => (await fetch(`${url}/__test/log`)).json(),
+    log: async () => (await rawRequest(`${url}/__test/log`)).json(),
     reset: async () => {
       await post('reset');
     },
