@@ -1,5 +1,6 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
+import globals from 'globals';
 
 export default [
   ...expoConfig,
@@ -8,11 +9,19 @@ export default [
     ignores: ['dist/**', 'dist-native/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'src/iconfont/icon_data.ts'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       // Data classes merge a derived field interface into the class of the same name.
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
-      'import/no-unresolved': 'off',
     },
+  },
+  {
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Node-side code: tooling, the fake service, browser tests, benchmarks and Jest tests.
+    files: ['tools/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', '*.config.*', '*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ];

@@ -66,7 +66,7 @@ export interface E2EOptions {
 let service: FakeService | undefined;
 
 /** Registers the shared service and browser lifecycle for one spec file. */
-export function useApp(): void {
+export function appSuite(): void {
   before(async () => {
     if (!existsSync(join(webRoot, 'index.html'))) {
       throw new Error('dist/ is missing: run `npm run export:web` first');
@@ -88,7 +88,7 @@ function safeName(name: string): string {
 /** One browser test: a fresh context at 375x667 and a reset service for each. */
 export function e2e(name: string, fn: (s: AppSession) => Promise<void>, opts: E2EOptions = {}): void {
   test(name, async (t: TestContext) => {
-    if (!service) throw new Error('call useApp() in the spec file');
+    if (!service) throw new Error('call appSuite() at the top of the spec file');
     await service.reset();
     await opts.prepare?.(service);
     const b = await sharedBrowser();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { e2e, useApp } from './harness';
+import { e2e, appSuite } from './harness';
 
-useApp();
+appSuite();
 
 e2e('the web app loads and renders its root', async ({ page, url }) => {
   await page.goto(url('/'));
