@@ -1,0 +1,85 @@
+// Native form of the share SDK: calls the SDK's native module by name. Without the module (a build
+// that does not link it) every call logs one error and answers as "nothing happened".
+import { requireOptionalNativeModule } from 'expo';
+import { NativeModules } from 'react-native';
+
+import { Log } from '@/service/log';
+
+import {
+  createConsentGate,
+  type ShareApi,
+  type ShareMenuResult,
+  type ShareParams,
+  type SharePlatformId,
+  type ShareRegistration,
+  type ShareUserInfoAnswer,
+} from './types';
+
+const MODULE_NAME = 'ShareSDK';
+
+interface ShareNativeModule {
+  register(platforms: Record<string, Record<string, string>>): Promise<unknown>;
+  uploadPrivacyPermissionStatus(status: number): Promise<boolean>;
+  isClientInstalled(platform: number): Promise<boolean | string>;
+  getUserInfo(platform: number): Promise<{ user?: Record<string, unknown> | null; error?: { message?: string } | null }>;
+  showShareMenu(platforms: number[], params: ShareParams): Promise<string>;
+}
+
+let cached: ShareNativeModule | null | undefined;
+let reportedMissing = false;
+
+function nativeModule(): ShareNativeModule | null {
+  if (cached === undefined) {
+    cached =
+      requireOptionalNativeModule<ShareNativeModule>(MODULE_NAME) ??
+      (NativeModules[MODULE_NAME] as ShareNativeModule | undefined) ??
+      null;
+  }
+  if (!cached && !reportedMissing) {
+    reportedMissing = true;
+    Log.e(`分享模块 ${MODULE_NAME} 不可用，分享与微信登录不会生效`);
+  }
+  return cached;
+}
+
+const gate = createConsentGate();
+
+export const Share = {
+  async register(registration: ShareRegistration): Promise<void> {
+    await gate.wait();
+    await nativeModule()?.register(registration.platforms);
+  },
+  async uploadPrivacyPermissionStatus(status: number): Promise<boolean> {
+    const m = nativeModule();
+    if (!m) {
+      if (status === 1) gate.granted();
+      return false;
+    }
+    try {
+      return (await m.uploadPrivacyPermissionStatus(status)) === true;
+    } finally {
+      if (status === 1) gate.granted();
+    }
+  },
+  async isClientInstalled(platform: SharePlatformId): Promise<boolean | string> {
+    await gate.wait();
+    return (await nativeModule()?.isClientInstalled(platform)) ?? false;
+  },
+  async getUserInfo(platform: SharePlatformId): Promise<ShareUserInfoAnswer> {
+    await gate.wait();
+    const m = nativeModule();
+    if (!m) return { user: null, error: { message: `${MODULE_NAME} 不可用` } };
+    const answer = await m.getUserInfo(platform);
+    return {
+      user: answer?.user ?? null,
+      error: answer?.error ? { message: String(answer.error.message ?? '') } : null,
+    };
+  },
+  async showShareMenu(platforms: SharePlatformId[], params: ShareParams): Promise<ShareMenuResult> {
+    await gate.wait();
+    const m = nativeModule();
+    if (!m) return 'failed';
+    const r = await m.showShareMenu(platforms, params);
+    return r === 'shared' || r === 'cancelled' ? r : 'failed';
+  },
+} satisfies ShareApi;

@@ -1,0 +1,90 @@
+// Browser (and Jest) form of the share SDK: records every call so tests and the demo screens can
+// show what was asked. A browser has no WeChat, so installed checks say no and social login fails
+// with a clear error; the share menu uses the Web Share API when there is one, else shows a toast.
+import Toast from 'react-native-toast-message';
+
+import {
+  createConsentGate,
+  type ShareApi,
+  type ShareMenuResult,
+  type ShareParams,
+  type SharePlatformId,
+  type ShareRegistration,
+  type ShareUserInfoAnswer,
+} from './types';
+
+export interface ShareCall {
+  op: keyof ShareApi;
+  args: unknown[];
+}
+
+let gate = createConsentGate();
+let calls: ShareCall[] = [];
+let userInfoAnswer: ShareUserInfoAnswer = {
+  user: null,
+  error: { message: '浏览器中无法使用微信登录' },
+};
+
+function record(op: keyof ShareApi, ...args: unknown[]): void {
+  calls.push({ op, args });
+}
+
+/** Controls of the recording form (tests and demo screens). */
+export const shareFake = {
+  calls: (): readonly ShareCall[] => calls,
+  consentGiven: (): boolean => gate.isGranted(),
+  /** What the next user-information requests answer. */
+  setUserInfoAnswer(answer: ShareUserInfoAnswer): void {
+    userInfoAnswer = answer;
+  },
+  reset(): void {
+    gate = createConsentGate();
+    calls = [];
+    userInfoAnswer = { user: null, error: { message: '浏览器中无法使用微信登录' } };
+  },
+};
+
+async function showInBrowser(params: ShareParams): Promise<ShareMenuResult> {
+  const nav = (globalThis as { navigator?: { share?: (d: object) => Promise<void> } }).navigator;
+  if (typeof nav?.share === 'function') {
+    try {
+      await nav.share({ title: params.title, text: params.text, url: params.url });
+      return 'shared';
+    } catch {
+      return 'cancelled';
+    }
+  }
+  Toast.show({ type: 'info', text1: `分享：${params.title}`, text2: params.url });
+  return 'shared';
+}
+
+export const Share = {
+  async register(registration: ShareRegistration): Promise<void> {
+    // Record which platforms were registered and with which keys, never the values (secrets).
+    const shape = Object.fromEntries(
+      Object.entries(registration.platforms).map(([id, settings]) => [id, Object.keys(settings)]),
+    );
+    record('register', shape);
+    await gate.wait();
+  },
+  async uploadPrivacyPermissionStatus(status: number): Promise<boolean> {
+    record('uploadPrivacyPermissionStatus', status);
+    if (status === 1) gate.granted();
+    return true;
+  },
+  async isClientInstalled(platform: SharePlatformId): Promise<boolean | string> {
+    record('isClientInstalled', platform);
+    await gate.wait();
+    return false;
+  },
+  async getUserInfo(platform: SharePlatformId): Promise<ShareUserInfoAnswer> {
+    record('getUserInfo', platform);
+    await gate.wait();
+    return userInfoAnswer;
+  },
+  async showShareMenu(platforms: SharePlatformId[], params: ShareParams): Promise<ShareMenuResult> {
+    record('showShareMenu', platforms, params);
+    await gate.wait();
+    return showInBrowser(params);
+  },
+} satisfies ShareApi;

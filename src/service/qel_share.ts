@@ -1,0 +1,229 @@
+// The share module (WeChat registration, share menu), the app's two standard alerts and the image
+// resize helpers. Alerts are drawn by `AlertHost`, which the root mounts once above every screen.
+import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Share } from '@/platform/share';
+import { SHARE_CONTENT_APP, SharePlatform, type ShareParams } from '@/platform/share/types';
+import { Config } from '@/service/config';
+import { Log } from '@/service/log';
+
+export const QelShare = {
+  /** Registers the WeChat platform with the share SDK from the server configuration. */
+  init(): void {
+    const share = Config.data?.wechat?.share;
+    if (!share?.app_id) {
+      Log.i('配置中没有微信分享设置，跳过分享注册');
+      return;
+    }
+    // The secret goes only into the SDK registration; it is never logged or shown.
+    const registration = {
+      platforms: {
+        [SharePlatform.wechatFamily]: {
+          app_id: share.app_id,
+          app_secret: share.app_secret ?? '',
+          app_universalLink: share.universal_link ?? '',
+        },
+      },
+    };
+    Share.register(registration).catch((e: unknown) => Log.e(`分享注册失败：${errorText(e)}`));
+  },
+
+  /** Opens the share menu for a page; the menu's outcome is not used. */
+  menuShare(text: string, image: string | null | undefined, title: string, url: string): void {
+    Share.showShareMenu(
+      [SharePlatform.wechatSession, SharePlatform.wechatTimeline, SharePlatform.wechatFavorites, SharePlatform.apple],
+      buildShareParams(text, image, title, url),
+    ).catch((e: unknown) => Log.e(`分享菜单失败：${errorText(e)}`));
+  },
+};
+
+export function buildShareParams(
+  text: string,
+  image: string | null | undefined,
+  title: string,
+  url: string,
+): ShareParams {
+  // A missing image is left out rather than sent as a null entry.
+  const hasImage = typeof image === 'string' && image !== '';
+  return {
+    type: SHARE_CONTENT_APP,
+    text,
+    title,
+    images: hasImage ? [image] : [],
+    url,
+    titleUrl_android: null,
+    musicUrl_android: null,
+    videoUrl_android: null,
+    imageUrl_android: hasImage ? image : null,
+    imagePath_android: null,
+    filePath: null,
+  };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+// ---- alerts ----------------------------------------------------------------------------------
+
+export const ALERT_TITLE = 'Lumaro提示您：';
+export const ALERT_BUTTON = '我知道了～';
+
+interface AlertItem {
+  id: number;
+  message: string;
+  onButton: () => void;
+}
+
+let alerts: readonly AlertItem[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setAlerts(next: readonly AlertItem[]): void {
+  alerts = next;
+  listeners.forEach((l) => l());
+}
+
+function dismiss(id: number): void {
+  setAlerts(alerts.filter((a) => a.id !== id));
+}
+
+/** A navigation handle as far as going back needs it (React Navigation's or a wrapper holding one). */
+interface BackHandle {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+function backHandleOf(ctx: unknown): BackHandle | null {
+  const isHandle = (v: unknown): v is BackHandle =>
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as BackHandle).canGoBack === 'function' &&
+    typeof (v as BackHandle).goBack === 'function';
+  if (isHandle(ctx)) return ctx;
+  const nav = (ctx as { navigation?: unknown } | null | undefined)?.navigation;
+  return isHandle(nav) ? nav : null;
+}
+
+function push(message: string | null | undefined, after: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    setAlerts([
+      ...alerts,
+      {
+        id,
+        message: message ?? '',
+        onButton: () => {
+          dismiss(id);
+          after();
+          resolve();
+        },
+      },
+    ]);
+  });
+}
+
+/** The app's standard alert; resolves when the user closes it. */
+export function showAlert(_ctx: unknown, message: string | null | undefined): Promise<void> {
+  return push(message, () => undefined);
+}
+
+/**
+ * The same alert for a screen whose content failed to load: closing it also leaves that screen,
+ * but only when there is a screen to go back to (a tab page at the root stays).
+ */
+export function showAlertWithBack(ctx: unknown, message: string | null | undefined): Promise<void> {
+  return push(message, () => {
+    const nav = backHandleOf(ctx);
+    if (nav?.canGoBack()) nav.goBack();
+  });
+}
+
+/** Closes every open alert without running its action (tests, a reset to the root). */
+export function _clearAlertsForTest(): void {
+  setAlerts([]);
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Draws the open alerts, newest on top. Mounted once at the root. */
+export function AlertHost(): ReactElement | null {
+  const items = useSyncExternalStore(subscribe, () => alerts, () => alerts);
+  if (items.length === 0) return null;
+  return createElement(
+    View,
+    { pointerEvents: 'box-none', style: StyleSheet.absoluteFill },
+    items.map((a) =>
+      createElement(
+        Modal,
+        { key: a.id, transparent: true, animationType: 'fade', visible: true, onRequestClose: () => dismiss(a.id) },
+        createElement(
+          View,
+          { style: styles.backdrop },
+          createElement(
+            View,
+            { style: styles.box, testID: 'qel-alert', accessibilityRole: 'alert' },
+            createElement(Text, { style: styles.title }, ALERT_TITLE),
+            createElement(Text, { style: styles.message }, a.message),
+            createElement(View, { style: styles.divider }),
+            createElement(
+              Pressable,
+              { onPress: a.onButton, style: styles.button, accessibilityRole: 'button', testID: 'qel-alert-ok' },
+              createElement(Text, { style: styles.buttonText }, ALERT_BUTTON),
+            ),
+          ),
+        ),
+      ),
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 270, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginTop: 19, marginHorizontal: 16 },
+  message: {
+    fontSize: 13,
+    color: '#333333',
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 19,
+    marginHorizontal: 16,
+    minHeight: 16,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
+  button: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 17, color: '#007AFF' },
+});
+
+// ---- image addresses -------------------------------------------------------------------------
+
+const RESIZE_MARK = 'x-oss-process=image/resize';
+
+/**
+ * The image host's resize instruction for `width` at quality 70. An address that already carries
+ * one is returned unchanged; an address with a query gets it after "&"; a fragment stays last.
+ */
+export function _resizeImage(url: string | null | undefined, width: number): string {
+  if (!url) return '';
+  if (url.includes(RESIZE_MARK)) return url;
+  const hash = url.indexOf('#');
+  const base = hash >= 0 ? url.slice(0, hash) : url;
+  const fragment = hash >= 0 ? url.slice(hash) : '';
+  const joiner = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?';
+  return `${base}${joiner}${RESIZE_MARK},w_${width}/quality,Q_70${fragment}`;
+}
+
+/** The 1000-wide variant (detail headers, detail images, the home carousel). */
+export function resizeImageForDetailsPage(url: string | null | undefined): string {
+  return _resizeImage(url, 1000);
+}
+
+/** The 360-wide variant (list cells). */
+export function resizeImageForListPage(url: string | null | undefined): string {
+  return _resizeImage(url, 360);
+}
