@@ -1,0 +1,71 @@
+/**
+ * Design units. Sizes are written for a 375 x 667 design and scaled to the window:
+ * widths and lengths by width / 375 (`su`), font sizes and corner radii by the smaller of
+ * width / 375 and height / 667 (`sp`). Fonts ignore the system font-size setting: pass
+ * `noFontScaling` to Text (or set `allowFontScaling={false}`) so a large system font does
+ * not break fixed layouts.
+ */
+import { Dimensions } from 'react-native';
+
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 667;
+
+let widthScale = 1;
+let textScale = 1;
+let initialised = false;
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+function apply(size: WindowSize): void {
+  const w = Number.isFinite(size.width) && size.width > 0 ? size.width : DESIGN_WIDTH;
+  const h = Number.isFinite(size.height) && size.height > 0 ? size.height : DESIGN_HEIGHT;
+  widthScale = w / DESIGN_WIDTH;
+  textScale = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
+  initialised = true;
+}
+
+export const ScreenUtil = {
+  /** Called by the root with the window size (e.g. from useWindowDimensions). */
+  init(size: WindowSize): void {
+    apply(size);
+  },
+  get widthScale(): number {
+    ensure();
+    return widthScale;
+  },
+  get textScale(): number {
+    ensure();
+    return textScale;
+  },
+  _resetForTest(): void {
+    widthScale = 1;
+    textScale = 1;
+    initialised = false;
+  },
+};
+
+function ensure(): void {
+  // Before the root calls init (tests, early modules) take the current window once.
+  if (!initialised) {
+    const win = Dimensions.get('window');
+    apply({ width: win.width, height: win.height });
+  }
+}
+
+/** A length of the 375-wide design, scaled to the window width. */
+export function su(n: number): number {
+  ensure();
+  return n * widthScale;
+}
+
+/** A font size or corner radius of the design. */
+export function sp(n: number): number {
+  ensure();
+  return n * textScale;
+}
+
+/** Spread on every Text whose size comes from `sp`: system font scaling stays off. */
+export const noFontScaling = { allowFontScaling: false } as const;
