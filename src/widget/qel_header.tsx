@@ -1,0 +1,89 @@
+// The pull-to-refresh header and the controller a screen finishes its refresh and load through.
+import { useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+export const HEADER_EXTENT = 80;
+export const HEADER_FINISHED_MS = 1000;
+
+export interface RefreshState {
+  refreshing: boolean;
+  loading: boolean;
+  noMore: boolean;
+}
+
+/** Owned by the screen: it starts nothing itself, it only records what the container shows. */
+export class RefreshController {
+  private state: RefreshState = { refreshing: false, loading: false, noMore: false };
+  private readonly listeners = new Set<() => void>();
+
+  get current(): RefreshState {
+    return this.state;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  private set(patch: Partial<RefreshState>): void {
+    const next = { ...this.state, ...patch };
+    if (next.refreshing === this.state.refreshing && next.loading === this.state.loading && next.noMore === this.state.noMore) {
+      return;
+    }
+    this.state = next;
+    this.listeners.forEach((l) => l());
+  }
+
+  /** Marks a refresh as started (the container does this when the user asks). */
+  _beginRefresh(): void {
+    this.set({ refreshing: true });
+  }
+
+  _beginLoad(): void {
+    this.set({ loading: true });
+  }
+
+  /** Ends the refresh; a reload from the first page allows loading more again. */
+  finishRefresh(): void {
+    this.set({ refreshing: false, noMore: false });
+  }
+
+  /** Ends a load; with `noMore` the footer stops asking for further pages. */
+  finishLoad({ noMore = false }: { noMore?: boolean } = {}): void {
+    this.set({ loading: false, noMore });
+  }
+}
+
+/** One controller for the life of the screen. */
+export function useRefreshController(): RefreshController {
+  const ref = useRef<RefreshController | null>(null);
+  if (ref.current === null) ref.current = new RefreshController();
+  return ref.current;
+}
+
+export function useRefreshState(controller: RefreshController): RefreshState {
+  return useSyncExternalStore(controller.subscribe, () => controller.current, () => controller.current);
+}
+
+export interface QelHeaderProps extends Omit<RefreshControlProps, 'colors' | 'tintColor' | 'progressBackgroundColor'> {
+  /** Background behind the white spinner. */
+  headerColor: string;
+}
+
+/**
+ * The native refresh header: a white spinner on `headerColor`. Pass it as a scroll view's
+ * `refreshControl`; extra props (the scroll view itself on Android) are forwarded.
+ */
+export function QelHeader({ headerColor, style, ...rest }: QelHeaderProps): ReactElement {
+  return (
+    <RefreshControl
+      {...rest}
+      colors={['#FFFFFF']}
+      tintColor="#FFFFFF"
+      progressBackgroundColor={headerColor}
+      style={[{ backgroundColor: headerColor }, style]}
+    />
+  );
+}
