@@ -6,7 +6,7 @@ import { JsonMissingValue, JsonTypeMismatch, parseDoubleStrict, parseIntStrict }
 beforeAll(() => JsonConvert._setRegistryForTest(testEntries));
 afterAll(() => JsonConvert._setRegistryForTest(undefined));
 
-const read = (json: unknown) => JsonConvert.fromJsonAsT(TAll as never, json) as TAll;
+const read = (json: unknown) => JsonConvert.fromJsonAsT(TAll as never, json) as unknown as TAll;
 const field = <K extends keyof TAll>(key: K, v: unknown) => read({ [key]: v })[key];
 
 describe('conversion rules per kind', () => {
