@@ -1,0 +1,163 @@
+// Browser (and Jest) form: WebCrypto AES-GCM with a non-extractable key. The key lives in
+// IndexedDB (a CryptoKey survives there without ever being exported). Jest has no IndexedDB;
+// there, and only there, the key is held in memory for the life of the process.
+import { IV_BYTES, sealedBody, SEALED_PREFIX, type SecureStoreApi } from './types';
+
+const DB_NAME = 'lumaro_secure_store';
+const DB_STORE = 'keys';
+const KEY_ID = 'at_rest_v1';
+
+interface KeyHolder {
+  load(): Promise<CryptoKey | undefined>;
+  /** Keeps the key unless another one got there first; returns the key that is kept. */
+  keep(key: CryptoKey): Promise<CryptoKey>;
+}
+
+function memoryHolder(): KeyHolder {
+  let held: CryptoKey | undefined;
+  return {
+    load: async () => held,
+    keep: async (key) => (held ??= key),
+  };
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+function indexedDbHolder(idb: IDBFactory): KeyHolder {
+  let db: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> =>
+    (db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const r = idb.open(DB_NAME, 1);
+      r.onupgradeneeded = () => r.result.createObjectStore(DB_STORE);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    }).catch((e: unknown) => {
+      db = undefined;
+      throw e;
+    }));
+  const load = async (): Promise<CryptoKey | undefined> => {
+    const tx = (await open()).transaction(DB_STORE, 'readonly');
+    const v: unknown = await request(tx.objectStore(DB_STORE).get(KEY_ID));
+    return v instanceof CryptoKey ? v : undefined;
+  };
+  return {
+    load,
+    async keep(key) {
+      const tx = (await open()).transaction(DB_STORE, 'readwrite');
+      try {
+        // `add`, not `put`: a second tab that made its own key first wins, and this tab uses it.
+        await request(tx.objectStore(DB_STORE).add(key, KEY_ID));
+        return key;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'ConstraintError') {
+          const existing = await load();
+          if (existing) return existing;
+        }
+        throw e;
+      }
+    },
+  };
+}
+
+let holder: KeyHolder | undefined;
+function keyHolder(): KeyHolder {
+  return (holder ??=
+    typeof indexedDB === 'undefined' ? memoryHolder() : indexedDbHolder(indexedDB));
+}
+
+function subtle(): SubtleCrypto {
+  const s = globalThis.crypto?.subtle;
+  if (!s) throw new Error('WebCrypto is not available (a secure origin is needed)');
+  return s;
+}
+
+let loaded: Promise<CryptoKey | undefined> | undefined;
+let creating: Promise<CryptoKey> | undefined;
+
+function loadKey(): Promise<CryptoKey | undefined> {
+  return (loaded ??= keyHolder()
+    .load()
+    .catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
+    }));
+}
+
+async function keyForSealing(): Promise<CryptoKey> {
+  const existing = await loadKey();
+  if (existing) return existing;
+  // One key per install even when several seals start at once.
+  creating ??= (async () => {
+    const made = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const kept = await keyHolder().keep(made);
+    loaded = Promise.resolve(kept);
+    return kept;
+  })().finally(() => {
+    creating = undefined;
+  });
+  return creating;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(bin);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+export const SecureStore = {
+  async encryptText(plain: string): Promise<string> {
+    const key = await keyForSealing();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const sealed = await subtle().encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(plain),
+    );
+    const out = new Uint8Array(IV_BYTES + sealed.byteLength);
+    out.set(iv);
+    out.set(new Uint8Array(sealed), IV_BYTES);
+    return SEALED_PREFIX + toBase64(out);
+  },
+
+  async decryptText(stored: string): Promise<string | null> {
+    const body = sealedBody(stored);
+    if (body === null) return null;
+    const key = await loadKey();
+    if (!key) return null;
+    try {
+      const bytes = fromBase64(body);
+      const plain = await subtle().decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+        key,
+        bytes.subarray(IV_BYTES),
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch {
+      // Wrong key or altered text: the tag does not verify.
+      return null;
+    }
+  },
+
+  _resetForTest(): void {
+    holder = undefined;
+    loaded = undefined;
+    creating = undefined;
+  },
+} satisfies SecureStoreApi;
