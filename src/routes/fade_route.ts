@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+
+/** How a pushed screen comes in: the app's page transition, a fade, or a full-screen dialog. */
+export type Transition = 'native' | 'fade' | 'fullScreenDialog';
+
+/** A screen pushed as a page of its own (not addressed by path), e.g. the in-app web view. */
+export class PageRoute {
+  constructor(
+    readonly page: ReactElement,
+    readonly transition: Transition = 'native',
+  ) {}
+}
+
+/** The photo viewer's route: the page fades in on push and out on pop. */
+export class FadeRoute extends PageRoute {
+  constructor(page: ReactElement) {
+    super(page, 'fade');
+  }
+}

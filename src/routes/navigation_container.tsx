@@ -1,0 +1,130 @@
+/**
+ * The one navigation container: a native stack whose root screen is the app's home (the privacy
+ * gate, then the tab shell) and whose other screens are the route table's paths. On web every path
+ * is the browser URL, so a screen can be opened and reloaded by address; native deep links are only
+ * logged by the entrance screen, so linking is off there.
+ */
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type ComponentType, type ReactElement, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { Application, navigationRef } from './application';
+import { useBuildContext } from './build_context';
+import type { Transition } from './fade_route';
+import { PageNotAvailable } from './page_not_available';
+import {
+  NOT_FOUND_ROUTE,
+  type NotFoundParams,
+  PAGE_ROUTE,
+  type PageRouteParams,
+  pathOfState,
+  type PathRouteParams,
+  ROOT_ROUTE,
+  type StackState,
+  stateOfPath,
+} from './router';
+import { pageRoutes, START_PATH } from './routes';
+
+type Params = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<Params>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#F93B5B',
+    background: '#F4F5F5',
+    card: '#FFFFFF',
+  },
+};
+
+/** iOS-style transitions on both systems. */
+export function optionsFor(transition: Transition | undefined): NativeStackNavigationOptions {
+  switch (transition) {
+    case 'fade':
+      return { animation: 'fade' };
+    case 'fullScreenDialog':
+      return { presentation: 'fullScreenModal', animation: 'slide_from_bottom', gestureEnabled: false };
+    default:
+      return { animation: 'ios_from_right' };
+  }
+}
+
+function screenOptions({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
+  const base: NativeStackNavigationOptions = { headerShown: false };
+  if (route.name === PAGE_ROUTE) {
+    const page = Application.router.pageOf((route.params as PageRouteParams | undefined)?.id ?? -1);
+    return { ...base, ...optionsFor(page?.transition) };
+  }
+  const t = (route.params as PathRouteParams | undefined)?.t;
+  return { ...base, ...optionsFor(t ?? (route.name === '/login' ? 'fullScreenDialog' : undefined)) };
+}
+
+function PathScreen({ route }: { route: { name: string; params?: object } }): ReactElement {
+  const ctx = useBuildContext();
+  const params = route.params as PathRouteParams | undefined;
+  const handler = pageRoutes.get(route.name);
+  // Built once per route instance: handlers log, and the screen keeps its own state.
+  return useMemo(
+    () => (handler ? handler.handlerFunc(ctx, params?.q ?? {}, params?.x) : <PageNotAvailable path={route.name} />),
+    [handler, ctx, params, route.name],
+  );
+}
+
+function PageScreen({ route }: { route: { params?: object } }): ReactElement {
+  const page = Application.router.pageOf((route.params as PageRouteParams | undefined)?.id ?? -1);
+  return page ? page.page : <PageNotAvailable path="" />;
+}
+
+function NotFoundScreen({ route }: { route: { params?: object } }): ReactElement {
+  return <PageNotAvailable path={(route.params as NotFoundParams | undefined)?.path ?? ''} />;
+}
+
+const linking: LinkingOptions<Params> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: {} },
+  getStateFromPath: (path) => stateOfPath(path) as ReturnType<NonNullable<LinkingOptions<Params>['getStateFromPath']>>,
+  getPathFromState: (state) => pathOfState(state as unknown as StackState),
+};
+
+export interface RouterRootProps {
+  /** The root screen: the privacy gate, which becomes the tab shell. */
+  home: ComponentType;
+  onReady?: () => void;
+}
+
+/** Mount once inside the models' root; every navigation by path goes through `Application.router`. */
+export function RouterRoot({ home, onReady }: RouterRootProps): ReactElement {
+  const router = Application.router;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Lumaro' }}
+      onReady={() => {
+        router.flushPending();
+        onReady?.();
+      }}
+      onStateChange={() => router.prunePages()}
+    >
+      <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={screenOptions}>
+        <Stack.Screen name={ROOT_ROUTE} component={home} />
+        {[...pageRoutes.keys()]
+          .filter((path) => path !== START_PATH)
+          .map((path) => (
+            <Stack.Screen key={path} name={path} component={PathScreen} />
+          ))}
+        <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
+        <Stack.Screen name={NOT_FOUND_ROUTE} component={NotFoundScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,119 @@
+/**
+ * Route handlers: each turns a route's parameters into its screen. The tab shell also calls them
+ * directly, with an empty parameter map, to build its tab pages.
+ */
+import type { ReactElement } from 'react';
+
+import { echo } from '@/service/log';
+
+import type { Ctx } from './build_context';
+import { PageNotAvailable, RouteErrorPage } from './page_not_available';
+import type { QueryMap } from './uri';
+
+/** Values that travel with a navigation but never in its URL (e.g. the WeChat union id). */
+export type RouteExtra = Readonly<Record<string, unknown>>;
+export type HandlerFunc = (ctx: Ctx, params: QueryMap, extra?: RouteExtra) => ReactElement;
+
+export class Handler {
+  readonly type = 'route';
+  constructor(readonly handlerFunc: HandlerFunc) {}
+}
+
+// One line per screen. A screen that has not landed yet shows the placeholder; replace its line
+// with the screen when it does.
+const screens = {
+  start: (): ReactElement => <PageNotAvailable path="/start" />,
+  index: (): ReactElement => <PageNotAvailable path="/index" />,
+  auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
+  goodsDetail: (_id: string): ReactElement => <PageNotAvailable path="/detail" />,
+  auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
+  userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
+  login: (_redirect: string | null): ReactElement => <PageNotAvailable path="/login" />,
+  loginWithPhone: (_redirect: string | null, _unionId: string | null): ReactElement => <PageNotAvailable path="/login_phone" />,
+  demo: (): ReactElement => <PageNotAvailable path="/demo" />,
+  allGoodsList: (): ReactElement => <PageNotAvailable path="/all_goods_list" />,
+  goodsList: (_zcid: string): ReactElement => <PageNotAvailable path="/goods_list" />,
+  userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,
+  livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
+  inAppWebview: (_url: string, _title: unknown): ReactElement => <PageNotAvailable path="/webview" />,
+};
+
+/** The in-app web view page; opened only by the link router, never by path. */
+export function inAppWebviewPage(url: string, title: unknown): ReactElement {
+  return screens.inAppWebview(url, title);
+}
+
+/** Map text as the log shows it: every name with its list of values, e.g. {id: [12]}. */
+export function paramsText(params: QueryMap): string {
+  const body = Object.entries(params)
+    .map(([k, vs]) => `${k}: [${vs.join(', ')}]`)
+    .join(', ');
+  return `{${body}}`;
+}
+
+/** The first value of a parameter when it is non-empty text. */
+export function firstValue(params: QueryMap, name: string): string | null {
+  const values = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
+  const v = Array.isArray(values) ? values[0] : undefined;
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** The optional "redirect" parameter: its first value, or none. */
+export function redirectOf(params: QueryMap): string | null {
+  const values = Object.prototype.hasOwnProperty.call(params, 'redirect') ? params.redirect : undefined;
+  const v = Array.isArray(values) ? values[0] : undefined;
+  return typeof v === 'string' ? v : null;
+}
+
+function textExtra(extra: RouteExtra | undefined, name: string): string | null {
+  const v = extra?.[name];
+  return typeof v === 'string' ? v : null;
+}
+
+export const startHandler = new Handler((_ctx, params) => {
+  echo(`rootHandler: ${paramsText(params)}`);
+  return screens.start();
+});
+
+export const indexHandler = new Handler((_ctx, params) => {
+  echo(`rootHandler: ${paramsText(params)}`);
+  return screens.index();
+});
+
+export const auctionIndexHandler = new Handler(() => screens.auctionIndex());
+
+export const detailHandler = new Handler((_ctx, params) => {
+  echo(paramsText(params));
+  const id = firstValue(params, 'id');
+  return id === null ? <RouteErrorPage path="/detail" missing="id" /> : screens.goodsDetail(id);
+});
+
+export const auctionDetailHandler = new Handler((_ctx, params) => {
+  echo(paramsText(params));
+  const id = firstValue(params, 'id');
+  return id === null ? <RouteErrorPage path="/auction_detail" missing="id" /> : screens.auctionDetail(id);
+});
+
+export const memberHandler = new Handler(() => screens.userIndex());
+
+export const loginHandler = new Handler((_ctx, params) => screens.login(redirectOf(params)));
+
+export const loginWithPhoneHandler = new Handler((_ctx, params, extra) =>
+  screens.loginWithPhone(redirectOf(params), textExtra(extra, 'unionId')),
+);
+
+export const demoHandler = new Handler(() => screens.demo());
+
+export const allGoodsListHandler = new Handler(() => screens.allGoodsList());
+
+export const goodsListHandler = new Handler((_ctx, params) => {
+  echo(`专场跳原生携带参数: ${paramsText(params)}`);
+  const zcid = firstValue(params, 'zcid');
+  return zcid === null ? <RouteErrorPage path="/goods_list" missing="zcid" /> : screens.goodsList(zcid);
+});
+
+export const userIndexHandler = new Handler(() => screens.userIndex());
+
+export const userSettingHandler = new Handler(() => screens.userSetting());
+
+export const liverPlayerHandler = new Handler(() => screens.livePlayer());

@@ -1,0 +1,181 @@
+/**
+ * The app's path router over the React Navigation stack. Every screen is opened by path with an
+ * optional query ("/goods_list?zcid=10548"); the query reaches the route's handler as lists of
+ * values. "/start" is the root tab shell itself, so going there returns to it instead of stacking a
+ * second shell. Screens that are not addressed by path are pushed as a `PageRoute`.
+ */
+import { StackActions } from '@react-navigation/native';
+
+import { echo } from '@/service/log';
+
+import type { PageRoute, Transition } from './fade_route';
+import type { RouteExtra } from './route_handler';
+import { LOGIN_PATHS, pageRoutes, START_PATH } from './routes';
+import { buildQuery, parseQuery, type QueryMap, splitUri } from './uri';
+
+/** Route names of the stack besides the table's paths. */
+export const ROOT_ROUTE = 'root';
+export const PAGE_ROUTE = '__page';
+export const NOT_FOUND_ROUTE = '__not_found';
+
+export interface PathRouteParams {
+  q: QueryMap;
+  t?: Transition;
+  x?: RouteExtra;
+}
+export interface PageRouteParams {
+  id: number;
+}
+export interface NotFoundParams {
+  path: string;
+}
+
+export interface StackRoute {
+  key?: string;
+  name: string;
+  params?: object;
+}
+export interface StackState {
+  index: number;
+  routes: readonly StackRoute[];
+}
+/** What the router needs of the navigation container (its ref satisfies this). */
+export interface NavigationPort {
+  isReady(): boolean;
+  getRootState(): StackState | undefined;
+  dispatch(action: { type: string; payload?: object; source?: string; target?: string }): void;
+}
+
+export interface NavigateOptions {
+  replace?: boolean;
+  transition?: Transition;
+  /** Values for the screen that stay out of the URL. */
+  extra?: RouteExtra;
+}
+
+export class QelRouter {
+  private _pending: (() => void)[] = [];
+  private _pages = new Map<number, PageRoute>();
+  private _nextPage = 1;
+
+  constructor(private readonly nav: NavigationPort) {}
+
+  /** Opens the route of a path with an optional query; resolves once the navigation is dispatched. */
+  navigateTo(routePath: string, opts: NavigateOptions = {}): Promise<void> {
+    const { path, query } = splitUri(routePath);
+    const q = parseRouteQuery(query);
+    if (path === START_PATH) {
+      // The one root shell: back to it, whatever is stacked above.
+      return this._run(() => {
+        if (this._depth() > 1) this.nav.dispatch(StackActions.popToTop());
+      });
+    }
+    if (!pageRoutes.has(path)) {
+      echo(`没有找到路由：${path}`, 'error');
+      const params: NotFoundParams = { path: routePath };
+      return this._run(() => this._open(NOT_FOUND_ROUTE, params, opts.replace === true));
+    }
+    const params: PathRouteParams = { q };
+    if (opts.transition) params.t = opts.transition;
+    if (opts.extra) params.x = opts.extra;
+    return this._run(() => this._open(path, params, opts.replace === true));
+  }
+
+  /** Pushes a screen that has no path of its own. */
+  push(route: PageRoute): Promise<void> {
+    const id = this._nextPage++;
+    this._pages.set(id, route);
+    const params: PageRouteParams = { id };
+    return this._run(() => this.nav.dispatch(StackActions.push(PAGE_ROUTE, params)));
+  }
+
+  /** One screen back; at the root there is nothing to leave, so nothing happens. */
+  back(): void {
+    void this._run(() => {
+      if (this._depth() > 1) this.nav.dispatch(StackActions.pop(1));
+    });
+  }
+
+  /** Closes the login screens on top of the stack, back to the screen that opened the login flow. */
+  closeLoginFlow(): void {
+    void this._run(() => {
+      const routes = this.nav.getRootState()?.routes ?? [];
+      let count = 0;
+      for (let i = routes.length - 1; i > 0 && LOGIN_PATHS.includes(routes[i].name); i--) count++;
+      if (count > 0) this.nav.dispatch(StackActions.pop(count));
+    });
+  }
+
+  /** The page of a pushed `PageRoute` (undefined once it was dropped). */
+  pageOf(id: number): PageRoute | undefined {
+    return this._pages.get(id);
+  }
+
+  /** Forgets pushed pages that have left the stack. */
+  prunePages(): void {
+    const live = new Set<number>();
+    for (const r of this.nav.getRootState()?.routes ?? []) {
+      if (r.name === PAGE_ROUTE) live.add((r.params as PageRouteParams).id);
+    }
+    for (const id of [...this._pages.keys()]) if (!live.has(id)) this._pages.delete(id);
+  }
+
+  /** Runs navigations that were asked for before the container was ready. */
+  flushPending(): void {
+    if (!this.nav.isReady()) return;
+    const queue = this._pending;
+    this._pending = [];
+    for (const run of queue) run();
+  }
+
+  private _open(name: string, params: object, replace: boolean): void {
+    if (replace && this._depth() > 1) this.nav.dispatch(StackActions.replace(name, params));
+    else this.nav.dispatch(StackActions.push(name, params));
+  }
+
+  private _depth(): number {
+    return this.nav.getRootState()?.routes.length ?? 0;
+  }
+
+  private _run(step: () => void): Promise<void> {
+    if (this.nav.isReady()) {
+      step();
+    } else {
+      this._pending.push(step);
+    }
+    return Promise.resolve();
+  }
+}
+
+/** The query of a route path; anything after a second "?" is not part of it. */
+function parseRouteQuery(query: string | undefined): QueryMap {
+  if (query === undefined) return {};
+  const cut = query.indexOf('?');
+  return parseQuery(cut < 0 ? query : query.slice(0, cut));
+}
+
+/** The browser path of a stack route (a pushed page has the path of the route below it). */
+export function pathOfState(state: StackState): string {
+  for (let i = state.index; i >= 0; i--) {
+    const r = state.routes[i];
+    if (!r) continue;
+    if (r.name === ROOT_ROUTE) return '/';
+    if (r.name === NOT_FOUND_ROUTE) return (r.params as NotFoundParams | undefined)?.path ?? '/';
+    if (pageRoutes.has(r.name)) {
+      const q = buildQuery((r.params as PathRouteParams | undefined)?.q);
+      return q ? `${r.name}?${q}` : r.name;
+    }
+  }
+  return '/';
+}
+
+/** The stack for a browser path: the root, with the path's screen above it. */
+export function stateOfPath(routePath: string): { routes: StackRoute[] } {
+  const { path, query } = splitUri(routePath);
+  if (path === '' || path === '/' || path === START_PATH) return { routes: [{ name: ROOT_ROUTE }] };
+  if (!pageRoutes.has(path)) {
+    return { routes: [{ name: ROOT_ROUTE }, { name: NOT_FOUND_ROUTE, params: { path: routePath } }] };
+  }
+  const params: PathRouteParams = { q: parseRouteQuery(query) };
+  return { routes: [{ name: ROOT_ROUTE }, { name: path, params }] };
+}

@@ -1,0 +1,39 @@
+/** The route table: every native screen's path with its handler, in the order they are defined. */
+import {
+  allGoodsListHandler,
+  auctionDetailHandler,
+  auctionIndexHandler,
+  demoHandler,
+  detailHandler,
+  goodsListHandler,
+  type Handler,
+  indexHandler,
+  liverPlayerHandler,
+  loginHandler,
+  loginWithPhoneHandler,
+  memberHandler,
+  startHandler,
+  userIndexHandler,
+  userSettingHandler,
+} from './route_handler';
+
+export const pageRoutes: ReadonlyMap<string, Handler> = new Map<string, Handler>([
+  ['/start', startHandler],
+  ['/index', indexHandler],
+  ['/auction', auctionIndexHandler],
+  ['/detail', detailHandler],
+  ['/auction_detail', auctionDetailHandler],
+  ['/member', memberHandler],
+  ['/login', loginHandler],
+  ['/login_phone', loginWithPhoneHandler],
+  ['/demo', demoHandler],
+  ['/all_goods_list', allGoodsListHandler],
+  ['/goods_list', goodsListHandler],
+  ['/user_index', userIndexHandler],
+  ['/user_setting', userSettingHandler],
+  ['/live_player', liverPlayerHandler],
+]);
+
+/** The path that is the root tab shell itself: navigating there returns to it. */
+export const START_PATH = '/start';
+export const LOGIN_PATHS: readonly string[] = ['/login', '/login_phone'];

@@ -1,0 +1,74 @@
+// The live auction socket "/recommendation/app": the uid comes as the "uid" header (native) or the
+// query parameter "uid" (browsers cannot set handshake headers). The service greets, answers each
+// "ping" with "Pong", and pushes what a test asks for.
+//
+// Test controls:
+//   GET  /__test/sockets      every connection since the last reset: { id, uid, via, open, pings }
+//   POST /__test/push         { message, uid? }: the message (text as is, anything else as JSON) to
+//                             every open connection, or only to those of that uid; answers { sent }
+//   POST /__test/socket_drop  { uid? }: the service closes those connections (all without uid)
+export const SOCKET_PATH = '/recommendation/app';
+
+export default function register(svc) {
+  const live = new Set(); // { ws, record }
+  let nextId = 1;
+
+  svc.onReset((state) => {
+    state.sockets = [];
+  });
+
+  svc.socket(SOCKET_PATH, (ws, req, ctx) => {
+    const header = req.headers['uid'];
+    const fromHeader = typeof header === 'string' ? header : undefined;
+    const fromQuery = typeof ctx.query.uid === 'string' ? ctx.query.uid : undefined;
+    const record = {
+      id: nextId++,
+      uid: fromHeader ?? fromQuery ?? null,
+      via: fromHeader !== undefined ? 'header' : fromQuery !== undefined ? 'query' : 'none',
+      open: true,
+      pings: 0,
+      at: Date.now(),
+    };
+    svc.state.sockets.push(record);
+    const entry = { ws, record };
+    live.add(entry);
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      if (String(data) === 'ping') {
+        record.pings++;
+        ws.send('Pong');
+      }
+    });
+    ws.on('close', () => {
+      record.open = false;
+      live.delete(entry);
+    });
+    ws.on('error', () => {});
+    ws.send('Server connected');
+  });
+
+  svc.route('GET', '/__test/sockets', ({ state }) => ({ json: state.sockets }));
+
+  svc.route('POST', '/__test/push', ({ body }) => {
+    if (!body || body.message === undefined) return { status: 400, json: { error: 'message needed' } };
+    const text = typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+    let sent = 0;
+    for (const { ws, record } of live) {
+      if (body.uid !== undefined && record.uid !== String(body.uid)) continue;
+      if (ws.readyState !== ws.OPEN) continue;
+      ws.send(text);
+      sent++;
+    }
+    return { json: { sent } };
+  });
+
+  svc.route('POST', '/__test/socket_drop', ({ body }) => {
+    let dropped = 0;
+    for (const { ws, record } of [...live]) {
+      if (body?.uid !== undefined && record.uid !== String(body.uid)) continue;
+      ws.close(1001, 'dropped by test');
+      dropped++;
+    }
+    return { json: { dropped } };
+  });
+}
