@@ -1,0 +1,208 @@
+/**
+ * The static configuration holder, filled once at start before any screen: build flags, platform
+ * word, app version and package, the WeChat-installed flag and the server configuration.
+ * The server configuration comes RSA-encrypted; when that fails in any way the copy stored at the
+ * last good start is used, and without a readable one the app's own default file, so the app is
+ * never left without a configuration.
+ */
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { ConfigData } from '@/entity/config_entity';
+import { RawEntity } from '@/entity/raw_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert';
+import { Share } from '@/platform/share';
+import { SharePlatform } from '@/platform/share/types';
+
+import { Cache } from './cache';
+import { echo, Log } from './log';
+import { QelRsa } from './qel_rsa';
+import { Settings } from './settings';
+
+declare const __DEV__: boolean | undefined;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function readConfigData(value: unknown): ConfigData {
+  const data = JsonConvert.fromJsonAsT(ConfigData, value);
+  if (!data) throw new TypeError('No configuration object');
+  return data;
+}
+
+function appInfo(): { packageName: string; build: string; version: string } {
+  const expo = Constants.expoConfig;
+  const packageName =
+    Application.applicationId ?? expo?.android?.package ?? expo?.ios?.bundleIdentifier ?? expo?.slug ?? '';
+  const build =
+    Application.nativeBuildVersion ??
+    (Platform.OS === 'ios' ? expo?.ios?.buildNumber : undefined) ??
+    (expo?.android?.versionCode != null ? String(expo.android.versionCode) : undefined) ??
+    '';
+  const version = Application.nativeApplicationVersion ?? expo?.version ?? '';
+  return { packageName, build: String(build), version };
+}
+
+export class Config {
+  static data: ConfigData | undefined;
+  static platform: 'ios' | 'android' | undefined;
+  static version: string | undefined;
+  static build: string | undefined;
+  static package: string | undefined;
+  /** The push registration id; null until the push SDK answers. */
+  static regId: string | null = null;
+  static isInstalledWechat = false;
+  static debug: boolean = Config.isReleaseBuild() ? false : Settings.debug;
+  static debugForServer: boolean = Config.isReleaseBuild() ? false : Settings.debugForServer;
+  /** Set by the root once it is mounted; the request client's token handling waits for it. */
+  static context: unknown = null;
+
+  private static isReleaseBuild(): boolean {
+    return typeof __DEV__ === 'undefined' ? false : !__DEV__;
+  }
+
+  static get isRelease(): boolean {
+    return Config.isReleaseBuild();
+  }
+
+  /** First and last of the six pieces of the app's public key (the rest are settings too). */
+  static get keyA(): string {
+    return Settings.rsaKeyPieces[0];
+  }
+  static get keyF(): string {
+    return Settings.rsaKeyPieces[Settings.rsaKeyPieces.length - 1];
+  }
+
+  static async init(): Promise<void> {
+    if (Config.isRelease) {
+      Config.debug = false;
+      Config.debugForServer = false;
+    }
+    Config.platform = Platform.OS === 'ios' ? 'ios' : 'android';
+    try {
+      const info = appInfo();
+      Config.package = info.packageName;
+      Config.build = info.build;
+      Config.version = info.version;
+    } catch (e) {
+      // Without app information the request still goes out, with empty texts.
+      Log.e(`读取应用信息失败：${errorText(e)}`);
+      Config.package ??= '';
+      Config.build ??= '';
+      Config.version ??= '';
+    }
+    Config._checkInstalledWechat();
+
+    try {
+      const uuid = Config.regId ?? (await Cache.get(Cache.PUSH_REG_ID).catch(() => null));
+      const body = {
+        package: Config.package,
+        build: Config.build,
+        version: Config.version,
+        uuid: uuid ?? null,
+        platform: Config.platform,
+        release: Config.isRelease,
+      };
+      const param = await QelRsa.encode(JSON.stringify(body));
+      // Loaded on use: the call list depends on the request client, which reads this holder.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { getConfig } = require('./api') as typeof import('./api');
+      const answer: RawEntity = await getConfig(param);
+      if (String(answer.code) === '100') {
+        const raw = answer.data?.raw_data;
+        if (typeof raw !== 'string' || raw === '') throw new TypeError('The answer carries no raw_data');
+        const data = readConfigData(JSON.parse(await QelRsa.decode(raw)));
+        Config.data = data;
+        Cache.set(Cache.GLOBAL_CONFIG, JSON.stringify(data.toJson())).catch((e: unknown) =>
+          Log.e(`保存配置失败：${errorText(e)}`),
+        );
+      } else {
+        await Config._get();
+      }
+    } catch (e) {
+      echo(`从服务端获取配置失败，使用本地配置：${errorText(e)}`, 'warning');
+      await Config._get();
+    }
+  }
+
+  /** The stored copy, else the default file; a copy that cannot be read is deleted. */
+  static async _get(): Promise<ConfigData> {
+    let data: ConfigData | null = null;
+    let text: string | null = null;
+    try {
+      text = await Cache.get(Cache.GLOBAL_CONFIG);
+    } catch (e) {
+      Log.e(`读取本地配置失败：${errorText(e)}`);
+    }
+    if (text !== null) {
+      try {
+        data = readConfigData(JSON.parse(text));
+      } catch (e) {
+        Log.e(`本地配置无法读取，已删除：${errorText(e)}`);
+        await Cache.del(Cache.GLOBAL_CONFIG).catch(() => undefined);
+      }
+    }
+    if (!data) data = readConfigData(await Config._default());
+    Config.data = data;
+    return data;
+  }
+
+  /** The "data" member of the app's own default configuration file. */
+  static async _default(): Promise<unknown> {
+    return Config._defaultFile().data;
+  }
+
+  private static _defaultFile(): { data?: unknown } {
+    const file = require('../../assets/json/config.json') as unknown;
+    if (typeof file !== 'object' || file === null) throw new TypeError('Default configuration is not an object');
+    // A fresh copy each time, so nobody can change the shipped default in memory.
+    return JSON.parse(JSON.stringify(file)) as { data?: unknown };
+  }
+
+  /** The default configuration as an object (a fresh one each call). */
+  static defaultData(): ConfigData {
+    return readConfigData(Config._defaultFile().data);
+  }
+
+  /** Takes the default configuration (last resort of the start-up). */
+  static async useDefault(): Promise<void> {
+    Config.data = Config.defaultData();
+  }
+
+  /** Keeps the push registration id, and stores it for the configuration request of the next start. */
+  static setRegId(id: string | null): void {
+    Config.regId = id && id !== '' ? id : null;
+    if (Config.regId) {
+      Cache.set(Cache.PUSH_REG_ID, Config.regId).catch((e: unknown) => Log.e(`保存推送 id 失败：${errorText(e)}`));
+    }
+  }
+
+  static _checkInstalledWechat(): void {
+    let answer: Promise<boolean | string>;
+    try {
+      answer = Share.isClientInstalled(SharePlatform.wechatSession);
+    } catch (e) {
+      Log.e(`微信安装检查失败：${errorText(e)}`);
+      return;
+    }
+    answer.then(
+      (a) => {
+        Config.isInstalledWechat = typeof a === 'boolean' ? a : a === 'installed';
+      },
+      (e: unknown) => Log.e(`微信安装检查失败：${errorText(e)}`),
+    );
+  }
+
+  static _resetForTest(): void {
+    Config.data = undefined;
+    Config.platform = undefined;
+    Config.version = undefined;
+    Config.build = undefined;
+    Config.package = undefined;
+    Config.regId = null;
+    Config.isInstalledWechat = false;
+    Config.context = null;
+  }
+}

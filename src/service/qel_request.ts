@@ -1,0 +1,288 @@
+/**
+ * The one road to the service's JSON API. Every status arrives as an answer and is judged here;
+ * a good envelope (code "100") is mapped whole to the requested class; every failed answer becomes a
+ * `QelException`; transport errors pass on as the HTTP client's own errors.
+ *
+ * Time-outs: axios has one `timeout` for the whole exchange. It is set to the receive time-out
+ * (150 s); the connect time-out (350 s) is longer than that and so could never fire first.
+ */
+import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+
+import { JsonConvert, JsonText } from '@/generated/json/base/json_convert';
+import type { RegisteredClass } from '@/generated/json/base/json_convert_content';
+
+import { Cache } from './cache';
+import { Config } from './config';
+import { attachTokenInterceptor, describeError, QelInterceptors, type TokenHolder } from './qel_interceptors';
+import { QelException } from './qel_exception';
+import { echo, Log } from './log';
+
+const newClient = (o: CreateAxiosDefaults): AxiosInstance =>
+  // eslint-disable-next-line import/no-named-as-default-member
+  axios.create(o);
+
+export const RECEIVE_TIMEOUT_MS = 150_000;
+export const CONNECT_TIMEOUT_MS = 350_000;
+
+export type RequestData = Record<string, unknown>;
+
+export interface ReqOptions {
+  data?: RequestData;
+  ignoreToken?: boolean;
+  /** "get" or "post", exactly (lower case). */
+  type?: string;
+}
+
+/** What the caller asks the answer to be: a data class, the envelope as JSON text, or nothing. */
+export type ResultType = RegisteredClass | typeof JsonText | null;
+export type ResultOf<R> = R extends RegisteredClass ? InstanceType<R> : R extends typeof JsonText ? string : null;
+
+/** A failure that is not an exception of the service's protocol (logged as unknown). */
+export class UnknownRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnknownRequestError';
+  }
+}
+
+/** A text that is no decimal integer where one is required. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** Strict decimal integer: "6013" and "+7" pass; "12a", "", " 1" and "1.0" do not. */
+export function parseCode(text: string): number {
+  if (!DECIMAL.test(text)) throw new FormatError(`Invalid code: "${text}"`);
+  return Number(text);
+}
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+let options: CreateAxiosDefaults | null = null;
+let client: AxiosInstance | null = null;
+const withToken = new WeakSet<AxiosInstance>();
+let tokenFetch: Promise<string | null> | null = null;
+
+function defaultTokenSource(): Promise<string | null> {
+  // Loaded on use: the user service depends on the call list, which depends on this module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { UserService } = require('./user_service') as {
+    UserService: { getToken(): Promise<string | null> };
+  };
+  return UserService.getToken();
+}
+
+function defaultHolderLookup(): TokenHolder | null {
+  // The user model is looked up once the root has been mounted (`Config.context` set).
+  if (Config.context == null) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { read } = require('@/provider/model_registry') as { read: (m: unknown) => TokenHolder };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { UserProvider } = require('@/provider/user_provider') as { UserProvider: unknown };
+  return read(UserProvider);
+}
+
+let tokenSource: () => Promise<string | null> = defaultTokenSource;
+let holderLookup: () => TokenHolder | null = defaultHolderLookup;
+
+/** One token fetch at a time for the whole process; callers meanwhile share it. */
+function fetchToken(): Promise<string | null> {
+  if (!tokenFetch) {
+    const p = Promise.resolve()
+      .then(() => tokenSource())
+      .finally(() => {
+        if (tokenFetch === p) tokenFetch = null;
+      });
+    tokenFetch = p;
+  }
+  return tokenFetch;
+}
+
+/** Forgets a token the service rejected, in memory and in the store, unless it was replaced meanwhile. */
+async function invalidate(rejected: string, holder: TokenHolder | null): Promise<void> {
+  if (!rejected) return;
+  if (holder && holder.token === rejected) holder.setToken(null);
+  const stored = await Cache.getWithExpire(Cache.USER_TOKEN);
+  if (stored && stored.value === rejected) await Cache.del(Cache.USER_TOKEN);
+}
+
+function sentToken(res: AxiosResponse): string {
+  const v = res.config.headers?.get?.('Authorization') ?? res.config.headers?.Authorization;
+  return typeof v === 'string' ? v : '';
+}
+
+export class QelRequest {
+  /** Base options, built at first use ("Version" and "Platform" of that moment). */
+  static get options(): CreateAxiosDefaults {
+    if (!options) {
+      options = {
+        timeout: RECEIVE_TIMEOUT_MS,
+        // Every status is an answer; `req` judges it.
+        validateStatus: () => true,
+        // The body is decoded here, so an empty or malformed body can be told apart.
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+        headers: {
+          Accept: 'application/json,*/*',
+          'Content-Type': 'application/json',
+          Version: Config.version ?? '',
+          Platform: Config.platform ?? '',
+        },
+      };
+    }
+    return options;
+  }
+
+  /** The shared client, or null until the next request builds one. */
+  static get client(): AxiosInstance | null {
+    return client;
+  }
+  static set client(c: AxiosInstance | null) {
+    client = c;
+  }
+
+  /** Drops the shared client (after login, logout, cache clearing); the next request builds a new one. */
+  static reset(): void {
+    client = null;
+  }
+
+  static async createInstance(): Promise<AxiosInstance> {
+    if (!client) {
+      echo('共享请求客户端为空，重新创建');
+      client = newClient(QelRequest.options);
+      new QelInterceptors().attach(client);
+    }
+    const c = client;
+    if (!withToken.has(c)) {
+      const holder = holderLookup();
+      if (holder) {
+        attachTokenInterceptor(c, holder, fetchToken);
+        withToken.add(c);
+      }
+    }
+    return c;
+  }
+
+  static req<R extends ResultType>(resultType: R, url: string, opts: ReqOptions = {}): Promise<ResultOf<R>> {
+    return QelRequest._req(resultType, url, opts, null);
+  }
+
+  private static async _req<R extends ResultType>(
+    resultType: R,
+    url: string,
+    opts: ReqOptions,
+    retryToken: string | null,
+  ): Promise<ResultOf<R>> {
+    const { data, ignoreToken = false, type = 'get' } = opts;
+    try {
+      if (type !== 'get' && type !== 'post') throw new UnknownRequestError(`Unknown request type: ${type}`);
+      const c = ignoreToken ? newClient(QelRequest.options) : await QelRequest.createInstance();
+      const extra = retryToken !== null ? { qelToken: retryToken } : {};
+      const res: AxiosResponse<unknown> =
+        type === 'get'
+          ? await c.get(url, { params: data, ...extra })
+          : await c.post(url, data, extra);
+      echo(`正在访问的链接：${url}`);
+
+      switch (res.status) {
+        case 200:
+          return await QelRequest._judge(resultType, res.data);
+        case 401:
+          return await QelRequest._on401(resultType, url, opts, res, retryToken !== null);
+        case 500:
+          Log.e('服务器端返 500 错误!');
+          throw new QelException(500, '服务器端返 500 错误!');
+        default:
+          Log.e('后端接口出现异常!');
+          throw new QelException(500, '后端接口出现异常!');
+      }
+    } catch (e) {
+      if (retryToken === null) QelRequest._logFailure(e);
+      throw e;
+    }
+  }
+
+  /**
+   * One renewal per call: the rejected token is forgotten, one shared fetch gets a new one and the
+   * request goes once more; a second 401 means the login is gone.
+   */
+  private static async _on401<R extends ResultType>(
+    resultType: R,
+    url: string,
+    opts: ReqOptions,
+    res: AxiosResponse,
+    isRetry: boolean,
+  ): Promise<ResultOf<R>> {
+    // Calls without the token are the login and token calls themselves: renewing a token for them
+    // would wait on the very fetch they belong to.
+    if (isRetry || opts.ignoreToken) throw new QelException(401, '需要登录!');
+    const holder = holderLookup();
+    await invalidate(sentToken(res), holder);
+    const token = await fetchToken();
+    if (!token) throw new QelException(401, '需要登录!');
+    holder?.setToken(token);
+    client = null;
+    return QelRequest._req(resultType, url, opts, token);
+  }
+
+  private static async _judge<R extends ResultType>(resultType: R, text: unknown): Promise<ResultOf<R>> {
+    if (text === '' || text === undefined || text === null) throw new QelException(110, '后端返回数据为空!');
+    let body: unknown;
+    try {
+      body = typeof text === 'string' ? JSON.parse(text) : text;
+    } catch {
+      throw new UnknownRequestError('The answer is not JSON');
+    }
+    if (!isJsonObject(body)) throw new UnknownRequestError('The answer is not a JSON object');
+    const code = body.code;
+    if (code === null || code === undefined) throw new UnknownRequestError('The answer has no code');
+    if (typeof code !== 'string' && typeof code !== 'number') throw new UnknownRequestError('The code is not text');
+    const codeText = String(code);
+    if (codeText === '100') return QelRequest.wrapData(resultType, body);
+    const inner = body.data;
+    const detail = isJsonObject(inner) && inner.message != null ? textOf(inner.message) : null;
+    const message = body.message != null ? textOf(body.message) : '未知错误';
+    throw new QelException(parseCode(codeText), message, detail);
+  }
+
+  static async wrapData<R extends ResultType>(resultType: R, body: unknown): Promise<ResultOf<R>> {
+    if (resultType === JsonText) return JSON.stringify(body) as ResultOf<R>;
+    if (resultType === null) return null as ResultOf<R>;
+    return JsonConvert.fromJsonAsT(resultType as RegisteredClass, body) as ResultOf<R>;
+  }
+
+  private static _logFailure(e: unknown): void {
+    if (e instanceof QelException) {
+      Log.e(e.stack ?? new Error().stack ?? '');
+      Log.e(`接口请求捕获到 qel exception 错误：code=>${e.code}, message=>${e.message}, detail=>${e.detail ?? null}`);
+    } else if (e instanceof UnknownRequestError || !(e instanceof Error)) {
+      Log.e(`接口请求捕获到未知的错误：${describeError(e)}`);
+    } else {
+      Log.e(`接口请求捕获到 exception 错误：${describeError(e)}`);
+    }
+  }
+
+  /** Tests: where tokens come from (default: the user service) and who keeps the in-memory one. */
+  static _setTokenSourceForTest(src: (() => Promise<string | null>) | null): void {
+    tokenSource = src ?? defaultTokenSource;
+  }
+  static _setTokenHolderLookupForTest(lookup: (() => TokenHolder | null) | null): void {
+    holderLookup = lookup ?? defaultHolderLookup;
+  }
+  static _resetForTest(): void {
+    options = null;
+    client = null;
+    tokenFetch = null;
+  }
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
