@@ -5,6 +5,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Share } from '@/platform/share';
 import { SHARE_CONTENT_APP, SharePlatform, type ShareParams } from '@/platform/share/types';
+import { Application } from '@/routes/application';
+import type { Ctx } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { Log } from '@/service/log';
 
@@ -89,23 +91,6 @@ function dismiss(id: number): void {
   setAlerts(alerts.filter((a) => a.id !== id));
 }
 
-/** A navigation handle as far as going back needs it (React Navigation's or a wrapper holding one). */
-interface BackHandle {
-  canGoBack(): boolean;
-  goBack(): void;
-}
-
-function backHandleOf(ctx: unknown): BackHandle | null {
-  const isHandle = (v: unknown): v is BackHandle =>
-    typeof v === 'object' &&
-    v !== null &&
-    typeof (v as BackHandle).canGoBack === 'function' &&
-    typeof (v as BackHandle).goBack === 'function';
-  if (isHandle(ctx)) return ctx;
-  const nav = (ctx as { navigation?: unknown } | null | undefined)?.navigation;
-  return isHandle(nav) ? nav : null;
-}
-
 function push(message: string | null | undefined, after: () => void): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -125,7 +110,7 @@ function push(message: string | null | undefined, after: () => void): Promise<vo
 }
 
 /** The app's standard alert; resolves when the user closes it. */
-export function showAlert(_ctx: unknown, message: string | null | undefined): Promise<void> {
+export function showAlert(_ctx: Ctx, message: string | null | undefined): Promise<void> {
   return push(message, () => undefined);
 }
 
@@ -133,10 +118,11 @@ export function showAlert(_ctx: unknown, message: string | null | undefined): Pr
  * The same alert for a screen whose content failed to load: closing it also leaves that screen,
  * but only when there is a screen to go back to (a tab page at the root stays).
  */
-export function showAlertWithBack(ctx: unknown, message: string | null | undefined): Promise<void> {
+export function showAlertWithBack(ctx: Ctx, message: string | null | undefined): Promise<void> {
   return push(message, () => {
-    const nav = backHandleOf(ctx);
-    if (nav?.canGoBack()) nav.goBack();
+    // Only the screen that asked is left, and only while it is still there; the router does
+    // nothing at the root.
+    if (ctx != null && ctx.mounted) Application.router.back();
   });
 }
 
