@@ -1,0 +1,14 @@
+import type { LivePlayerDataBroadcastListData } from '@/entity/live_player_entity';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** The live broadcast list, page after page. */
+export class LivePlayerProvider extends ChangeNotifier {
+  liveList: LivePlayerDataBroadcastListData[] = [];
+
+  /** Replaces the list on refresh, else appends; the caller's array is copied, never kept or changed. */
+  setLiveList(list: readonly LivePlayerDataBroadcastListData[], refresh: boolean): void {
+    this.liveList = refresh ? [...list] : [...this.liveList, ...list];
+    this.notifyListeners();
+  }
+}
