@@ -1,5 +1,5 @@
 // "Time left" text, refreshed once a second until the target has passed.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { echo } from '@/service/log';
@@ -81,9 +81,13 @@ export interface CountdownProps {
 }
 
 export function Countdown({ startTime, template, style }: CountdownProps): ReactElement {
-  const [text, setText] = useState('');
+  // The text belongs to the target it was computed for; another target shows nothing until
+  // its own first text.
+  const [shown, setShown] = useState<{ for: string; text: string }>({ for: startTime, text: '' });
   const templateRef = useRef(template);
-  templateRef.current = template;
+  useLayoutEffect(() => {
+    templateRef.current = template;
+  });
   const shownFor = useRef<string | null>(null);
 
   useEffect(() => {
@@ -94,13 +98,12 @@ export function Countdown({ startTime, template, style }: CountdownProps): React
     const target = parseTargetTime(startTime);
     if (target === undefined) {
       echo(`倒计时时间无法识别: ${startTime}`, 'warning');
-      setText('');
       return undefined;
     }
     let id: ReturnType<typeof setInterval> | undefined;
     const tick = (): boolean => {
       const r = countdownTick(target, Date.now(), templateRef.current);
-      setText(r.text);
+      setShown({ for: startTime, text: r.text });
       if (r.stop && id !== undefined) {
         clearInterval(id);
         id = undefined;
@@ -114,5 +117,5 @@ export function Countdown({ startTime, template, style }: CountdownProps): React
     };
   }, [startTime]);
 
-  return <Text style={style}>{text}</Text>;
+  return <Text style={style}>{shown.for === startTime ? shown.text : ''}</Text>;
 }

@@ -1,5 +1,5 @@
 // The load-more footer and the end-of-list detection shared by both refresh containers.
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { echo } from '@/service/log';
@@ -30,9 +30,11 @@ export function useLoadMore(
   inner?: ScrollHandler,
 ): ScrollHandler {
   const onLoadRef = useRef(onLoad);
-  onLoadRef.current = onLoad;
   const innerRef = useRef(inner);
-  innerRef.current = inner;
+  useLayoutEffect(() => {
+    onLoadRef.current = onLoad;
+    innerRef.current = inner;
+  });
   return useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       innerRef.current?.(e);

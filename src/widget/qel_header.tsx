@@ -1,5 +1,5 @@
 // The pull-to-refresh header and the controller a screen finishes its refresh and load through.
-import { useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 export const HEADER_EXTENT = 80;
@@ -58,9 +58,8 @@ export class RefreshController {
 
 /** One controller for the life of the screen. */
 export function useRefreshController(): RefreshController {
-  const ref = useRef<RefreshController | null>(null);
-  if (ref.current === null) ref.current = new RefreshController();
-  return ref.current;
+  const [controller] = useState(() => new RefreshController());
+  return controller;
 }
 
 export function useRefreshState(controller: RefreshController): RefreshState {

@@ -13,7 +13,7 @@ export interface RefreshContainerProps {
   headerColor?: string;
   onLoad?: () => void | Promise<void>;
   /** A ScrollView, FlatList or FlashList element. */
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
