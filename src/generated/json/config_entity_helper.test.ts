@@ -14,6 +14,7 @@ import { SecureStore } from '@/platform/secure_store';
 
 import { configDataFromJson, configDataToJson } from './config_entity_helper';
 
+type ErrClass = new (...args: never[]) => Error;
 const root = join(__dirname, '../../..');
 const readJson = (path: string): unknown => JSON.parse(readFileSync(join(root, path), 'utf8'));
 const readConfig = (v: unknown) => JsonConvert.fromJsonAsT(ConfigData, v) as ConfigData;
@@ -100,7 +101,7 @@ describe('ConfigData: the stored copy layout', () => {
     expect(readConfig({ bottom_tabs: [] }).toJson().bottom_tabs).toEqual([]);
   });
 
-  it.each<[string, unknown, ErrorConstructor]>([
+  it.each<[string, unknown, ErrClass]>([
     ['"force" as the text true', { app_info: { force: 'true' } }, JsonTypeMismatch],
     ['"hide_wechat" as 1', { login: { hide_wechat: 1 } }, JsonTypeMismatch],
     ['"use_official_webview" as "false"', { use_official_webview: 'false' }, JsonTypeMismatch],
