@@ -3,7 +3,7 @@ import { Path, Text as SvgText } from 'react-native-svg';
 
 import { ICON_DATA } from '@/iconfont/icon_data';
 import { IconFont, _resetIconWarningsForTest, getColor } from '@/iconfont/icon_font';
-import { ICON_NAME_LIST, IconNames, resolveIconName } from '@/iconfont/icon_names';
+import { ICON_NAME_LIST, IconNames, resolveIconName, type IconName } from '@/iconfont/icon_names';
 import { ICON_SLOTS } from '@/iconfont/icon_slots';
 import { Log } from '@/service/log';
 
@@ -12,7 +12,7 @@ const ORDER =
     ' ',
   );
 
-const BANNERS = ['zhinengtuisong_weinintuijian', 'zhinengtuisong_jingpintuijian', 'zhinengtuisong'];
+const BANNERS: readonly IconName[] = ['zhinengtuisong_weinintuijian', 'zhinengtuisong_jingpintuijian', 'zhinengtuisong'];
 
 describe('icon table', () => {
   it('has the 85 names, unique, in their fixed order, each value equal to its key', () => {

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { QelRoute } from '@/service/qel_route';
+import {
+  DialogHost,
+  ToastHost,
+  _clearDialogsForTest,
+  badgeText,
+  qelBuildSuperScript,
+  qelDetailPrice,
+  qelDetailTitle,
+  qelDetailsContainer,
+  showCustomDialog,
+  showToast,
+} from '@/widget/qel_widget';
+
+jest.mock('@/service/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));
+const go = QelRoute.go as jest.Mock;
+
+afterEach(() => {
+  act(() => _clearDialogsForTest());
+  go.mockClear();
+});
+
+describe('showCustomDialog', () => {
+  const ctx = { mounted: true };
+
+  it('without url: the right button reads 确定, closes, and opens nothing', async () => {
+    render(<DialogHost />);
+    let dialog!: ReturnType<typeof showCustomDialog>;
+    act(() => {
+      dialog = showCustomDialog(ctx, '验证码发送过于频繁');
+    });
+    expect(screen.getByText('验证码发送过于频繁')).toBeTruthy();
+    expect(screen.getByTestId('qel-dialog-ok')).toHaveTextContent('确定');
+    fireEvent.press(screen.getByTestId('qel-dialog-ok'));
+    await dialog.closed;
+    expect(screen.queryByTestId('qel-dialog')).toBeNull();
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('with url: the right button hands it to QelRoute.go with an empty title before closing', () => {
+    render(<DialogHost />);
+    const order: string[] = [];
+    go.mockImplementation(() => {
+      order.push(screen.queryByTestId('qel-dialog') ? 'go while open' : 'go after close');
+      return Promise.resolve();
+    });
+    act(() => {
+      showCustomDialog(ctx, '请先绑定手机', { b2: '去绑定', url: 'https://site.test/bind' });
+    });
+    fireEvent.press(screen.getByText('去绑定'));
+    expect(go).toHaveBeenCalledWith(ctx, 'https://site.test/bind', '');
+    expect(order).toEqual(['go while open']);
+    expect(screen.queryByTestId('qel-dialog')).toBeNull();
+  });
+
+  it('取消 only closes, even with a url', () => {
+    render(<DialogHost />);
+    act(() => {
+      showCustomDialog(ctx, 'x', { url: 'https://site.test/a' });
+    });
+    fireEvent.press(screen.getByText('取消'));
+    expect(go).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('qel-dialog')).toBeNull();
+  });
+});
+
+describe('badge', () => {
+  it.each([
+    [0, null],
+    [null, null],
+    [undefined, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [150, '99+'],
+    ['abc', '99+'],
+  ])('count %j -> %j', (count, want) => {
+    expect(badgeText(count)).toBe(want);
+    render(qelBuildSuperScript(<Text>icon</Text>, count));
+    if (want === null) expect(screen.queryByTestId('qel-badge')).toBeNull();
+    else expect(screen.getByTestId('qel-badge')).toHaveTextContent(want);
+  });
+});
+
+describe('price, titles and cards', () => {
+  it.each([
+    ['', null],
+    ['35', '35人围观'],
+  ])('qelDetailPrice 120.00 with viewers %j', (viewers, right) => {
+    render(qelDetailPrice('120.00', viewers));
+    expect(screen.getByTestId('qel-price')).toHaveTextContent('￥120.00  惠民价', { normalizeWhitespace: false });
+    expect(screen.getByTestId('qel-red-label')).toHaveTextContent('惠民价');
+    if (right === null) expect(screen.queryByText(/人围观/)).toBeNull();
+    else expect(screen.getByText(right)).toBeTruthy();
+  });
+
+  it('qelDetailTitle without a label is plain text', () => {
+    render(qelDetailTitle('宋徽宗 瘦金体'));
+    const t = screen.getByText('宋徽宗 瘦金体');
+    expect(t.props.style).toBeUndefined();
+    expect(screen.queryByTestId('qel-red-label')).toBeNull();
+  });
+
+  it('qelDetailsContainer with both child and children shows only the children', () => {
+    render(qelDetailsContainer('作品参数', { child: <Text>child</Text>, children: [<Text key="a">a</Text>, <Text key="b">b</Text>] }));
+    expect(screen.queryByText('child')).toBeNull();
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByText('b')).toBeTruthy();
+  });
+});
+
+describe('showToast', () => {
+  it('shows the text form of the message, white on the brand colour', () => {
+    jest.useFakeTimers();
+    render(<ToastHost />);
+    act(() => showToast(404));
+    expect(screen.getByTestId('qel-toast')).toHaveStyle({ backgroundColor: '#F93B5B' });
+    expect(screen.getByText('404')).toHaveStyle({ color: '#FFFFFF' });
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,336 @@
+// The app's small shared builders: toast, the two-button dialog, price row, labels, badge, cards,
+// titles, divider and the round icon button. Toast and dialog draw through hosts that the root
+// mounts once (`ToastHost`, `DialogHost`).
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { IconFont } from '@/iconfont/icon_font';
+import type { IconName } from '@/iconfont/icon_names';
+import type { Ctx } from '@/routes/build_context';
+import { echo } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+
+export const BRAND = '#F93B5B';
+const GREY = '#9E9E9E';
+const RED_ACCENT = '#FF5252';
+
+// ---- toast -----------------------------------------------------------------------------------
+
+const TOAST_TYPE = 'qel';
+
+const toastConfig: ToastConfig = {
+  [TOAST_TYPE]: ({ text1 }) => (
+    <View style={styles.toast} testID="qel-toast">
+      <Text {...noFontScaling} style={styles.toastText}>
+        {text1}
+      </Text>
+    </View>
+  ),
+};
+
+/** A short toast of the message's text form, white on the brand colour. */
+export function showToast(message: unknown): void {
+  Toast.show({ type: TOAST_TYPE, text1: String(message), position: 'bottom', visibilityTime: 2000 });
+}
+
+/** Mount once at the root, after the navigator, so toasts sit above every screen. */
+export function ToastHost(): ReactElement {
+  return <Toast config={toastConfig} />;
+}
+
+// ---- dialog ----------------------------------------------------------------------------------
+
+export interface QelDialog {
+  /** Closes the dialog without running either button. */
+  close(): void;
+  /** Resolves when the dialog has closed. */
+  readonly closed: Promise<void>;
+}
+
+interface DialogItem {
+  id: number;
+  ctx: Ctx;
+  text: string;
+  b2: string;
+  url?: string;
+  close: () => void;
+}
+
+let dialogs: readonly DialogItem[] = [];
+let nextDialogId = 1;
+const dialogListeners = new Set<() => void>();
+
+function setDialogs(next: readonly DialogItem[]): void {
+  dialogs = next;
+  dialogListeners.forEach((l) => l());
+}
+
+/**
+ * A modal with the text, a divider and the buttons "取消" and `b2`. The right button first hands
+ * `url` (when given) to `QelRoute.go`, so the link router's native/login/web-view rules apply.
+ */
+export function showCustomDialog(ctx: Ctx, text: string, { b2 = '确定', url }: { b2?: string; url?: string | null } = {}): QelDialog {
+  const id = nextDialogId++;
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const close = () => {
+    if (!dialogs.some((d) => d.id === id)) return;
+    setDialogs(dialogs.filter((d) => d.id !== id));
+    resolve();
+  };
+  setDialogs([...dialogs, { id, ctx, text, b2, url: url ?? undefined, close }]);
+  return { close, closed };
+}
+
+function onRight(d: DialogItem): void {
+  if (d.url != null && d.url !== '') {
+    QelRoute.go(d.ctx, d.url, '').catch((e: unknown) => echo(`对话框链接打开失败: ${String(e)}`, 'error'));
+  }
+  d.close();
+}
+
+function subscribeDialogs(l: () => void): () => void {
+  dialogListeners.add(l);
+  return () => {
+    dialogListeners.delete(l);
+  };
+}
+
+/** Closes every dialog (tests, a reset to the root). */
+export function _clearDialogsForTest(): void {
+  setDialogs([]);
+}
+
+/** Mount once at the root, next to the alert host. */
+export function DialogHost(): ReactElement | null {
+  const items = useSyncExternalStore(subscribeDialogs, () => dialogs, () => dialogs);
+  if (items.length === 0) return null;
+  return (
+    <>
+      {items.map((d) => (
+        <Modal key={d.id} transparent visible animationType="fade" onRequestClose={d.close}>
+          <View style={styles.dim}>
+            <View style={styles.dialog} testID="qel-dialog">
+              <Text {...noFontScaling} style={styles.dialogText}>
+                {d.text}
+              </Text>
+              <View style={styles.dialogDivider} />
+              <View style={styles.dialogRow}>
+                <Pressable style={styles.dialogButton} onPress={d.close} accessibilityRole="button" testID="qel-dialog-cancel">
+                  <Text {...noFontScaling} style={[styles.dialogButtonText, { color: GREY }]}>
+                    取消
+                  </Text>
+                </Pressable>
+                <View style={styles.dialogVDivider} />
+                <Pressable style={styles.dialogButton} onPress={() => onRight(d)} accessibilityRole="button" testID="qel-dialog-ok">
+                  <Text {...noFontScaling} style={[styles.dialogButtonText, { color: RED_ACCENT }]}>
+                    {d.b2}
+                  </Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+// ---- price and labels ------------------------------------------------------------------------
+
+/** "￥" and the price, two blanks, the red label; the viewer count on the right when given. */
+export function qelDetailPrice(price: string, viewers: string, { list = false }: { list?: boolean } = {}): ReactElement {
+  return (
+    <View style={styles.spread}>
+      <Text {...noFontScaling} testID="qel-price">
+        {`￥${price}  `}
+        {list ? qelRedLabelForList() : qelRedLabel('惠民价')}
+      </Text>
+      {viewers === '' ? null : (
+        <Text {...noFontScaling} style={styles.right}>
+          {`${viewers}人围观`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+// Inline labels are Views: a Text nested in a Text takes no padding or radius.
+function label(text: string, box: ViewStyle, fontSize: number, color = '#FFFFFF', testID?: string): ReactElement {
+  return (
+    <View style={box} testID={testID}>
+      <Text {...noFontScaling} style={{ color, fontSize: sp(fontSize) }}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function qelRedLabel(text: string): ReactElement {
+  return label(text, { backgroundColor: BRAND, borderRadius: 6, paddingHorizontal: su(4), paddingVertical: su(1), marginRight: su(5) }, 10, '#FFFFFF', 'qel-red-label');
+}
+
+export function qelRedLabelForList(): ReactElement {
+  return label('惠民价', { backgroundColor: BRAND, borderRadius: 6, paddingHorizontal: su(3), paddingVertical: su(0.5), marginRight: su(5) }, 9, '#FFFFFF', 'qel-red-label-list');
+}
+
+export function qelBuyNoteTitle(text: string): ReactElement {
+  return label(text, { backgroundColor: '#6D4C41', borderRadius: 12, paddingHorizontal: su(10), paddingVertical: su(3), marginRight: su(7) }, 12);
+}
+
+export function qelGreyLabel(value: unknown): ReactElement {
+  return label(String(value), { backgroundColor: '#EEEEEE', borderRadius: 12, paddingHorizontal: su(10), paddingVertical: su(5), marginRight: su(7) }, 12, '#000000');
+}
+
+/** "99+" once the count's text is longer than two characters. */
+export function badgeText(count: unknown): string | null {
+  if (count == null || count === 0) return null;
+  const t = String(count);
+  return t.length > 2 ? '99+' : t;
+}
+
+/** The icon with a count badge at its top right; the icon alone for no count or 0. */
+export function qelBuildSuperScript(icon: ReactNode, count: unknown): ReactElement {
+  const t = badgeText(count);
+  if (t === null) return <>{icon}</>;
+  return (
+    <View>
+      {icon}
+      <View style={[styles.badge, { paddingLeft: 2, paddingRight: t.length === 1 ? 0 : 2 }]} testID="qel-badge">
+        <Text {...noFontScaling} style={styles.badgeText}>
+          {t}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+// ---- titles and cards ------------------------------------------------------------------------
+
+export function qelTitle(value: unknown): ReactElement {
+  return (
+    <Text {...noFontScaling} style={{ fontSize: sp(15), paddingVertical: su(10) }}>
+      {String(value)}
+    </Text>
+  );
+}
+
+export function qelDetailTitle(text: string, { labelText }: { labelText?: string } = {}): ReactElement {
+  if (labelText === undefined) return <Text {...noFontScaling}>{text}</Text>;
+  return (
+    <Text {...noFontScaling}>
+      {qelRedLabel(labelText)}
+      <Text style={{ fontSize: sp(18), color: '#424242' }}>{text}</Text>
+    </Text>
+  );
+}
+
+export function qelTitleForGoodsDetails(title: unknown): ReactElement {
+  return (
+    <View style={styles.row}>
+      <View style={{ width: 12 }} />
+      <View style={{ width: su(2), height: su(15), backgroundColor: BRAND }} />
+      <View style={{ width: su(15) }} />
+      {qelTitle(title)}
+    </View>
+  );
+}
+
+export function qelDivider(): ReactElement {
+  return <View style={{ height: 0.5, backgroundColor: GREY }} />;
+}
+
+export function qelDetailsContainer(title: unknown, { child, children }: { child?: ReactNode; children?: ReactNode[] } = {}): ReactElement {
+  return (
+    <View style={styles.card}>
+      {qelTitleForGoodsDetails(title)}
+      {qelDivider()}
+      <View style={{ padding: su(10) }}>{children !== undefined ? <View style={styles.column}>{children}</View> : child}</View>
+    </View>
+  );
+}
+
+export function qelSingleDetailsContainer(title: unknown): ReactElement {
+  return (
+    <View style={[styles.card, { paddingRight: su(12) }]}>
+      <View style={styles.spread}>
+        {qelTitleForGoodsDetails(title)}
+        <IconFont name="qita_youjiantou" size={su(16)} />
+      </View>
+    </View>
+  );
+}
+
+export function qelIndexContainer(children: ReactNode, height: number, width: number): ReactElement {
+  return <View style={[styles.column, { backgroundColor: '#FFFFFF', borderRadius: 12, height, width }]}>{children}</View>;
+}
+
+export function qelIndexTitle(title: string, subtitle: string, height: number, onTap: () => void): ReactElement {
+  return (
+    <Pressable onPress={onTap} style={{ height, paddingLeft: 12, justifyContent: 'center' }} accessibilityRole="button">
+      <Text {...noFontScaling} style={{ position: 'absolute', left: 12, fontSize: sp(17) }}>
+        {title}
+      </Text>
+      <Text {...noFontScaling} style={{ position: 'absolute', left: su(85), fontSize: sp(13), color: GREY }}>
+        {subtitle}
+      </Text>
+      <View style={{ position: 'absolute', right: su(10) }}>
+        <IconFont name="daohang_youjiantou" size={su(15)} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** A round white (70 %) button holding the icon in black; its tap area is the circle itself. */
+export function qelIconButton(name: IconName | string, onPress: () => void, size: number): ReactElement {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.iconButton, { borderRadius: size }]}>
+      <IconFont name={name} color="#000000" size={size} />
+    </Pressable>
+  );
+}
+
+/** White box with a soft black shadow (45 %, blur 6, no offset) for the detail images. */
+export const imageShadow: ViewStyle = {
+  backgroundColor: '#FFFFFF',
+  shadowColor: '#000000',
+  shadowOpacity: 0.45,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 0 },
+  elevation: 3,
+};
+
+const styles = StyleSheet.create({
+  toast: { backgroundColor: BRAND, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: su(260), backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  dialogText: { color: '#000000', fontWeight: '500', fontSize: sp(14), textAlign: 'center', padding: su(30) },
+  dialogDivider: { height: 0.5, backgroundColor: GREY },
+  dialogRow: { height: 45, flexDirection: 'row' },
+  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialogVDivider: { width: 0.5, backgroundColor: GREY },
+  dialogButtonText: { fontWeight: 'bold', fontSize: sp(14) },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  right: { textAlign: 'right' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { flexDirection: 'column', alignItems: 'flex-start' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, marginTop: su(10) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 11,
+    minHeight: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: RED_ACCENT, fontSize: sp(10) },
+  iconButton: { backgroundColor: 'rgba(255,255,255,0.7)', overflow: 'hidden', alignSelf: 'flex-start' },
+});
