@@ -1,0 +1,123 @@
+/** @jest-environment node */
+import { ConfigData } from '@/entity/config_entity';
+import { Kv, _clearKvForTest } from '@/platform/kv';
+import { captureLogs } from '@/test_support/log_capture';
+
+import { rawRequest, startService, type FakeService } from '../../tools/fake-service/test_helper';
+import { Cache } from './cache';
+import { Config } from './config';
+import { QelRequest } from './qel_request';
+import { QelRsa } from './qel_rsa';
+import { Settings } from './settings';
+
+ 
+const serverConfig = require('../../tools/fake-service/fixtures/config.json');
+ 
+const defaultFile = require('../../assets/json/config.json');
+
+let svc: FakeService;
+const logs = captureLogs();
+const flush = () => new Promise((r) => setTimeout(r, 20));
+const sameData = (a: unknown, b: unknown) => expect(JSON.parse(JSON.stringify(a))).toEqual(JSON.parse(JSON.stringify(b)));
+
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(async () => {
+  logs.stop();
+  Settings._resetForTest();
+  await svc.close();
+});
+beforeEach(async () => {
+  await svc.reset();
+  _clearKvForTest();
+  Settings._setForTest({ serviceHost: svc.url });
+  Config._resetForTest();
+  QelRequest._resetForTest();
+  QelRsa._resetForTest();
+});
+
+const configRequests = async () => (await rawRequest(`${svc.url}/__test/config_requests`)).json();
+const serverData = () =>
+  new ConfigData().fromJson(JSON.parse(JSON.stringify(serverConfig).replaceAll('{{origin}}', svc.url)));
+
+describe('Config.init', () => {
+  it('takes the server answer and stores it sealed, with an encrypted device description', async () => {
+    await Config.init();
+    expect(Config.data).toBeInstanceOf(ConfigData);
+    sameData(Config.data!.toJson(), serverData().toJson());
+    // Jest runs as iOS.
+    expect(Config.platform).toBe('ios');
+
+    const [device] = await configRequests();
+    expect(Object.keys(device)).toEqual(['package', 'build', 'version', 'uuid', 'platform', 'release']);
+    expect(device).toMatchObject({ uuid: null, platform: 'ios', release: false, version: Config.version });
+
+    await flush();
+    const stored = (await Kv.getString(Cache.GLOBAL_CONFIG)) as string;
+    expect(stored).not.toContain('app_info'); // sealed at rest
+    sameData(JSON.parse((await Cache.get(Cache.GLOBAL_CONFIG)) as string), Config.data!.toJson());
+  });
+
+  it('sends the push id stored at an earlier start', async () => {
+    Config.setRegId('reg-42');
+    await flush();
+    Config._resetForTest();
+    await Config.init();
+    const [device] = await configRequests();
+    expect(device.uuid).toBe('reg-42');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the service is unreachable', () => svc.fault('/api/mini/config', { drop: true })],
+    ['the code is not "100"', () => svc.fault('/api/mini/config', { status: 200, body: { code: '500', message: 'x', data: null } })],
+    ['"raw_data" is no payload', () => svc.fault('/api/mini/config', { status: 200, body: { code: '100', data: { raw_data: 'abc' } } })],
+    ['"data" is missing', () => svc.fault('/api/mini/config', { status: 200, body: { code: '100' } })],
+  ])('when %s: the stored copy, left unchanged', async (_name, breakIt) => {
+    const earlier = new ConfigData().fromJson({ use_official_webview: true, bottom_tabs: [{ label: '旧', page: '/index' }] });
+    const text = JSON.stringify(earlier.toJson());
+    await Cache.set(Cache.GLOBAL_CONFIG, text);
+    await breakIt();
+    await Config.init();
+    sameData(Config.data!.toJson(), earlier.toJson());
+    await flush();
+    expect(await Cache.get(Cache.GLOBAL_CONFIG)).toBe(text);
+  });
+
+  it('first start without network: the default file', async () => {
+    await svc.fault('/api/mini/config', { drop: true });
+    await Config.init();
+    sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['not JSON', () => Cache.set(Cache.GLOBAL_CONFIG, '{"bottom_tabs": [')],
+    ['the wrong shape', () => Cache.set(Cache.GLOBAL_CONFIG, '{"bottom_tabs": "x"}')],
+    ['sealed under a lost key', () => Kv.setString(Cache.GLOBAL_CONFIG, '{"value":"enc1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA","expire":0}')],
+  ])('a stored copy that is %s is deleted and the default file is used', async (_name, store) => {
+    await store();
+    await svc.fault('/api/mini/config', { drop: true });
+    await Config.init();
+    sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
+    await flush();
+    expect(await Kv.getString(Cache.GLOBAL_CONFIG)).toBeNull();
+  });
+});
+
+describe('WeChat check', () => {
+  it.each<[boolean | string, boolean]>([
+    ['installed', true],
+    [true, true],
+    [false, false],
+    ['missing', false],
+  ])('answer %p sets the flag to %p', async (answer, flag) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Share } = require('@/platform/share') as typeof import('@/platform/share');
+    const spy = jest.spyOn(Share, 'isClientInstalled').mockResolvedValue(answer);
+    Config._checkInstalledWechat();
+    await flush();
+    expect(Config.isInstalledWechat).toBe(flag);
+    expect(spy).toHaveBeenCalledWith(22);
+    spy.mockRestore();
+  });
+});
