@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppRoot, installErrorCapture, loadConfiguration, stackText } from '@/main';
+import * as Api from '@/service/api';
+import { Cache } from '@/service/cache';
+import { Config } from '@/service/config';
+
+describe('uncaught errors', () => {
+  it('routes the toolkit hook, page errors and unhandled rejections to one printer', () => {
+    const listeners = new Map<string, (e: unknown) => void>();
+    const previous = jest.fn();
+    let current: (e: unknown, fatal?: boolean) => void = previous;
+    const g = globalThis as Record<string, unknown>;
+    const saved = { ErrorUtils: g.ErrorUtils, window: g.window };
+    g.ErrorUtils = { getGlobalHandler: () => current, setGlobalHandler: (h: typeof current) => (current = h) };
+    g.window = {
+      addEventListener: (t: string, l: (e: unknown) => void) => listeners.set(t, l),
+      removeEventListener: (t: string) => listeners.delete(t),
+    };
+    const print = jest.fn();
+    try {
+      const undo = installErrorCapture(print);
+      const boom = new Error('boom');
+      current(boom, true);
+      const prevented = jest.fn();
+      listeners.get('error')?.({ error: boom, preventDefault: prevented });
+      listeners.get('unhandledrejection')?.({ reason: 'lost', preventDefault: prevented });
+      expect(print.mock.calls.map((c) => c[0])).toEqual([boom, boom, 'lost']);
+      expect(prevented).toHaveBeenCalledTimes(2);
+      expect(previous).not.toHaveBeenCalled();
+      undo();
+      expect(current).toBe(previous);
+      expect(listeners.size).toBe(0);
+    } finally {
+      g.ErrorUtils = saved.ErrorUtils;
+      g.window = saved.window;
+    }
+  });
+
+  it('writes the stack one frame per line', () => {
+    const stack = 'Error: x\n    at a (file.js:1:2)\n    at b (file.js:3:4)';
+    expect(stackText(null, stack)).toBe('#0 at a (file.js:1:2)\n#1 at b (file.js:3:4)');
+    expect(stackText('no stack')).toBe('');
+  });
+});
+
+describe('start-up', () => {
+  beforeEach(async () => {
+    Config._resetForTest();
+    await Cache.del(Cache.GLOBAL_CONFIG);
+    await Cache.del(Cache.AGREEMENT_STATUES);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the configuration request fails', () => jest.spyOn(Api, 'getConfig').mockRejectedValue(new Error('offline'))],
+    ['the configuration holder itself fails', () => jest.spyOn(Config, 'init').mockRejectedValue(new Error('no app info'))],
+  ])('still mounts the privacy gate when %s', async (_name, fail) => {
+    fail();
+    render(<AppRoot ready={loadConfiguration()} />);
+    await act(async () => undefined);
+    expect(await screen.findByTestId('consent-dialog')).toBeTruthy();
+    expect(Config.data?.bottom_tabs?.length).toBe(Config.defaultData().bottom_tabs?.length);
+  });
+});

@@ -1,0 +1,202 @@
+// The tab shell: bottom tabs from the server configuration, every tab page built once and kept
+// alive (hidden, not unmounted), and the exit gesture of two back presses within one second.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconFont } from '@/iconfont/icon_font';
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import { read, useModel } from '@/provider/model_registry';
+import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { pageRoutes } from '@/routes/routes';
+import { Config } from '@/service/config';
+import { Log } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { showToast } from '@/widget/qel_widget';
+
+/** A bottom tab as the configuration sends it (every member may be missing or of another kind). */
+export interface BottomTabLike {
+  label?: unknown;
+  icon?: unknown;
+  page?: unknown;
+  url?: unknown;
+}
+
+/** A tab the shell shows. `index` is its position in the configuration's list (for logs and keys). */
+export interface ShellTab {
+  index: number;
+  label: string;
+  icon: string | null;
+  page: string;
+  url: string | null;
+}
+
+export interface ResolvedTabs {
+  tabs: ShellTab[];
+  /** Why each dropped tab was dropped (logged once by the shell). */
+  skipped: string[];
+}
+
+/**
+ * Keeps the tabs the shell can build: "page" must name a route and "url", when present, must be
+ * text. An empty url counts as none.
+ */
+export function resolveTabs(
+  tabs: readonly BottomTabLike[] | null | undefined,
+  hasRoute: (page: string) => boolean,
+): ResolvedTabs {
+  const out: ShellTab[] = [];
+  const skipped: string[] = [];
+  (tabs ?? []).forEach((t, index) => {
+    const label = typeof t?.label === 'string' ? t.label : '';
+    const page = typeof t?.page === 'string' ? t.page : '';
+    if (!hasRoute(page)) {
+      skipped.push(`底部导航第${index + 1}项“${label}”的页面“${page}”不存在`);
+      return;
+    }
+    const url = t.url;
+    if (url !== null && url !== undefined && typeof url !== 'string') {
+      skipped.push(`底部导航第${index + 1}项“${label}”的链接不是文本`);
+      return;
+    }
+    out.push({
+      index,
+      label,
+      icon: typeof t.icon === 'string' && t.icon !== '' ? t.icon : null,
+      page,
+      url: url ? url : null,
+    });
+  });
+  return { tabs: out, skipped };
+}
+
+/** Two back presses within this window leave (exactly one second still counts). */
+export const EXIT_WINDOW_MS = 1000;
+export const EXIT_REMINDER = '再按一次退出Lumaro';
+
+/**
+ * The shell's answer to a back request: true (leave) when the previous reminded press lies at most
+ * one second back, else it reminds, remembers this press and answers false.
+ */
+export function createExitGuard(now: () => number, remind: () => void): () => boolean {
+  let last: number | undefined;
+  return () => {
+    const t = now();
+    if (last !== undefined && t - last >= 0 && t - last <= EXIT_WINDOW_MS) return true;
+    remind();
+    last = t;
+    return false;
+  };
+}
+
+export const SELECTED_COLOR = '#F93B5B';
+const NORMAL_COLOR = '#757575';
+
+function hasRoute(page: string): boolean {
+  return pageRoutes.has(page);
+}
+
+/** The configuration's tabs, or the default configuration's when none of them can be shown. */
+export function shellTabs(): ShellTab[] {
+  const own = resolveTabs(Config.data?.bottom_tabs, hasRoute);
+  own.skipped.forEach((s) => Log.e(s));
+  if (own.tabs.length > 0) return own.tabs;
+  const fallback = resolveTabs(Config.defaultData().bottom_tabs, hasRoute);
+  fallback.skipped.forEach((s) => Log.e(s));
+  return fallback.tabs;
+}
+
+function buildPage(tab: ShellTab, ctx: Ctx): ReactNode {
+  return pageRoutes.get(tab.page)?.handlerFunc(ctx, {}) ?? null;
+}
+
+interface Shell {
+  tabs: ShellTab[];
+  pages: ReactNode[];
+}
+
+export function StartPage() {
+  const ctx = useBuildContext();
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  // Tabs and pages are fixed when the shell is created.
+  const [shell] = useState<Shell>(() => {
+    const tabs = shellTabs();
+    return { tabs, pages: tabs.map((t) => buildPage(t, ctx)) };
+  });
+  // The selected index counts the tabs the shell shows (the link router selects tabs the same way).
+  const index = useModel(CurrentIndexProvider, (m) => m.index);
+  const selected = index >= 0 && index < shell.tabs.length ? index : 0;
+
+  const guard = useRef<() => boolean>(null);
+  guard.current ??= createExitGuard(
+    () => Date.now(),
+    () => showToast(EXIT_REMINDER),
+  );
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A screen above the shell handles its own back press.
+      if (navigation && !navigation.isFocused()) return false;
+      if (guard.current?.()) BackHandler.exitApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+
+  const onTap = (tab: ShellTab, position: number) => {
+    if (tab.url !== null) {
+      void QelRoute.go(ctx, tab.url, '');
+      return;
+    }
+    read(CurrentIndexProvider).changeIndex(position);
+  };
+
+  return (
+    <View style={styles.shell} testID="start-page">
+      <View style={styles.body}>
+        {shell.tabs.map((t, i) => (
+          <View key={t.index} style={[StyleSheet.absoluteFill, i === selected ? null : styles.hidden]}>
+            {shell.pages[i]}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {shell.tabs.map((t, i) => {
+          const active = i === selected;
+          return (
+            <Pressable
+              key={t.index}
+              style={styles.item}
+              onPress={() => onTap(t, i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              testID={`tab-${i}`}
+            >
+              {t.icon !== null ? <IconFont name={t.icon} /> : <View style={styles.noIcon} />}
+              <Text style={[styles.label, { color: active ? SELECTED_COLOR : NORMAL_COLOR }]} numberOfLines={1}>
+                {t.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#F4F5F5' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4, paddingBottom: 4 },
+  noIcon: { width: 36, height: 36 },
+  label: { fontSize: 12, marginTop: 2 },
+});

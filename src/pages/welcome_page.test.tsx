@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AGREED, AGREEMENT_KEY, WelcomePage } from '@/pages/welcome_page';
+import { Cache } from '@/service/cache';
+import { QelRoute } from '@/service/qel_route';
+import { Settings } from '@/service/settings';
+
+jest.mock('@/pages/entrance_page', () => {
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { EntrancePage: () => <T testID="entrance">entrance</T> };
+});
+
+const NOTICE =
+  '请您务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，为了向您提完整的购物体验，我们需要收集您的一些个人信息。您可以通过阅读' +
+  '《用户协议》和《隐私政策》来了解详细信息。如您同意，请点击“同意”开始接受我们的服务。';
+
+async function renderGate() {
+  render(<WelcomePage />);
+  await act(async () => undefined);
+}
+
+beforeEach(async () => {
+  await Cache.del(AGREEMENT_KEY);
+  jest.restoreAllMocks();
+});
+
+describe('privacy gate', () => {
+  it('goes straight to the entrance with stored consent', async () => {
+    await Cache.set(AGREEMENT_KEY, AGREED);
+    await renderGate();
+    expect(screen.getByTestId('entrance')).toBeTruthy();
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', async () => undefined],
+    ['another text', async () => Cache.set(AGREEMENT_KEY, 'disagreed')],
+    ['a quoted text', async () => Cache.set(AGREEMENT_KEY, '"agreed"')],
+    [
+      'a failed read',
+      async () => {
+        jest.spyOn(Cache, 'get').mockRejectedValue(new Error('store broken'));
+      },
+    ],
+  ])('asks for consent with %s', async (_name, prepare) => {
+    await prepare();
+    await renderGate();
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('entrance')).toBeNull();
+  });
+
+  it('shows the notice word for word with its two buttons', async () => {
+    await renderGate();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    expect(screen.getByText('不同意')).toBeTruthy();
+    expect(screen.getByText('同意')).toBeTruthy();
+  });
+
+  it('"同意" stores the consent and enters', async () => {
+    await renderGate();
+    fireEvent.press(screen.getByText('同意'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('entrance')).toBeTruthy();
+    expect(await Cache.get(AGREEMENT_KEY)).toBe(AGREED);
+  });
+
+  it('"不同意" closes the dialog, stays on the picture and stores nothing', async () => {
+    await renderGate();
+    fireEvent.press(screen.getByText('不同意'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+    expect(screen.queryByTestId('entrance')).toBeNull();
+    expect(screen.getByTestId('welcome-page')).toBeTruthy();
+    expect(await Cache.get(AGREEMENT_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['《用户协议》', '/shops/settle/rule/24', '用户协议'],
+    ['《隐私政策》', '/shops/settle/rule/23', '隐私政策'],
+  ])('%s opens its page through the link router and keeps the dialog', async (link, path, title) => {
+    const go = jest.spyOn(QelRoute, 'go').mockResolvedValue(undefined);
+    await renderGate();
+    fireEvent.press(screen.getByText(link));
+    expect(go).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), `${Settings.siteOrigin}${path}`, title);
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+  });
+});
+

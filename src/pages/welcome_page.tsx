@@ -1,0 +1,123 @@
+// The privacy gate: the first screen of every start. Consent is asked once; with it stored, the
+// gate turns into the entrance screen in place (no route is pushed, so the shell stays the home).
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EntrancePage } from '@/pages/entrance_page';
+import { useBuildContext } from '@/routes/build_context';
+import { Cache } from '@/service/cache';
+import { echo, Log } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { Settings } from '@/service/settings';
+
+export const AGREEMENT_KEY = Cache.AGREEMENT_STATUES;
+export const AGREED = 'agreed';
+
+export const USER_AGREEMENT_PATH = '/shops/settle/rule/24';
+export const PRIVACY_POLICY_PATH = '/shops/settle/rule/23';
+
+const welcomeImage = require('../../assets/images/ic_welcome.jpg') as number;
+
+type GateState = 'waiting' | 'asking' | 'declined' | 'agreed';
+
+export function WelcomePage() {
+  const [state, setState] = useState<GateState>('waiting');
+
+  useEffect(() => {
+    let alive = true;
+    Cache.get(AGREEMENT_KEY).then(
+      (value) => {
+        if (alive) setState(value === AGREED ? 'agreed' : 'asking');
+      },
+      (e: unknown) => {
+        // An unreadable flag counts as no consent: ask again rather than leave the user stuck.
+        Log.e(`读取隐私同意状态失败：${e instanceof Error ? e.message : String(e)}`);
+        if (alive) setState('asking');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (state === 'agreed') return <EntrancePage />;
+
+  const decline = () => {
+    echo('不同意');
+    setState('declined');
+  };
+  const agree = () => {
+    echo('同意');
+    Cache.set(AGREEMENT_KEY, AGREED).catch((e: unknown) =>
+      Log.e(`保存隐私同意状态失败：${e instanceof Error ? e.message : String(e)}`),
+    );
+    setState('agreed');
+  };
+
+  return (
+    <View style={styles.page} testID="welcome-page">
+      <Image source={welcomeImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      {state === 'asking' ? <ConsentDialog onDecline={decline} onAgree={agree} /> : null}
+    </View>
+  );
+}
+
+function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; onAgree: () => void }) {
+  const ctx = useBuildContext();
+  // The dialog is part of the gate's own screen, so a document opened from it lies above it and
+  // the dialog is still there on coming back.
+  const open = (path: string, title: string) => {
+    void QelRoute.go(ctx, `${Settings.siteOrigin}${path}`, title);
+  };
+  return (
+    <View style={styles.barrier} testID="consent-dialog">
+      <View style={styles.dialog} accessibilityRole="alert">
+        <Text style={styles.notice}>
+          请您务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，为了向您提完整的购物体验，我们需要收集您的一些个人信息。您可以通过阅读
+          <Text style={styles.link} onPress={() => open(USER_AGREEMENT_PATH, '用户协议')} accessibilityRole="link">
+            《用户协议》
+          </Text>
+          和
+          <Text style={styles.link} onPress={() => open(PRIVACY_POLICY_PATH, '隐私政策')} accessibilityRole="link">
+            《隐私政策》
+          </Text>
+          来了解详细信息。如您同意，请点击“同意”开始接受我们的服务。
+        </Text>
+        <View style={styles.divider} />
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={onDecline} accessibilityRole="button">
+            <Text style={[styles.buttonText, styles.decline]}>不同意</Text>
+          </Pressable>
+          <View style={styles.buttonDivider} />
+          <Pressable style={styles.button} onPress={onAgree} accessibilityRole="button">
+            <Text style={[styles.buttonText, styles.agree]}>同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  notice: { margin: 10, textAlign: 'left', color: '#9E9E9E', fontSize: 14, lineHeight: 22 },
+  link: { color: '#F93B5B' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  buttons: { flexDirection: 'row', height: 45 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  buttonText: { fontSize: 14 },
+  decline: { color: '#9E9E9E' },
+  agree: { color: '#FF5252' },
+});

@@ -1,0 +1,50 @@
+// The root below the shared models: design units, the navigation container with the privacy gate
+// as home, and the hosts of the toast, the dialogs and the alerts above every screen.
+import { type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WelcomePage } from '@/pages/welcome_page';
+import { type BuildContext, useBuildContext } from '@/routes/build_context';
+import { RouterRoot } from '@/routes/navigation_container';
+import { Config } from '@/service/config';
+import { AlertHost } from '@/service/qel_share';
+import { ScreenUtil } from '@/service/screen_util';
+import { DialogHost, ToastHost } from '@/widget/qel_widget';
+
+export const APP_TITLE = 'Lumaro';
+
+/**
+ * Services without a screen of their own (the request client's token handling) wait for the root's
+ * context. Set while rendering, so it is there before any screen below runs its effects.
+ */
+function rememberContext(ctx: BuildContext): void {
+  Config.context = ctx;
+}
+
+export function QelApp(): ReactElement {
+  const ctx = useBuildContext();
+  rememberContext(ctx);
+  const { width, height } = useWindowDimensions();
+  ScreenUtil.init({ width, height });
+  // Without native metrics yet (first frame, tests) start from the window with no insets.
+  const metrics = initialWindowMetrics ?? {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      {/* Android draws edge to edge, so its status bar is transparent already; iOS keeps its own. */}
+      <View style={styles.root}>
+        <RouterRoot home={WelcomePage} />
+        <DialogHost />
+        <AlertHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});
