@@ -1,0 +1,66 @@
+import { act } from '@testing-library/react-native';
+
+import { _resetEntranceForTest, onPushEvent, runEntranceSetUp } from '@/pages/entrance_page';
+import { pushFake } from '@/platform/push/index.web';
+import { shareFake } from '@/platform/share/index.web';
+import { _resetModelsForTest } from '@/provider/model_registry';
+import { SocketProvider } from '@/provider/socket_provider';
+import { UserProvider } from '@/provider/user_provider';
+import { Config } from '@/service/config';
+import { Log } from '@/service/log';
+
+describe('entrance set-up', () => {
+  beforeEach(() => {
+    _resetEntranceForTest();
+    _resetModelsForTest();
+    pushFake.reset();
+    shareFake.reset();
+    Config._resetForTest();
+    Config.data = Config.defaultData();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('tells both SDKs of the consent, registers the receiver and keeps the registration id, once', async () => {
+    const login = jest.spyOn(UserProvider.prototype, 'initLoginState').mockImplementation(() => undefined);
+    const socket = jest.spyOn(SocketProvider.prototype, 'initLoginState').mockResolvedValue(undefined);
+    pushFake.setRegistrationAnswer({ res: 'reg-42' });
+    const ctx = { mounted: true };
+    runEntranceSetUp(ctx);
+    runEntranceSetUp(ctx);
+    await act(async () => undefined);
+    expect(pushFake.calls().map((c) => c.op)).toEqual([
+      'updatePrivacyPermissionStatus',
+      'addPushReceiver',
+      'getRegistrationId',
+    ]);
+    expect(pushFake.calls()[0].args).toEqual([true]);
+    expect(pushFake.receiverCount()).toBe(1);
+    expect(shareFake.calls().find((c) => c.op === 'uploadPrivacyPermissionStatus')?.args).toEqual([1]);
+    expect(shareFake.consentGiven()).toBe(true);
+    expect(Config.regId).toBe('reg-42');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(socket).toHaveBeenCalledWith(ctx, { uid: null });
+  });
+
+  it.each([
+    ['a custom message', '{"action":0,"result":{"content":"开拍啦"}}', 'qel mob push 添加监听 >>>>>>>>> 开拍啦', false],
+    ['a notification', '{"action":1,"result":{"title":"t"}}', null, false],
+    ['another action', '{"action":7,"result":{}}', null, false],
+    ['text that is not JSON', 'not json', null, true],
+    ['an action that is not an integer', '{"action":"0","result":{}}', null, true],
+    ['a list', '[1,2]', null, true],
+  ])('reads %s', (_name, event, line, fails) => {
+    const lines: { level: string; text: string }[] = [];
+    Log._setEnabledForTest(true);
+    Log._setSinkForTest((level, text) => void lines.push({ level, text }));
+    try {
+      expect(() => onPushEvent(event)).not.toThrow();
+    } finally {
+      Log._setSinkForTest(null);
+      Log._setEnabledForTest(false);
+    }
+    expect(lines[0].text).toBe(`onEvent:${event}`);
+    if (line) expect(lines.map((l) => l.text)).toContain(line);
+    expect(lines.some((l) => l.level === 'e')).toBe(fails);
+  });
+});
