@@ -91,7 +91,9 @@ describe('price, titles and cards', () => {
     ['35', '35人围观'],
   ])('qelDetailPrice 120.00 with viewers %j', (viewers, right) => {
     render(qelDetailPrice('120.00', viewers));
-    expect(screen.getByTestId('qel-price')).toHaveTextContent('￥120.00  惠民价', { normalizeWhitespace: false });
+    const line = screen.getByTestId('qel-price');
+    expect(line.props.children[0]).toBe('￥120.00  ');
+    expect(line).toHaveTextContent('￥120.00 惠民价');
     expect(screen.getByTestId('qel-red-label')).toHaveTextContent('惠民价');
     if (right === null) expect(screen.queryByText(/人围观/)).toBeNull();
     else expect(screen.getByText(right)).toBeTruthy();

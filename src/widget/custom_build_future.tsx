@@ -1,0 +1,166 @@
+// One renderer for the pending request of a data screen: a notice, a spinner, the screen's own
+// content, or the error page with its alert.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useBuildContext, type Ctx } from '@/routes/build_context';
+import { Log, echo } from '@/service/log';
+import { QelException } from '@/service/qel_exception';
+import { showAlert, showAlertWithBack } from '@/service/qel_share';
+import { noFontScaling } from '@/service/screen_util';
+
+export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
+
+export interface Snapshot<T> {
+  state: ConnectionState;
+  data?: T;
+  error?: unknown;
+  hasError: boolean;
+}
+
+const NONE: Snapshot<never> = { state: 'none', hasError: false };
+
+/**
+ * Watches one promise. A replaced promise's late result and anything that settles after unmount
+ * are dropped, so only the current request reaches the screen.
+ */
+export function useFuture<T>(future: Promise<T> | null | undefined): Snapshot<T> {
+  const [snap, setSnap] = useState<{ for: Promise<T> | null | undefined; snap: Snapshot<T> }>({ for: null, snap: NONE });
+  useEffect(() => {
+    if (!future) return undefined;
+    let live = true;
+    future.then(
+      (data) => live && setSnap({ for: future, snap: { state: 'done', data, hasError: false } }),
+      (error: unknown) => live && setSnap({ for: future, snap: { state: 'done', error, hasError: true } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [future]);
+  if (!future) return NONE;
+  return snap.for === future ? snap.snap : { state: 'waiting', hasError: false };
+}
+
+export interface CustomBuildFutureOptions {
+  /**
+   * A side request (a strip or suggestion area inside a screen): its failure shows `fallback` or a
+   * grey line with the message, never the alert and never a step back.
+   */
+  side?: boolean;
+  fallback?: ReactNode;
+}
+
+export type ContentBuilder<T> = (ctx: Ctx, data: T | undefined) => ReactNode;
+
+/** The error's text for the user: a QelException's own message, else its text form. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof QelException) {
+    Log.e(`状态快照(qel_exception): ${error.message}`);
+    return error.message;
+  }
+  const text = String(error);
+  Log.e(`snapshot 状态快照: ${text}`);
+  return text;
+}
+
+export class CustomBuildFuture<T> {
+  constructor(
+    readonly contentBuilder: ContentBuilder<T>,
+    readonly options: CustomBuildFutureOptions = {},
+  ) {}
+
+  buildFuture(ctx: Ctx, snapshot: Snapshot<T>): ReactNode {
+    switch (snapshot.state) {
+      case 'none':
+        echo('还没有开始网络请求');
+        return (
+          <View style={styles.center}>
+            <Text {...noFontScaling}>还没有开始网络请求</Text>
+          </View>
+        );
+      case 'active':
+        echo('active');
+        return (
+          <View style={styles.center}>
+            <Text {...noFontScaling}>ConnectionState.active</Text>
+          </View>
+        );
+      case 'waiting':
+        echo('waiting');
+        return (
+          <View style={styles.center} testID="future-waiting">
+            <ActivityIndicator size="large" color="#F93B5B" />
+          </View>
+        );
+      case 'done':
+        if (snapshot.hasError) {
+          const message = errorMessage(snapshot.error);
+          if (this.options.side) {
+            return this.options.fallback !== undefined ? (
+              this.options.fallback
+            ) : (
+              <Text {...noFontScaling} style={styles.sideError} testID="future-side-error">
+                {message}
+              </Text>
+            );
+          }
+          return <AlertErrorPage message={message} />;
+        }
+        return this.contentBuilder(ctx, snapshot.data);
+    }
+  }
+}
+
+/** The toolkit's future-watching component: renders `builder` for each state of `future`. */
+export function FutureBuilder<T>({
+  future,
+  builder,
+}: {
+  future: Promise<T> | null | undefined;
+  builder: (ctx: Ctx, snapshot: Snapshot<T>) => ReactNode;
+}): ReactElement {
+  const ctx = useBuildContext();
+  const snapshot = useFuture(future);
+  return <>{builder(ctx, snapshot)}</>;
+}
+
+/**
+ * The error page of a failed screen. Its alert opens once per page (a guard, since StrictMode runs
+ * effects twice); closing it leaves the screen when there is one to go back to. A tab root has
+ * none: it keeps the error page and the alert only closes.
+ */
+export function AlertErrorPage({ message }: { message?: string | null }): ReactElement {
+  const ctx = useBuildContext();
+  const navigation = useContext(NavigationContext);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return undefined;
+    const id = setTimeout(() => {
+      opened.current = true;
+      if (navigation?.canGoBack()) void showAlertWithBack(ctx, message ?? '');
+      else void showAlert(ctx, message ?? '');
+    }, 0);
+    return () => clearTimeout(id);
+  }, [ctx, message, navigation]);
+  return (
+    <View style={styles.page} testID="alert-error-page">
+      <View style={styles.appBar}>
+        <Text {...noFontScaling} style={styles.appBarTitle}>
+          Lumaro
+        </Text>
+      </View>
+      <View style={styles.center}>
+        <Text {...noFontScaling}>让Lumaro走进千家万户！</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 120, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  appBarTitle: { fontSize: 20, fontWeight: '500', color: '#000000' },
+  sideError: { color: '#9E9E9E', fontSize: 13, textAlign: 'center', paddingVertical: 8 },
+});
