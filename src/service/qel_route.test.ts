@@ -1,0 +1,128 @@
+import { ConfigData } from '@/entity/config_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert';
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import { _resetModelsForTest, read } from '@/provider/model_registry';
+import { Application } from '@/routes/application';
+import { PAGE_ROUTE, QelRouter, ROOT_ROUTE } from '@/routes/router';
+import { RecordingNavigation } from '@/test_support/recording_navigation';
+
+import { Config } from './config';
+import { Log } from './log';
+import { QelRoute } from './qel_route';
+import { UserService } from './user_service';
+
+jest.mock('@/widget/qel_widget', () => ({ showToast: jest.fn(), showCustomDialog: jest.fn() }));
+// The web view page as a plain record of what it was given.
+jest.mock('@/routes/route_handler', () => ({
+  ...jest.requireActual('@/routes/route_handler'),
+  inAppWebviewPage: (url: string, title: unknown) => ({ url, title }),
+}));
+
+let nav: RecordingNavigation;
+let lines: string[];
+
+beforeEach(() => {
+  _resetModelsForTest();
+  nav = new RecordingNavigation();
+  Application.router = new QelRouter(nav);
+  Config.platform = 'ios';
+  Config.debugForServer = false;
+  Config.data = JsonConvert.fromJsonAsT(ConfigData, {
+    bottom_tabs: [
+      { label: '首页', icon: 'home', page: '/index' },
+      { label: '坏', icon: 'x', page: '/nowhere' },
+      { label: '拍卖', icon: 'auction', page: '/auction' },
+      { label: '我的', icon: 'me', page: '/user_index' },
+    ],
+    native_maps: [
+      { web_url: '/goods/12', native_url: '/detail' },
+      { web_url: '/zc', native_url: '/goods_list?zcid=5' },
+      { web_url: '/my', native_url: '/user_index' },
+      { web_url: '/both', native_url: '/auction' },
+    ],
+    auth_list: [
+      { name: '订单', path: '/order' },
+      { name: '两者', path: '/both' },
+    ],
+  })!;
+  lines = [];
+  Log._setEnabledForTest(true);
+  Log._setSinkForTest((_l, text) => lines.push(text));
+});
+afterEach(() => {
+  Log._setSinkForTest(null);
+  Log._setEnabledForTest(false);
+  jest.restoreAllMocks();
+});
+
+/** What the last navigation opened: a route with its query, or the web view's URL. */
+function opened(): unknown {
+  const top = nav.top();
+  if (top.name === PAGE_ROUTE) {
+    const page = Application.router.pageOf((top.params as { id: number }).id)!.page as unknown as { url: string };
+    return ['webview', page.url];
+  }
+  return [top.name, (top.params as { q?: unknown } | undefined)?.q];
+}
+
+it.each([
+  ['native with query', '/goods/12?id=12', ['/detail', { id: ['12'] }]],
+  ['native, absolute, fragment not carried', 'https://m.site.com/goods/12?id=12#top', ['/detail', { id: ['12'] }]],
+  ['native without query', '/goods/12', ['/detail', {}]],
+  ['native route with its own query', '/zc?page=2?junk', ['/goods_list', { zcid: ['5'], page: ['2'] }]],
+  ['trailing slash is another path', '/goods/12/?id=12', ['webview', '/goods/12/?id=12&_platform=ios']],
+  ['case differs', '/GOODS/12', ['webview', '/GOODS/12?_platform=ios']],
+  ['user centre with a query is pushed', '/my?tab=1', ['/user_index', { tab: ['1'] }]],
+  ['in both lists: native first', '/both', ['/auction', {}]],
+  ['web page without query', 'https://m.site.com/page', ['webview', 'https://m.site.com/page?_platform=ios']],
+  ['web page with query', '/page?a=1', ['webview', '/page?a=1&_platform=ios']],
+  ['fragment stays last', '/page#part', ['webview', '/page?_platform=ios#part']],
+  ['malformed escape', '/page?x=%zz', ['webview', '/page?x=%zz&_platform=ios']],
+])('%s: %s', async (_, url, expected) => {
+  jest.spyOn(UserService, 'getToken').mockResolvedValue(null);
+  await QelRoute.go(null, url, 't');
+  expect(opened()).toEqual(expected);
+  expect(nav.routes).toHaveLength(2);
+});
+
+it('logs the link decoded, even with a malformed escape', async () => {
+  await QelRoute.go(null, '/page?q=%E4%B8%AD&x=%zz', '');
+  expect(lines[0]).toBe('qelRoute: /page?q=中&x=%zz');
+});
+
+it('the user centre returns to the root shell and selects its tab', async () => {
+  await Application.router.navigateTo('/detail?id=1');
+  await QelRoute.go(null, '/my', '');
+  expect(nav.names()).toEqual([ROOT_ROUTE]);
+  // Counted as the shell shows its tabs: the one without a route is left out.
+  expect(read(CurrentIndexProvider).index).toBe(2);
+});
+
+it.each([
+  ['without a token opens the login screen with the link as redirect', null, ['/login', { redirect: ['/order?id=3'] }]],
+  ['with an empty token too', '', ['/login', { redirect: ['/order?id=3'] }]],
+  ['with a token opens the web view', 'tok', ['webview', '/order?id=3&_platform=ios']],
+])('a login-list link %s', async (_, token, expected) => {
+  jest.spyOn(UserService, 'getToken').mockResolvedValue(token);
+  await QelRoute.go(null, '/order?id=3', '');
+  expect(opened()).toEqual(expected);
+  if (token === null) expect(nav.top().params).toMatchObject({ t: 'fullScreenDialog' });
+  expect(lines).toContain('该地址(/order?id=3)可能需要登录');
+});
+
+it('adds the server debugging switch when asked', async () => {
+  Config.debugForServer = true;
+  await QelRoute.go(null, '/page#x', '');
+  expect(opened()).toEqual(['webview', '/page?_platform=ios&XDEBUG_SESSION_START=1#x']);
+});
+
+it('does nothing for no link', async () => {
+  await QelRoute.go(null, null, '');
+  await QelRoute.go(null, undefined, '');
+  expect([nav.actions, lines]).toEqual([[], []]);
+});
+
+it('isNative gives "" for a link that is not native', () => {
+  expect(QelRoute.isNative('/goods/13')).toBe('');
+  expect(QelRoute.isNative('/zc')).toBe('/goods_list?zcid=5');
+});

@@ -1,0 +1,106 @@
+/**
+ * The link router: a server link opens a native screen (its path is in the configuration's native
+ * map), the login screen first (its path is on the login list and no token can be had), or else the
+ * in-app web view. Paths are compared exactly and case-sensitively, as written.
+ */
+import type { ConfigDataBottomTab } from '@/entity/config_entity';
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import { read } from '@/provider/model_registry';
+import { Application } from '@/routes/application';
+import type { Ctx } from '@/routes/build_context';
+import { PageRoute } from '@/routes/fade_route';
+import { inAppWebviewPage } from '@/routes/route_handler';
+import { pageRoutes } from '@/routes/routes';
+import { decodeForLog, splitUri } from '@/routes/uri';
+
+import { Config } from './config';
+import { echo } from './log';
+import { UserService } from './user_service';
+
+const USER_INDEX = '/user_index';
+
+export const QelRoute = {
+  /**
+   * Opens a link. `ctx` is the calling screen's handle (or null). Resolves once the navigation has
+   * been started; a link that needs a login resolves when the login screen has been opened.
+   */
+  async go(ctx: Ctx, url: string | null | undefined, title: unknown): Promise<void> {
+    if (url === null || url === undefined) return;
+    echo(`qelRoute: ${decodeForLog(url)}`);
+    const path = splitUri(url).path;
+    const native = QelRoute.isNative(url);
+    if (native !== '') {
+      echo(`qelRoute: 监测到可以跳原生页的链接，即将打开 ${url}`);
+      if (native === USER_INDEX) {
+        // The user centre is a tab of the root shell: return to the shell and select that tab.
+        await Application.router.navigateTo('/start', { replace: true });
+        selectTabOf(USER_INDEX);
+        return;
+      }
+      await Application.router.navigateTo(native);
+      return;
+    }
+    const auth = (Config.data?.auth_list ?? []).find((e) => e.path === path);
+    if (auth) {
+      echo(`该地址(${url})可能需要登录`);
+      const token = await UserService.getToken();
+      if (token === null || token === '') {
+        await UserService.showLoginWindow(ctx, { redirectPath: url });
+        return;
+      }
+    }
+    QelRoute._toWebview(ctx, url, title);
+  },
+
+  /**
+   * The native route for a link, with the link's query joined on ("&" when the route has a query of
+   * its own), or "" when the link is not native. A fragment is not carried into the route.
+   */
+  isNative(url: string): string {
+    const parts = splitUri(url);
+    const entry = (Config.data?.native_maps ?? []).find((e) => e.web_url === parts.path);
+    const nativeUrl = entry?.native_url;
+    if (typeof nativeUrl !== 'string' || nativeUrl === '') return '';
+    if (parts.query === undefined) return nativeUrl;
+    const cut = parts.query.indexOf('?');
+    const query = cut < 0 ? parts.query : parts.query.slice(0, cut);
+    if (query === '') return nativeUrl;
+    return `${nativeUrl}${nativeUrl.includes('?') ? '&' : '?'}${query}`;
+  },
+
+  /** Pushes the in-app web view; "_platform" goes into the query, before any fragment. */
+  _toWebview(_ctx: Ctx, url: string, title: unknown): void {
+    void Application.router.push(new PageRoute(inAppWebviewPage(webviewUrl(url), title)));
+  },
+};
+
+/** The link with "_platform" (and the server debugging switch) added to its query. */
+export function webviewUrl(url: string): string {
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  let extra = `_platform=${Config.platform}`;
+  if (Config.debugForServer) extra += '&XDEBUG_SESSION_START=1';
+  return `${base}${base.includes('?') ? '&' : '?'}${extra}${fragment}`;
+}
+
+/** Selects the root shell's tab that shows `page`, counting tabs as the shell builds them. */
+function selectTabOf(page: string): void {
+  let tabs = shellTabs(Config.data?.bottom_tabs ?? []);
+  if (tabs.length === 0) tabs = shellTabs(Config.defaultData().bottom_tabs ?? []);
+  const index = tabs.findIndex((t) => t.page === page);
+  if (index >= 0) read(CurrentIndexProvider).changeIndex(index);
+}
+
+/**
+ * The tabs the shell keeps (a page of the route table, a link that is text when there is one), with
+ * the default configuration's when none is left, as the shell counts them.
+ */
+function shellTabs(tabs: readonly ConfigDataBottomTab[]): ConfigDataBottomTab[] {
+  return tabs.filter(
+    (t) =>
+      typeof t.page === 'string' &&
+      pageRoutes.has(t.page) &&
+      (t.url === undefined || t.url === null || typeof t.url === 'string'),
+  );
+}

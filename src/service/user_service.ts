@@ -1,0 +1,308 @@
+/**
+ * The user's login: a valid access token (stored, or renewed with the refresh token), login by SMS
+ * code or WeChat, the login screen and logout. Token renewal is single-flight: parallel callers
+ * share one renewal, so one refresh token is never spent twice at once.
+ */
+import { LoginEntity } from '@/entity/login_entity';
+import { Share } from '@/platform/share';
+import { SharePlatform } from '@/platform/share/types';
+import { MessageCodeProvider } from '@/provider/message_code_provider';
+import { read } from '@/provider/model_registry';
+import { SocketProvider } from '@/provider/socket_provider';
+import { UserProvider } from '@/provider/user_provider';
+import { Application } from '@/routes/application';
+import { type Ctx, isMounted } from '@/routes/build_context';
+import { showCustomDialog, showToast } from '@/widget/qel_widget';
+
+import {
+  bindMobileByWechat,
+  getRefreshAndTokenByWechat,
+  getRefreshTokenAndTokenByRefreshToken,
+  getTokenByRefreshToken,
+  getUserInfo,
+  login,
+} from './api';
+import { Cache, NO_EXPIRY_MARK } from './cache';
+import { Config } from './config';
+import { echo, Log } from './log';
+import { QelException } from './qel_exception';
+import { QelRequest } from './qel_request';
+import { QelRoute } from './qel_route';
+
+/** A stored access token with less time left than this is renewed instead of sent. */
+const MIN_TOKEN_LEFT_S = 120;
+/** The refresh token is renewed too when it has at most this long left (7 days). */
+const REFRESH_RENEW_WITHIN_S = 604800;
+const BIND_MOBILE_NOTICE = '根据国家法规对于账号实名的要求，进行下一步操作前，请先完成手机绑定。';
+
+let clock: () => number = () => Date.now();
+function nowSeconds(): number {
+  return clock() / 1000;
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof QelException) return `QelException(${e.code}) ${e.message}`;
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A login answer's data for the log, with both tokens left out. */
+export function redactLogin(answer: LoginEntity | null | undefined): string {
+  const data = answer?.data;
+  if (!data) return String(data ?? null);
+  return JSON.stringify({
+    token: data.token ? { token: '***', expired_at: data.token.expired_at ?? null } : null,
+    refresh_token: data.refresh_token
+      ? { refresh_token: '***', expired_at: data.refresh_token.expired_at ?? null }
+      : null,
+  });
+}
+
+async function storeExpiring(key: string, value: string, expiredAt: number | undefined): Promise<void> {
+  const opts = typeof expiredAt === 'number' ? { expire: expiredAt - nowSeconds() } : {};
+  await Cache.set(key, value, opts);
+}
+
+/** The access token of an answer; an answer without one is broken and fails. */
+function accessTokenOf(answer: LoginEntity): { token: string; expired_at?: number } {
+  const t = answer.data?.token;
+  if (!answer.data || !t || typeof t.token !== 'string' || t.token === '') {
+    throw new Error('登录接口返回的数据缺少 token');
+  }
+  return { token: t.token, expired_at: t.expired_at };
+}
+
+function refreshTokenOf(answer: LoginEntity): { refresh_token: string; expired_at?: number } {
+  const r = answer.data?.refresh_token;
+  if (!r || typeof r.refresh_token !== 'string' || r.refresh_token === '') {
+    throw new Error('登录接口返回的数据缺少 refresh token');
+  }
+  return { refresh_token: r.refresh_token, expired_at: r.expired_at };
+}
+
+export class UserService {
+  private static _refreshing: Promise<string | null> | null = null;
+  /** Moves at every login and logout, so a renewal that was under way cannot store stale tokens. */
+  private static _epoch = 0;
+
+  /** The access token to send, or null when the user has to log in. */
+  static async getToken(): Promise<string | null> {
+    const stored = await Cache.getWithExpire(Cache.USER_TOKEN);
+    if (stored && stored.value !== '' && UserService._isFresh(stored.expire)) return stored.value;
+    if (!UserService._refreshing) {
+      const run = UserService._getRefreshToken();
+      UserService._refreshing = run;
+      const clear = () => {
+        if (UserService._refreshing === run) UserService._refreshing = null;
+      };
+      run.then(clear, clear);
+    }
+    return UserService._refreshing;
+  }
+
+  /** A new access token fetched with the stored refresh token, or null. */
+  static async _getRefreshToken(): Promise<string | null> {
+    const epoch = UserService._epoch;
+    const refresh = await Cache.getWithExpire(Cache.USER_REFRESH_TOKEN);
+    if (!refresh || refresh.value === '') {
+      echo('refresh token 也为空，需要用户登录');
+      return null;
+    }
+    echo('RefreshToken 未过期但是 token 已过期，所以将调用远程接口获取 token');
+    let answer: LoginEntity | null = null;
+    try {
+      answer = await getTokenByRefreshToken(refresh.value);
+    } catch (e) {
+      if (e instanceof QelException && e.code === 6012) {
+        echo(`发生 6012 错误，错误内容: ${errorText(e)}`, 'error');
+        // Only the token that was rejected is deleted: a renewal meanwhile may have stored a new one.
+        if ((await Cache.get(Cache.USER_REFRESH_TOKEN)) === refresh.value) {
+          await Cache.del(Cache.USER_REFRESH_TOKEN);
+          echo('发生 6012 错误，缓存中的 refresh token 已被删除', 'error');
+        }
+      } else {
+        echo(`RefreshToken 换取 Token 失败：${errorText(e)}`, 'error');
+      }
+      answer = null;
+    }
+    if (!answer) {
+      echo('RefreshToken 向服务端换取 Token 时，服务端返回空值', 'error');
+      return null;
+    }
+    const token = accessTokenOf(answer);
+    if (epoch !== UserService._epoch) return null;
+    await storeExpiring(Cache.USER_TOKEN, token.token, token.expired_at);
+
+    if (refresh.expire !== NO_EXPIRY_MARK && refresh.expire - nowSeconds() <= REFRESH_RENEW_WITHIN_S) {
+      UserService._renew(refresh.value, epoch).catch((e: unknown) =>
+        echo(`RefreshToken 续期失败：${errorText(e)}`, 'error'),
+      );
+    }
+    return token.token;
+  }
+
+  /** Renews both tokens in the background while the refresh token nears its end. */
+  private static async _renew(refreshToken: string, epoch: number): Promise<void> {
+    const answer = await getRefreshTokenAndTokenByRefreshToken(refreshToken);
+    const token = accessTokenOf(answer);
+    const refresh = refreshTokenOf(answer);
+    if (epoch !== UserService._epoch) return;
+    echo('RefreshToken 快要过期了，给该用户进行续期操作', 'error');
+    echo(String(refresh.expired_at), 'error');
+    await storeExpiring(Cache.USER_TOKEN, token.token, token.expired_at);
+    await storeExpiring(Cache.USER_REFRESH_TOKEN, refresh.refresh_token, refresh.expired_at);
+  }
+
+  /** Stores both tokens of a login answer, each to expire at its own time. */
+  private static async _storeLogin(answer: LoginEntity): Promise<void> {
+    const token = accessTokenOf(answer);
+    const refresh = refreshTokenOf(answer);
+    UserService._epoch++;
+    await storeExpiring(Cache.USER_TOKEN, token.token, token.expired_at);
+    await storeExpiring(Cache.USER_REFRESH_TOKEN, refresh.refresh_token, refresh.expired_at);
+  }
+
+  /** Sets up the logged-in state after a login: new client, login flag, user id and the socket. */
+  static _setProvider(ctx: Ctx): void {
+    QelRequest.reset();
+    read(UserProvider)
+      .setLoginState(true)
+      .catch((e: unknown) => Log.e(`获取用户中心数据失败：${errorText(e)}`));
+    read(MessageCodeProvider).stopTimer();
+    const epoch = UserService._epoch;
+    getUserInfo()
+      .then(async (answer) => {
+        const info = answer?.data?.user_info;
+        if (epoch !== UserService._epoch) return;
+        echo(`登录用户的手机号：${info?.auth_mobile ?? ''}`);
+        const uid = info?.user_id === undefined ? null : String(info.user_id);
+        if (uid !== null) await Cache.set(Cache.USER_ID, uid);
+        if (info?.auth_mobile !== undefined) await Cache.set(Cache.USER_MOBILE, String(info.auth_mobile));
+        await read(SocketProvider).initLoginState(ctx, { uid });
+      })
+      .catch((e: unknown) => Log.e(`获取登录用户信息失败：${errorText(e)}`));
+  }
+
+  /** Opens the login screen; the redirect travels percent-encoded. */
+  static showLoginWindow(_ctx: Ctx, opts: { redirectPath?: string | null } = {}): Promise<void> {
+    const redirect = opts.redirectPath;
+    const route = redirect == null ? '/login' : `/login?redirect=${encodeURIComponent(redirect)}`;
+    return Application.router.navigateTo(route, { transition: 'fullScreenDialog' });
+  }
+
+  /** Logs out: tokens and the stored user go, the socket reconnects as a guest, the root shell shows. */
+  static async logout(ctx: Ctx): Promise<void> {
+    Log.i('用户退出了登录');
+    UserService._epoch++;
+    QelRequest.reset();
+    await Cache.del(Cache.USER_REFRESH_TOKEN);
+    await Cache.del(Cache.USER_TOKEN);
+    await Cache.del(Cache.USER_ID);
+    await Cache.del(Cache.USER_MOBILE);
+    const user = read(UserProvider);
+    user.setLoginState(false).catch((e: unknown) => Log.e(`获取用户中心数据失败：${errorText(e)}`));
+    user.setToken(null);
+    read(SocketProvider)
+      .initLoginState(ctx, { uid: null })
+      .catch((e: unknown) => Log.e(`重新打开拍卖推送连接失败：${errorText(e)}`));
+    await Application.router.navigateTo('/start');
+  }
+
+  /** Logs in by mobile number and SMS code (binding a WeChat account when `unionId` is given). */
+  static async loginByMobile(
+    ctx: Ctx,
+    mobile: string,
+    code: string,
+    redirect: string | null,
+    unionId: string | null,
+  ): Promise<void> {
+    try {
+      const answer =
+        unionId == null ? await login(mobile, code) : await bindMobileByWechat(code, mobile, unionId);
+      if (answer.code === '100') {
+        await UserService._storeLogin(answer);
+        echo(`登录成功：${redactLogin(answer)}`);
+        showToast('登录成功');
+        UserService._setProvider(ctx);
+        Application.router.closeLoginFlow();
+        if (redirect != null) void QelRoute.go(ctx, redirect, '');
+      } else {
+        echo(redactLogin(answer));
+        showToast('登录失败');
+      }
+    } catch (e) {
+      Log.e(`登录失败：${errorText(e)}`);
+      if (e instanceof QelException && e.detail) showCustomDialog(ctx, e.detail);
+      else showToast('登录失败');
+    }
+  }
+
+  /** Starts the WeChat login and returns at once. */
+  static loginByWechat(ctx: Ctx, redirect: string | null): void {
+    echo('微信登录按钮被点击');
+    void UserService._wechatLogin(ctx, redirect);
+  }
+
+  private static async _wechatLogin(ctx: Ctx, redirect: string | null): Promise<void> {
+    let wechat: Record<string, unknown>;
+    try {
+      const answer = await Share.getUserInfo(SharePlatform.wechatSession);
+      if (!answer.user) {
+        echo(answer.error?.message ?? '微信未返回用户信息', 'error');
+        return;
+      }
+      wechat = wechatUserMap(answer.user);
+    } catch (e) {
+      echo(`获取微信用户信息失败：${errorText(e)}`, 'error');
+      return;
+    }
+    read(UserProvider).setWechatInfo(wechat);
+    try {
+      const answer = await getRefreshAndTokenByWechat(wechat);
+      await UserService._storeLogin(answer);
+      UserService._setProvider(ctx);
+      Application.router.closeLoginFlow();
+      if (redirect != null) void QelRoute.go(ctx, redirect, '');
+    } catch (e) {
+      if (e instanceof QelException && e.code === 6013) {
+        showToast(BIND_MOBILE_NOTICE);
+        const unionId = typeof wechat.unionid === 'string' ? wechat.unionid : null;
+        setTimeout(() => {
+          // Only while the screen that asked is still there.
+          if (!isMounted(ctx)) return;
+          const route = redirect == null ? '/login_phone' : `/login_phone?redirect=${encodeURIComponent(redirect)}`;
+          void Application.router.navigateTo(route, { extra: { unionId } });
+        }, 1000);
+        return;
+      }
+      echo(`调用接口进行验证用户身份出错：${errorText(e)}`, 'error');
+    }
+  }
+
+  /** Tests: a fixed clock in epoch milliseconds (null restores the real one), and no renewal under way. */
+  static _resetForTest(now: (() => number) | null = null): void {
+    clock = now ?? (() => Date.now());
+    UserService._refreshing = null;
+    UserService._epoch++;
+  }
+
+  private static _isFresh(expire: number): boolean {
+    if (expire === NO_EXPIRY_MARK) return true;
+    return expire - nowSeconds() >= MIN_TOKEN_LEFT_S;
+  }
+}
+
+/** The WeChat user data as the service wants it: iOS gives a map, Android a JSON text. */
+function wechatUserMap(user: Record<string, unknown>): Record<string, unknown> {
+  if (Config.platform === 'ios') {
+    const raw = user.rawData;
+    if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) return { ...(raw as Record<string, unknown>) };
+    throw new Error('微信用户信息缺少 rawData');
+  }
+  const text = user.dbInfo;
+  if (typeof text !== 'string') throw new Error('微信用户信息缺少 dbInfo');
+  const decoded: unknown = JSON.parse(text);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error('微信用户信息 dbInfo 不是对象');
+  }
+  return decoded as Record<string, unknown>;
+}
