@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
+import { QelRoute } from '@/service/qel_route';
+import { GoodsGridList, ListBuilder, isSold, placeInColumns } from '@/widget/list_builder';
+
+jest.mock('@/service/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));
+const go = QelRoute.go as jest.Mock;
+
+function goods(fields: Partial<CommonGoodsListEntity>): CommonGoodsListEntity {
+  return Object.assign(new CommonGoodsListEntity(), { name: '山水', current_price: '120.00', new_size: '68x68cm', hits: 35, ...fields });
+}
+
+afterEach(() => go.mockClear());
+
+describe('placement', () => {
+  it.each([
+    [[], []],
+    [[100, 100, 100, 100], [0, 1, 0, 1]],
+    [[300, 100, 100, 100], [0, 1, 1, 1]],
+    [[100, 300, 100, 100, 100], [0, 1, 0, 0, 1]],
+  ])('heights %j go to columns %j', (heights, cols) => {
+    expect(placeInColumns(heights)).toEqual(cols);
+  });
+
+  it('a tall first card sends the next ones to the other column once measured', () => {
+    const list = [goods({ id: 1, name: 'a' }), goods({ id: 2, name: 'b' }), goods({ id: 3, name: 'c' })];
+    render(<ListBuilder goodsList={list} />);
+    const cards = screen.getAllByTestId('goods-card');
+    const layout = (i: number, height: number) => fireEvent(cards[i], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height } } });
+    layout(0, 400);
+    layout(1, 200);
+    layout(2, 200);
+    expect(within(screen.getByTestId('goods-col-0')).getAllByTestId('goods-card')).toHaveLength(1);
+    expect(within(screen.getByTestId('goods-col-1')).getAllByTestId('goods-card')).toHaveLength(2);
+  });
+});
+
+describe('cards', () => {
+  it.each([
+    [0, false],
+    ['0', false],
+    [1, true],
+    [2, true],
+    [undefined, true],
+  ])('is_sale %j: sold %p', (flag, sold) => {
+    const item = goods({ is_sale: flag as number | undefined });
+    expect(isSold(item)).toBe(sold);
+    render(<ListBuilder goodsList={[item]} />);
+    const cover = screen.getByTestId('goods-cover');
+    const opacity = [cover.props.style].flat(3).reduce((o: number | undefined, s) => (s && 'opacity' in s ? s.opacity : o), undefined);
+    expect(opacity).toBe(sold ? 0.4 : undefined);
+    expect(screen.queryByText('已售') !== null).toBe(sold);
+  });
+
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png?x-oss-process=image/resize,w_360/quality,Q_70'],
+    ['https://img.test/a.png?x-oss-process=image/resize,w_100', 'https://img.test/a.png?x-oss-process=image/resize,w_100'],
+  ])('cover %s is loaded as %s', (photo, uri) => {
+    render(<ListBuilder goodsList={[goods({ new_photo: photo })]} />);
+    expect(screen.getByTestId('goods-cover').props.source).toEqual([expect.objectContaining({ uri })]);
+  });
+
+  it('shows name, price with the list label, size and popularity; a tap opens detail_url titled by name', () => {
+    render(<ListBuilder goodsList={[goods({ name: '墨竹图', detail_url: 'https://site.test/goods/9', is_sale: 0 })]} />);
+    expect(screen.getByText('墨竹图')).toBeTruthy();
+    expect(screen.getByTestId('qel-red-label-list')).toHaveTextContent('惠民价');
+    expect(screen.getByText('68x68cm  35人气')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('goods-card'));
+    expect(go).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), 'https://site.test/goods/9', '墨竹图');
+  });
+
+  it('an empty list draws no card', () => {
+    render(<ListBuilder goodsList={[]} />);
+    expect(screen.getByTestId('goods-grid')).toBeTruthy();
+    expect(screen.queryByTestId('goods-card')).toBeNull();
+  });
+
+  it('the virtualised grid renders the same cards', () => {
+    const list = Array.from({ length: 6 }, (_, i) => goods({ id: i + 1, name: `第${i + 1}件` }));
+    jest.useFakeTimers();
+    render(<GoodsGridList goodsList={list} />);
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('第1件')).toBeTruthy();
+    jest.useRealTimers();
+  });
+});

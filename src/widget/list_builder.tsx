@@ -1,0 +1,147 @@
+// The two-column goods grid: cards placed in list order, each into the shorter column. The plain
+// form sits inside its page's scroll view; the virtualised form is a whole paged list by itself.
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useCallback, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
+import { useBuildContext } from '@/routes/build_context';
+import { echo } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { resizeImageForListPage } from '@/service/qel_share';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { qelDetailPrice, qelDetailTitle } from '@/widget/qel_widget';
+
+export const GRID_GAP = 8;
+
+/** Sold unless the sale flag reads "0"; a missing flag counts as sold. */
+export function isSold(item: Pick<CommonGoodsListEntity, 'is_sale'>): boolean {
+  return String(item.is_sale) !== '0';
+}
+
+/** Column of each item: list order, each into the shorter column (the left one on a tie). */
+export function placeInColumns(heights: readonly number[]): (0 | 1)[] {
+  const col: [number, number] = [0, 0];
+  return heights.map((h) => {
+    const c: 0 | 1 = col[1] < col[0] ? 1 : 0;
+    col[c] += h + GRID_GAP;
+    return c;
+  });
+}
+
+export function GoodsCard({ item, onLayout }: { item: CommonGoodsListEntity; onLayout?: (e: LayoutChangeEvent) => void }): ReactElement {
+  const ctx = useBuildContext();
+  // Until the picture arrives the cover is square; its own aspect then sets the height.
+  const [aspect, setAspect] = useState(1);
+  const sold = isSold(item);
+  const onLoad = useCallback((e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setAspect(width / height);
+  }, []);
+  const open = () => {
+    QelRoute.go(ctx, item.detail_url, item.name ?? '').catch((err: unknown) => echo(`打开商品失败: ${String(err)}`, 'error'));
+  };
+  return (
+    <Pressable onPress={open} onLayout={onLayout} style={styles.card} testID="goods-card" accessibilityRole="button">
+      <View style={styles.coverBox}>
+        <Image
+          source={{ uri: resizeImageForListPage(item.new_photo) }}
+          style={[styles.cover, { aspectRatio: aspect }, sold && styles.faded]}
+          contentFit="cover"
+          onLoad={onLoad}
+          testID="goods-cover"
+        />
+        {sold ? (
+          <View style={styles.soldWrap} pointerEvents="none">
+            <View style={styles.soldMark}>
+              <Text {...noFontScaling} style={styles.soldText}>
+                已售
+              </Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+      <View style={{ height: su(5) }} />
+      {qelDetailTitle(item.name ?? '')}
+      {qelDetailPrice(item.current_price ?? '', '', { list: true })}
+      <Text {...noFontScaling} style={styles.meta}>{`${item.new_size ?? ''}  ${item.hits ?? ''}人气`}</Text>
+      <View style={{ height: su(2) }} />
+    </Pressable>
+  );
+}
+
+/** The grid inside a page's own scroll view; it takes the height of its content. */
+export function ListBuilder({ goodsList }: { goodsList: readonly CommonGoodsListEntity[] }): ReactElement {
+  const [heights, setHeights] = useState<Record<number, number>>({});
+  const columns = placeInColumns(goodsList.map((_, i) => heights[i] ?? 0));
+  const measure = (i: number) => (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setHeights((prev) => (prev[i] === h ? prev : { ...prev, [i]: h }));
+  };
+  const col = (c: 0 | 1) =>
+    goodsList.map((item, i) =>
+      columns[i] === c ? (
+        <View key={item.id ?? i} style={styles.cell}>
+          <GoodsCard item={item} onLayout={measure(i)} />
+        </View>
+      ) : null,
+    );
+  return (
+    <View style={styles.grid} testID="goods-grid">
+      <View style={styles.column} testID="goods-col-0">
+        {col(0)}
+      </View>
+      <View style={{ width: GRID_GAP }} />
+      <View style={styles.column} testID="goods-col-1">
+        {col(1)}
+      </View>
+    </View>
+  );
+}
+
+export type GoodsGridListProps = Omit<FlashListProps<CommonGoodsListEntity>, 'data' | 'renderItem' | 'numColumns' | 'masonry'> & {
+  goodsList: readonly CommonGoodsListEntity[];
+};
+
+/**
+ * The same grid as a virtualised list, for a screen whose whole content is a long paged goods list.
+ * FlashList's masonry with arrangement on places each card into the shorter column.
+ */
+export function GoodsGridList({ goodsList, contentContainerStyle, ...rest }: GoodsGridListProps): ReactElement {
+  return (
+    <View style={styles.virtualFrame}>
+      <FlashList
+        {...rest}
+        data={goodsList}
+        masonry
+        optimizeItemArrangement
+        numColumns={2}
+        keyExtractor={(item, i) => String(item.id ?? i)}
+        contentContainerStyle={{ paddingTop: su(8), ...(contentContainerStyle as object) }}
+        renderItem={({ item }) => (
+          <View style={styles.virtualCell}>
+            <GoodsCard item={item} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: su(8) },
+  column: { flex: 1 },
+  cell: { marginBottom: GRID_GAP },
+  virtualFrame: { flex: 1, marginHorizontal: -GRID_GAP / 2 },
+  virtualCell: { paddingHorizontal: GRID_GAP / 2, paddingBottom: GRID_GAP },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: su(5), alignItems: 'flex-start' },
+  coverBox: { width: '100%', borderRadius: 6, overflow: 'hidden' },
+  cover: { width: '100%', borderRadius: 6 },
+  // The lighten-mode black mask of the design adds nothing over a faded cover.
+  faded: { opacity: 0.4 },
+  soldWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  soldMark: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', borderRadius: 6, padding: su(5) },
+  soldText: { color: '#FFFFFF', fontSize: sp(14) },
+  meta: { fontSize: sp(12) },
+});
