@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 
+import { StartPage } from '@/pages/start_page';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
@@ -22,7 +23,7 @@ export class Handler {
 // One line per screen. A screen that has not landed yet shows the placeholder; replace its line
 // with the screen when it does.
 const screens = {
-  start: (): ReactElement => <PageNotAvailable path="/start" />,
+  start: (): ReactElement => <StartPage />,
   index: (): ReactElement => <PageNotAvailable path="/index" />,
   auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
   goodsDetail: (_id: string): ReactElement => <PageNotAvailable path="/detail" />,
