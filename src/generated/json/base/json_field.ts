@@ -219,15 +219,18 @@ function compile(table: FieldTable): Compiled {
 
 /** Builds a class's reader from its key table. Missing or null keys leave the field untouched. */
 export function makeReader<T extends object>(table: FieldTable): (o: T, json: JsonMap) => T {
+  let c: Compiled | undefined;
   return (o, json) => {
-    const { keys, kinds } = compile(table);
+    const { keys, kinds } = (c ??= compile(table));
     if (json == null) throw new JsonMissingValue(`no map to read ${keys[0]} from`);
     const target = o as Record<string, unknown>;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const v = json[key];
       if (v == null) continue;
-      target[key] = kinds[i].read(v, key);
+      const kind = kinds[i];
+      // A text arriving for a text field is by far the most common case: skip the call.
+      target[key] = kind === text && typeof v === 'string' ? v : kind.read(v, key);
     }
     return o;
   };
@@ -235,8 +238,9 @@ export function makeReader<T extends object>(table: FieldTable): (o: T, json: Js
 
 /** Builds a class's writer: every key in table order, unset fields as null. */
 export function makeWriter<T extends object>(table: FieldTable): (o: T) => JsonMap {
+  let c: Compiled | undefined;
   return (o) => {
-    const { keys, kinds } = compile(table);
+    const { keys, kinds } = (c ??= compile(table));
     const source = o as Record<string, unknown>;
     const out: JsonMap = {};
     for (let i = 0; i < keys.length; i++) {
