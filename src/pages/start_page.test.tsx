@@ -160,7 +160,8 @@ describe('tab shell', () => {
     expect(go).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), 'https://site.example/h5/order/list', '');
     expect(read(CurrentIndexProvider).index).toBe(0);
     expect(visible('/index')).toBe(true);
-    expect(screen.getByTestId('tab-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-0')).toBeSelected();
+    expect(screen.getByTestId('tab-1')).not.toBeSelected();
     // the url tab's own page is still built and kept at its index
     expect(mounted('/auction')).toBe(true);
   });

@@ -162,7 +162,7 @@ export function StartPage() {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {shell.tabs.map((t, i) => {
           const active = i === selected;
           return (
@@ -170,8 +170,8 @@ export function StartPage() {
               key={t.index}
               style={styles.item}
               onPress={() => onTap(t, i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               testID={`tab-${i}`}
             >
               {t.icon !== null ? <IconFont name={t.icon} /> : <View style={styles.noIcon} />}

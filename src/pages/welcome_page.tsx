@@ -56,7 +56,7 @@ export function WelcomePage() {
 
   return (
     <View style={styles.page} testID="welcome-page">
-      <Image source={welcomeImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={welcomeImage} resizeMode="cover" style={styles.image} />
       {state === 'asking' ? <ConsentDialog onDecline={decline} onAgree={agree} /> : null}
     </View>
   );
@@ -99,7 +99,9 @@ function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; onAgree:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  // The picture fills the page whatever its own pixel size.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   barrier: {
     position: 'absolute',
     top: 0,

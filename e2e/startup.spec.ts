@@ -1,0 +1,105 @@
+// Start-up in the browser: the privacy gate, the tab shell from the server configuration, the
+// shell's icons, a reload, and a start while the service's API cannot be reached.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { appSuite, e2e } from './harness';
+
+appSuite();
+
+const fixtures = join(__dirname, '..', 'tools', 'fake-service', 'fixtures');
+const readJson = (path: string): { bottom_tabs?: { label: string }[]; data?: { bottom_tabs?: { label: string }[] } } =>
+  JSON.parse(readFileSync(path, 'utf8'));
+const serverLabels = (readJson(join(fixtures, 'config.json')).bottom_tabs ?? []).map((t) => t.label);
+const oddTabs = readJson(join(fixtures, 'config-odd-tabs.json'));
+const defaultLabels = (readJson(join(__dirname, '..', 'assets', 'json', 'config.json')).data?.bottom_tabs ?? []).map(
+  (t) => t.label,
+);
+
+const tab = (page: Page, i: number) => page.locator(`[data-testid="tab-${i}"]`);
+
+async function shellLabels(page: Page): Promise<string[]> {
+  await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
+  const bar = page.locator('[data-testid^="tab-"]');
+  return (await bar.allInnerTexts()).map((t) => t.trim());
+}
+
+async function agree(page: Page): Promise<void> {
+  await page.getByText('同意', { exact: true }).click();
+}
+
+e2e('first start asks for consent; a document opens above the dialog; a reload goes straight in', async ({ page, url }) => {
+  await page.goto(url('/'));
+  await page.getByText('《用户协议》').waitFor({ timeout: 20000 });
+  assert.ok(await page.getByText('不同意', { exact: true }).isVisible());
+
+  await page.getByText('《用户协议》').click();
+  // The agreement opens as a screen above the gate (in-app web view, or its stand-in).
+  await page.getByText('《用户协议》').waitFor({ state: 'hidden', timeout: 10000 });
+  // Back as a user would: the browser's back, else the screen's own back button.
+  await page.goBack();
+  const dialogBack = await page
+    .getByText('《隐私政策》')
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!dialogBack) await page.getByText('返回', { exact: true }).first().click();
+  await page.getByText('《隐私政策》').waitFor({ timeout: 10000 });
+  assert.ok(await page.getByText('同意', { exact: true }).isVisible(), 'the dialog is still there');
+
+  await agree(page);
+  assert.deepEqual(await shellLabels(page), serverLabels);
+
+  await page.reload();
+  assert.deepEqual(await shellLabels(page), serverLabels);
+  assert.equal(await page.getByText('《用户协议》').count(), 0, 'no dialog after consent');
+});
+
+e2e(
+  'tabs with an unknown icon and without an icon',
+  async ({ page, url, warnings }) => {
+    await page.goto(url('/'));
+    await page.getByText('《用户协议》').waitFor({ timeout: 20000 });
+    await agree(page);
+    const labels = (oddTabs.bottom_tabs ?? []).map((t) => t.label);
+    assert.deepEqual(await shellLabels(page), labels);
+
+    // known icons are drawn shapes, the unknown name the kit's placeholder, no icon nothing
+    assert.equal(await tab(page, 0).locator('svg [d], svg path, svg circle, svg rect').count() > 0, true);
+    assert.equal(await tab(page, 1).locator('[data-testid="icon-placeholder"]').count(), 1);
+    assert.equal(await tab(page, 2).locator('svg').count(), 0);
+    assert.equal(await tab(page, 3).locator('[data-testid="icon-placeholder"]').count(), 0);
+
+    for (let round = 0; round < 3; round++) {
+      for (let i = labels.length - 1; i >= 0; i--) await tab(page, i).click();
+    }
+    assert.equal(await tab(page, 0).getAttribute('aria-selected'), 'true');
+    // One warning per unknown name per run; a release build writes none at all.
+    const dev = await page.evaluate(() => (globalThis as { __DEV__?: boolean }).__DEV__ === true);
+    const forName = warnings.filter((w) => w.includes('daohanglan_faxian'));
+    assert.equal(forName.length, dev ? 1 : 0);
+  },
+  { prepare: (svc) => svc.fixture('config', oddTabs) },
+);
+
+e2e('without the service API the app still reaches the shell with the default configuration', async ({
+  page,
+  url,
+  allowError,
+}) => {
+  // The page itself is served; every API request fails as if the service were down.
+  allowError(/Failed to load resource|net::ERR_/);
+  let configAsked = false;
+  await page.route('**/api/**', (route) => {
+    if (route.request().url().includes('/api/mini/config')) configAsked = true;
+    return route.abort('connectionrefused');
+  });
+  await page.goto(url('/'));
+  await page.getByText('《用户协议》').waitFor({ timeout: 30000 });
+  assert.ok(configAsked, 'the configuration was asked for');
+  await agree(page);
+  assert.deepEqual(await shellLabels(page), defaultLabels);
+});
