@@ -54,7 +54,8 @@ async function showInBrowser(params: ShareParams): Promise<ShareMenuResult> {
       return 'cancelled';
     }
   }
-  Toast.show({ type: 'info', text1: `分享：${params.title}`, text2: params.url });
+  // The app's toast style ('qel', see the widget kit's toast host), without importing the kit here.
+  Toast.show({ type: 'qel', text1: `分享到微信：${params.title} ${params.url}`, position: 'bottom' });
   return 'shared';
 }
 
