@@ -1,0 +1,65 @@
+// Browser refresh: there is no pull gesture, so a refresh icon at the top of the list reloads it;
+// load-more works as on phones, from the scroll position.
+import { cloneElement, isValidElement, useCallback, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { IconFont } from '@/iconfont/icon_font';
+import { echo } from '@/service/log';
+import { QelFooter, useLoadMore } from '@/widget/qel_footer';
+import { useRefreshState, type RefreshController } from '@/widget/qel_header';
+
+export interface RefreshContainerProps {
+  controller: RefreshController;
+  onRefresh: () => void | Promise<void>;
+  headerColor?: string;
+  onLoad?: () => void | Promise<void>;
+  children?: ReactNode;
+}
+
+type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+export function useStartRefresh(controller: RefreshController, onRefresh: () => void | Promise<void>): () => void {
+  return useCallback(() => {
+    if (controller.current.refreshing) return;
+    controller._beginRefresh();
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch((err: unknown) => {
+        controller.finishRefresh();
+        echo(`刷新失败: ${String(err)}`, 'error');
+      });
+  }, [controller, onRefresh]);
+}
+
+export function RefreshContainer({ controller, onRefresh, headerColor = '#F93B5B', onLoad, children }: RefreshContainerProps): ReactElement {
+  const state = useRefreshState(controller);
+  const startRefresh = useStartRefresh(controller, onRefresh);
+  const child = isValidElement<{ onScroll?: ScrollHandler }>(children) ? children : null;
+  const onScroll = useLoadMore(controller, onLoad, child?.props.onScroll);
+  const extra: Record<string, unknown> = onLoad ? { onScroll, scrollEventThrottle: 16 } : {};
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.bar, { backgroundColor: headerColor }]}>
+        {state.refreshing ? (
+          <ActivityIndicator color="#FFFFFF" testID="refresh-busy" />
+        ) : (
+          <Pressable onPress={startRefresh} accessibilityRole="button" accessibilityLabel="刷新" testID="refresh-button" hitSlop={8}>
+            <IconFont name="shuaxin" color="#FFFFFF" size={20} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.fill}>{child ? cloneElement(child, extra) : children}</View>
+      {onLoad ? (
+        <View pointerEvents="none" style={styles.footer}>
+          <QelFooter loading={state.loading} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
