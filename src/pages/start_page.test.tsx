@@ -171,12 +171,14 @@ describe('tab shell', () => {
       { label: '首页', icon: 'daohanglan_shouye', page: '/index' },
       { label: '无页', icon: 'daohanglan_paimai', page: '/nowhere' },
       { label: '坏链', icon: 'daohanglan_paimai', page: '/auction', url: 42 },
+      { label: '自己', icon: 'daohanglan_paimai', page: '/start' },
       { label: '发现', icon: 'daohanglan_faxian', page: '/live_player' },
       { label: '我的', page: '/user_index' },
     ]);
     renderShell();
     expect(screen.queryByText('无页')).toBeNull();
     expect(screen.queryByText('坏链')).toBeNull();
+    expect(screen.queryByText('自己')).toBeNull();
     expect(['首页', '发现', '我的'].map((l) => screen.queryByText(l) !== null)).toEqual([true, true, true]);
     expect(screen.getAllByTestId('icon-placeholder')).toHaveLength(1);
     expect(screen.getByTestId('tab-0').findAllByProps({ testID: 'icon-daohanglan_shouye' }).length).toBeGreaterThan(0);

@@ -9,7 +9,7 @@ import { IconFont } from '@/iconfont/icon_font';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { read, useModel } from '@/provider/model_registry';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
-import { pageRoutes } from '@/routes/routes';
+import { pageRoutes, START_PATH } from '@/routes/routes';
 import { Config } from '@/service/config';
 import { Log } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
@@ -93,8 +93,9 @@ export function createExitGuard(now: () => number, remind: () => void): () => bo
 export const SELECTED_COLOR = '#F93B5B';
 const NORMAL_COLOR = '#757575';
 
+// The shell itself cannot be one of its tabs (it would build itself without end).
 function hasRoute(page: string): boolean {
-  return pageRoutes.has(page);
+  return page !== START_PATH && pageRoutes.has(page);
 }
 
 /** The configuration's tabs, or the default configuration's when none of them can be shown. */
