@@ -6,6 +6,8 @@ module.exports = {
   moduleNameMapper: {
     // Platform layers: the recording / browser form serves Jest too.
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web.ts',
+    // The zoom gallery needs the native worklets runtime; Jest renders the light viewer.
+    '^@/widget/photo_view$': '<rootDir>/src/widget/photo_view.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^react-native-webview$': '<rootDir>/src/test_support/webview_mock.tsx',
   },

@@ -7,42 +7,15 @@ import {
   type DataClass,
   F,
   type FieldKind,
-  JsonTypeMismatch,
   textOf,
 } from '@/generated/json/base/json_field';
 
-/** Deep copy of a decoded value: lists and plain maps are rebuilt, everything else kept. */
-function copyDecoded(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(copyDecoded);
-  if (typeof v === 'object' && v !== null) {
-    const proto = Object.getPrototypeOf(v);
-    if (proto !== Object.prototype && proto !== null) return v;
-    const out: Record<string, unknown> = {};
-    for (const [k, e] of Object.entries(v)) out[k] = copyDecoded(e);
-    return out;
-  }
-  return v;
-}
-
 /**
- * "Any value", stored as decoded but as the object's own copy: a list or map read here is never
- * the same array as in the decoded answer, in another object, or in a map that `toJson` gave out.
+ * "Any value" and "list of any values": the base kinds already give each object its own copy of
+ * decoded lists and maps; the names stay for the tables that use them.
  */
-export const anyValue: FieldKind<unknown> = {
-  kind: 'any',
-  read: copyDecoded,
-  write: (v) => v,
-};
-
-/** "List of any values": a new list, null elements kept, nested lists and maps copied too. */
-export const anyValues: FieldKind<unknown[]> = {
-  kind: 'list of any values',
-  read(v, key) {
-    if (!Array.isArray(v)) throw new JsonTypeMismatch(key, v);
-    return v.map(copyDecoded);
-  },
-  write: (v) => v,
-};
+export const anyValue: FieldKind<unknown> = F.any;
+export const anyValues: FieldKind<unknown[]> = F.anyList;
 
 /**
  * A time the service sends as "any value" (a text, sometimes a number) in the text form a

@@ -96,7 +96,9 @@ describe('conversion rules per kind', () => {
       anys: [null, 1, 'a'],
     });
     expect(o.flag).toBe(false);
-    expect(o.any).toBe(map);
+    expect(o.any).toEqual(map);
+    expect(o.any).not.toBe(map);
+    expect((o.any as typeof map).nested).not.toBe(map.nested);
     expect(o.texts).toEqual(['1', 'null', 'a']);
     expect(o.ints).toEqual([3, null, 4]);
     expect(o.anys).toEqual([null, 1, 'a']);

@@ -124,7 +124,20 @@ const bool: FieldKind<boolean> = {
   },
   write: same,
 };
-const any: FieldKind<unknown> = { kind: 'any', read: same, write: same };
+/** Deep copy of a decoded value, so no two objects (or an object and its answer) share a list or map. */
+export function copyDecoded(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(copyDecoded);
+  if (typeof v === 'object' && v !== null) {
+    const proto = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null) return v;
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = copyDecoded((v as Record<string, unknown>)[k]);
+    return out;
+  }
+  return v;
+}
+
+const any: FieldKind<unknown> = { kind: 'any', read: copyDecoded, write: same };
 const textList: FieldKind<string[]> = {
   kind: 'list of text',
   read: (v, k) => listOf(v, k).map(textOf),
@@ -145,7 +158,7 @@ const intList: FieldKind<(number | null)[]> = {
 };
 const anyList: FieldKind<unknown[]> = {
   kind: 'list of any values',
-  read: (v, k) => listOf(v, k).slice(),
+  read: (v, k) => listOf(v, k).map(copyDecoded),
   write: same,
 };
 
