@@ -14,7 +14,7 @@ jest.mock('expo-secure-store', () => ({
 jest.mock('expo-crypto', () => jest.requireActual('@/test_support/fake_expo_crypto_aes'));
 
 // eslint-disable-next-line import/first
-import { SecureStore, utf8Decode, utf8Encode } from './index.native';
+import { SecureStore } from './index.native';
 
 beforeEach(() => {
   mockKeyStore.clear();
@@ -63,25 +63,4 @@ describe('SecureStore (native form)', () => {
       await expect(SecureStore.decryptText(stored)).resolves.toBeNull();
     },
   );
-});
-
-describe('UTF-8 codec', () => {
-  it.each(['', 'ascii', '首页 拍卖', '🎨 emoji and 𠀋', 'ü€'])(
-    'round-trips %j like TextEncoder',
-    (t) => {
-      const bytes = utf8Encode(t);
-      expect(Array.from(bytes)).toEqual(Array.from(new TextEncoder().encode(t)));
-      expect(utf8Decode(bytes)).toBe(t);
-    },
-  );
-
-  it.each<[string, number[]]>([
-    ['a cut sequence', [0xe9, 0xa6]],
-    ['a stray continuation byte', [0x80]],
-    ['an overlong form', [0xc0, 0xaf]],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-    ['a byte that never occurs', [0xff]],
-  ])('refuses %s', (_what, bytes) => {
-    expect(utf8Decode(Uint8Array.from(bytes))).toBeNull();
-  });
 });

@@ -10,6 +10,8 @@ import {
 } from 'expo-crypto';
 import * as KeyStore from 'expo-secure-store';
 
+import { utf8Decode, utf8Encode } from '@/crypto/encrypted';
+
 import { sealedBody, SEALED_PREFIX, type SecureStoreApi } from './types';
 
 const KEY_NAME = 'lumaro_at_rest_key_v1';
@@ -64,53 +66,6 @@ async function keyForSealing(): Promise<Key> {
   return creating;
 }
 
-// UTF-8 by hand: Hermes does not promise TextDecoder.
-export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-      }
-    }
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd; // lone surrogate
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else
-      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return Uint8Array.from(out);
-}
-
-/** Strict decode: null for bytes that are no well-formed UTF-8. */
-export function utf8Decode(bytes: Uint8Array): string | null {
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    let c: number;
-    let n: number;
-    let min: number;
-    if (b < 0x80) [c, n, min] = [b, 0, 0];
-    else if ((b & 0xe0) === 0xc0) [c, n, min] = [b & 31, 1, 0x80];
-    else if ((b & 0xf0) === 0xe0) [c, n, min] = [b & 15, 2, 0x800];
-    else if ((b & 0xf8) === 0xf0) [c, n, min] = [b & 7, 3, 0x10000];
-    else return null;
-    for (let k = 1; k <= n; k++) {
-      const e = bytes[i + k];
-      if (e === undefined || (e & 0xc0) !== 0x80) return null;
-      c = (c << 6) | (e & 63);
-    }
-    if (c < min || c > 0x10ffff || (c >= 0xd800 && c <= 0xdfff)) return null;
-    out += String.fromCodePoint(c);
-    i += n + 1;
-  }
-  return out;
-}
-
 export const SecureStore = {
   async encryptText(plain: string): Promise<string> {
     const key = await keyForSealing();
@@ -129,6 +84,7 @@ export const SecureStore = {
       });
       return utf8Decode(plain);
     } catch {
+      // Wrong key, damaged text, or bytes that are no UTF-8.
       return null;
     }
   },
