@@ -1,6 +1,8 @@
 // The pull-to-refresh header and the controller a screen finishes its refresh and load through.
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { echo } from '@/service/log';
 
 export const HEADER_EXTENT = 80;
 export const HEADER_FINISHED_MS = 1000;
@@ -85,4 +87,28 @@ export function QelHeader({ headerColor, style, ...rest }: QelHeaderProps): Reac
       style={[{ backgroundColor: headerColor }, style]}
     />
   );
+}
+
+/** Props of the refresh container, the same on phones and in the browser. */
+export interface RefreshContainerProps {
+  controller: RefreshController;
+  onRefresh: () => void | Promise<void>;
+  headerColor?: string;
+  onLoad?: () => void | Promise<void>;
+  /** A ScrollView, FlatList or FlashList element. */
+  children?: ReactNode;
+}
+
+/** Starts a refresh unless one runs; a failing `onRefresh` still ends the spinner. */
+export function useStartRefresh(controller: RefreshController, onRefresh: () => void | Promise<void>): () => void {
+  return useCallback(() => {
+    if (controller.current.refreshing) return;
+    controller._beginRefresh();
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch((err: unknown) => {
+        controller.finishRefresh();
+        echo(`刷新失败: ${String(err)}`, 'error');
+      });
+  }, [controller, onRefresh]);
 }

@@ -1,35 +1,19 @@
 // Native pull-to-refresh: the platform RefreshControl (white on the header colour) and a
 // load-more footer when the screen gives `onLoad`.
-import { cloneElement, isValidElement, useCallback, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { echo } from '@/service/log';
 import { QelFooter, useLoadMore } from '@/widget/qel_footer';
-import { QelHeader, useRefreshState, type RefreshController } from '@/widget/qel_header';
+import {
+  QelHeader,
+  useRefreshState,
+  useStartRefresh,
+  type RefreshContainerProps,
+} from '@/widget/qel_header';
 
-export interface RefreshContainerProps {
-  controller: RefreshController;
-  onRefresh: () => void | Promise<void>;
-  headerColor?: string;
-  onLoad?: () => void | Promise<void>;
-  /** A ScrollView, FlatList or FlashList element. */
-  children?: ReactNode;
-}
+export type { RefreshContainerProps };
 
 type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-
-export function useStartRefresh(controller: RefreshController, onRefresh: () => void | Promise<void>): () => void {
-  return useCallback(() => {
-    if (controller.current.refreshing) return;
-    controller._beginRefresh();
-    void Promise.resolve()
-      .then(onRefresh)
-      .catch((err: unknown) => {
-        controller.finishRefresh();
-        echo(`刷新失败: ${String(err)}`, 'error');
-      });
-  }, [controller, onRefresh]);
-}
 
 export function RefreshContainer({
   controller,

@@ -1,35 +1,19 @@
 // Browser refresh: there is no pull gesture, so a refresh icon at the top of the list reloads it;
 // load-more works as on phones, from the scroll position.
-import { cloneElement, isValidElement, useCallback, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
-import { echo } from '@/service/log';
 import { QelFooter, useLoadMore } from '@/widget/qel_footer';
-import { useRefreshState, type RefreshController } from '@/widget/qel_header';
+import {
+  useRefreshState,
+  useStartRefresh,
+  type RefreshContainerProps,
+} from '@/widget/qel_header';
 
-export interface RefreshContainerProps {
-  controller: RefreshController;
-  onRefresh: () => void | Promise<void>;
-  headerColor?: string;
-  onLoad?: () => void | Promise<void>;
-  children?: ReactNode;
-}
+export type { RefreshContainerProps };
 
 type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-
-export function useStartRefresh(controller: RefreshController, onRefresh: () => void | Promise<void>): () => void {
-  return useCallback(() => {
-    if (controller.current.refreshing) return;
-    controller._beginRefresh();
-    void Promise.resolve()
-      .then(onRefresh)
-      .catch((err: unknown) => {
-        controller.finishRefresh();
-        echo(`刷新失败: ${String(err)}`, 'error');
-      });
-  }, [controller, onRefresh]);
-}
 
 export function RefreshContainer({ controller, onRefresh, headerColor = '#F93B5B', onLoad, children }: RefreshContainerProps): ReactElement {
   const state = useRefreshState(controller);
