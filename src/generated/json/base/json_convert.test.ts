@@ -66,6 +66,13 @@ describe('reading by requested type', () => {
   });
 });
 
+it('accepts only registered classes at compile time', () => {
+  // The real registry types the entry point; the test classes are not in it.
+  // @ts-expect-error an unregistered class does not compile
+  const typed = () => JsonConvert.fromJsonAsT(TUnregistered, {});
+  expect(typed()).toBeNull();
+});
+
 describe('list reading', () => {
   it('reads a list of the requested class in order', () => {
     const out = asT(listOf(TItem as never), [{ id: 1 }, { id: 2 }, {}]) as TItem[];
