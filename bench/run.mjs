@@ -1,7 +1,7 @@
 // `npm run bench`: runs every bench/*.bench.ts (or .mjs) in its own process. Each prints readable
 // lines and, last, one JSON object of its figures; those are gathered into bench/results.json.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,7 +11,10 @@ const files = readdirSync(here)
   .filter((f) => /\.bench\.(ts|mjs)$/.test(f))
   .filter((f) => !only.length || only.some((o) => f.includes(o)))
   .sort();
-const results = { at: new Date().toISOString(), node: process.version, benches: {} };
+const resultsFile = join(here, 'results.json');
+// A run of some benches keeps the others' last figures.
+const previous = only.length && existsSync(resultsFile) ? JSON.parse(readFileSync(resultsFile, 'utf8')).benches : {};
+const results = { at: new Date().toISOString(), node: process.version, benches: { ...previous } };
 let failed = false;
 for (const f of files) {
   console.log(`\n--- ${f}`);
@@ -32,6 +35,6 @@ for (const f of files) {
     console.error(`${f}: no figures (exit ${r.status})`);
   }
 }
-writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
 console.log('\nwritten bench/results.json');
 process.exit(failed ? 1 : 0);
