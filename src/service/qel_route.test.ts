@@ -31,6 +31,7 @@ beforeEach(() => {
     bottom_tabs: [
       { label: '首页', icon: 'home', page: '/index' },
       { label: '坏', icon: 'x', page: '/nowhere' },
+      { label: '壳', icon: 'x', page: '/start' },
       { label: '拍卖', icon: 'auction', page: '/auction' },
       { label: '我的', icon: 'me', page: '/user_index' },
     ],
@@ -94,7 +95,7 @@ it('the user centre returns to the root shell and selects its tab', async () => 
   await Application.router.navigateTo('/detail?id=1');
   await QelRoute.go(null, '/my', '');
   expect(nav.names()).toEqual([ROOT_ROUTE]);
-  // Counted as the shell shows its tabs: the one without a route is left out.
+  // Counted as the shell shows its tabs: the one without a route and the shell itself are left out.
   expect(read(CurrentIndexProvider).index).toBe(2);
 });
 

@@ -10,7 +10,7 @@ import { Application } from '@/routes/application';
 import type { Ctx } from '@/routes/build_context';
 import { PageRoute } from '@/routes/fade_route';
 import { inAppWebviewPage } from '@/routes/route_handler';
-import { pageRoutes } from '@/routes/routes';
+import { pageRoutes, START_PATH } from '@/routes/routes';
 import { decodeForLog, splitUri } from '@/routes/uri';
 
 import { Config } from './config';
@@ -93,13 +93,14 @@ function selectTabOf(page: string): void {
 }
 
 /**
- * The tabs the shell keeps (a page of the route table, a link that is text when there is one), with
- * the default configuration's when none is left, as the shell counts them.
+ * The tabs the shell keeps (a page of the route table other than the shell itself, a link that is
+ * text when there is one), with the default configuration's when none is left, as the shell counts them.
  */
 function shellTabs(tabs: readonly ConfigDataBottomTab[]): ConfigDataBottomTab[] {
   return tabs.filter(
     (t) =>
       typeof t.page === 'string' &&
+      t.page !== START_PATH &&
       pageRoutes.has(t.page) &&
       (t.url === undefined || t.url === null || typeof t.url === 'string'),
   );

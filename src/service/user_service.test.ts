@@ -143,6 +143,24 @@ describe('getToken', () => {
     expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBe('rt-renewed');
   });
 
+  it.each([
+    ['a logout gives none', false],
+    ['a login gives its own token', true],
+  ])('a refresh overtaken by a login or logout stores nothing: %s', async (_, relogin) => {
+    const t = await issue();
+    await storeTokens(null, { value: t.refresh_token, expire: 30 * DAY });
+    await s.fault('/api/user/get-jwt-token', { delayMs: 300, times: 1 });
+    const pending = UserService.getToken();
+    await new Promise((r) => setTimeout(r, 100));
+    if (relogin) await UserService.loginByMobile(null, '13800138000', '123456', null, null);
+    else await UserService.logout(null);
+    const stored = await Cache.get(Cache.USER_TOKEN);
+    expect(await pending).toBe(stored);
+    expect(await Cache.get(Cache.USER_TOKEN)).toBe(stored);
+    if (relogin) expect(stored).toMatch(/^at-/);
+    else expect(stored).toBeNull();
+  });
+
   it('keeps the refresh token when the refresh fails otherwise', async () => {
     const t = await issue();
     await storeTokens(null, { value: t.refresh_token, expire: 30 * DAY });

@@ -129,7 +129,8 @@ export class UserService {
       return null;
     }
     const token = accessTokenOf(answer);
-    if (epoch !== UserService._epoch) return null;
+    // A login or logout meanwhile decides: its token (or none) is the one to send, not this one.
+    if (epoch !== UserService._epoch) return Cache.get(Cache.USER_TOKEN);
     await storeExpiring(Cache.USER_TOKEN, token.token, token.expired_at);
 
     if (refresh.expire !== NO_EXPIRY_MARK && refresh.expire - nowSeconds() <= REFRESH_RENEW_WITHIN_S) {
