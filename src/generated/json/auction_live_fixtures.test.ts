@@ -45,6 +45,17 @@ const withoutNulls = (v: unknown): unknown =>
         )
       : v;
 
+/** Paths of the keys sent that the written form lacks: keys no class declares. */
+const undeclaredKeys = (sent: unknown, written: unknown, path = ''): string[] => {
+  if (Array.isArray(sent) && Array.isArray(written))
+    return sent.flatMap((e, i) => undeclaredKeys(e, written[i], `${path}[${i}]`));
+  if (!sent || typeof sent !== 'object' || !written || typeof written !== 'object') return [];
+  const w = written as Record<string, unknown>;
+  return Object.entries(sent).flatMap(([k, e]) =>
+    k in w ? undeclaredKeys(e, w[k], `${path}.${k}`) : [`${path}.${k}`],
+  );
+};
+
 /** The live page keys the app does not keep. */
 const PAGE_KEYS_DROPPED = [
   'current_page',
@@ -86,7 +97,10 @@ describe('fixtures', () => {
       const sent = pick(fixture(name)) as { data: { broadcastList?: Record<string, unknown> } };
       const page = sent.data.broadcastList;
       if (page) for (const k of PAGE_KEYS_DROPPED) delete page[k];
-      expect(withoutNulls(readAs(cls, sent).toJson())).toEqual(withoutNulls(sent));
+      const written = readAs(cls, sent).toJson();
+      // A key sent as null is not dropped from this check: a misspelt key is caught whatever it holds.
+      expect(undeclaredKeys(sent, written)).toEqual([]);
+      expect(withoutNulls(written)).toEqual(withoutNulls(sent));
     },
   );
 
