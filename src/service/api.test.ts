@@ -22,16 +22,21 @@ import { startService, type FakeService } from '../../tools/fake-service/test_he
 import * as api from './api';
 import { QelException } from './qel_exception';
 import { QelRequest } from './qel_request';
+import { QelRsa } from './qel_rsa';
 import { Settings } from './settings';
 
 let svc: FakeService;
 let token = '';
+let refreshToken = '';
+/** A real encrypted device description, so the configuration call is answered. */
+let param = '';
 const logs = captureLogs();
 const DOTS = '...............';
 
 beforeAll(async () => {
   svc = await startService();
   Settings._setForTest({ serviceHost: svc.url });
+  param = await QelRsa.encode(JSON.stringify({ package: 'com.lumaro.app', build: '1', version: '1.0.0', uuid: null, platform: 'ios', release: false }));
 });
 afterAll(async () => {
   logs.stop();
@@ -45,7 +50,7 @@ beforeEach(async () => {
   _clearKvForTest();
   logs.clear();
   QelRequest._resetForTest();
-  token = (await svc.control('tokens', { login: true })).token;
+  ({ token, refresh_token: refreshToken } = await svc.control('tokens', { login: true }));
   QelRequest._setTokenHolderLookupForTest(() => ({ token, setToken: () => undefined }));
   QelRequest._setTokenSourceForTest(async () => token);
 });
@@ -55,9 +60,11 @@ type Row = [
   call: () => Promise<unknown>,
   method: 'GET' | 'POST',
   path: string,
-  sent: Record<string, unknown> | undefined,
+  /** What the service received, keys in the order sent; a function when it depends on the set-up. */
+  sent: Record<string, unknown> | undefined | (() => Record<string, unknown>),
   withToken: boolean,
-  answer: (new () => unknown) | 'text' | null,
+  /** The answer class, the envelope as JSON text, or 'none' for a call whose answer is not read (null). */
+  answer: (new () => unknown) | 'text' | 'none',
   logLine: string | null,
 ];
 
@@ -68,18 +75,18 @@ const rows: Row[] = [
   ['getGoodsDetail', () => api.getGoodsDetail(88201), 'GET', '/api/mini/new-goods-detail', { id: '88201' }, true, GoodsDetailEntity, null],
   ['getAllGoodsList', () => api.getAllGoodsList({ page: 2 }), 'GET', '/api/mini/all-goods-list', { page: '2' }, true, AllGoodsListEntity, `开始获取全部作品数据${DOTS}`],
   ['getHomeContent', () => api.getHomeContent(), 'GET', '/api/mini/get-index-data', {}, true, IndexPageEntity, `开始获取首页数据${DOTS}`],
-  ['getRefreshTokenAndTokenByRefreshToken', () => api.getRefreshTokenAndTokenByRefreshToken('rt-x'), 'POST', '/api/user/get-auth-token', { refresh_token: 'rt-x' }, false, null, `开始根据 refresh token 获取 refresh token ${DOTS}`],
-  ['favoriteGoods (flag absent)', () => api.favoriteGoods(5), 'POST', '/api/mini/favorite-goods', { goods_id: 5, favorite: 0 }, true, null, null],
-  ['favoriteGoods (true)', () => api.favoriteGoods(5, true), 'POST', '/api/mini/favorite-goods', { goods_id: 5, favorite: 1 }, true, null, null],
+  ['getRefreshTokenAndTokenByRefreshToken', () => api.getRefreshTokenAndTokenByRefreshToken(refreshToken), 'POST', '/api/user/get-auth-token', () => ({ refresh_token: refreshToken }), false, LoginEntity, `开始根据 refresh token 获取 refresh token ${DOTS}`],
+  ['favoriteGoods (flag absent)', () => api.favoriteGoods(5), 'POST', '/api/mini/favorite-goods', { goods_id: 5, favorite: 0 }, true, 'none', null],
+  ['favoriteGoods (true)', () => api.favoriteGoods(5, true), 'POST', '/api/mini/favorite-goods', { goods_id: 5, favorite: 1 }, true, 'none', null],
   ['getRecommendationList', () => api.getRecommendationList({ type: 2, re_afrom: 'ios' }), 'GET', '/api/mini/intelligent-recommend', { type: '2', re_afrom: 'ios' }, true, RecommendationEntity, `开始获取推荐作品列表页数据${DOTS}`],
   ['getSearchIndex', () => api.getSearchIndex(), 'GET', '/api/mini/search-index', { query: '' }, true, SearchIndexEntity, `开始获取搜索结果${DOTS}`],
   ['getAuctionIndex', () => api.getAuctionIndex(), 'GET', '/api/mini/auction-special-index', {}, true, AuctionEntity, null],
-  ['getConfig', () => api.getConfig('abc'), 'GET', '/api/mini/config', { param: 'abc' }, true, null, `开始从服务端获取配置${DOTS}`],
+  ['getConfig', () => api.getConfig(param), 'GET', '/api/mini/config', () => ({ param }), true, RawEntity, `开始从服务端获取配置${DOTS}`],
   ['getUserSetting', () => api.getUserSetting(), 'GET', '/api/mini/user-setting', { query: '' }, true, UserSettingEntity, `开始获取系统设置数据${DOTS}`],
   ['getRefreshAndTokenByWechat', () => api.getRefreshAndTokenByWechat({ unionid: 'u1', nickname: 'n' }), 'POST', '/api/user/wechat-login', { unionid: 'u1', nickname: 'n' }, false, LoginEntity, `开始执行通过微信授权登录 ${DOTS}`],
-  ['setProxyBid', () => api.setProxyBid(3, 1200.5), 'POST', '/api/mini/agent-offer-price', { id: 3, amount: 1200.5 }, true, null, null],
+  ['setProxyBid', () => api.setProxyBid(3, 1200.5), 'POST', '/api/mini/agent-offer-price', { id: 3, amount: 1200.5 }, true, 'none', null],
   ['getMessageCodeAdvance', () => api.getMessageCodeAdvance('13800138000', 'fake-captcha-secret-7f3a9c'), 'POST', '/api/user/send-code-by-secret', { auth_mobile: '13800138000', secret_key: 'fake-captcha-secret-7f3a9c' }, false, 'text', `开始获取手机验证码数据（高级版）${DOTS}`],
-  ['getTokenByRefreshToken', () => api.getTokenByRefreshToken('rt-x'), 'POST', '/api/user/get-jwt-token', { refresh_token: 'rt-x' }, false, null, `开始根据 refresh token 获取 token ${DOTS}`],
+  ['getTokenByRefreshToken', () => api.getTokenByRefreshToken(refreshToken), 'POST', '/api/user/get-jwt-token', () => ({ refresh_token: refreshToken }), false, LoginEntity, `开始根据 refresh token 获取 token ${DOTS}`],
   ['getUserIndex', () => api.getUserIndex(), 'GET', '/api/mini/user-index', { query: '' }, true, UserIndexEntity, `开始获取用户中心首页数据${DOTS}`],
   ['getAuctionDetail', () => api.getAuctionDetail('9'), 'GET', '/api/mini/new-auction-detail', { bid: '9' }, true, AuctionDetailEntity, null],
   ['login', () => api.login('13800138000', '123456'), 'POST', '/api/user/mobile-login', { auth_mobile: '13800138000', code: '123456' }, false, LoginEntity, `开始执行登录${DOTS}`],
@@ -91,17 +98,29 @@ const rows: Row[] = [
 ];
 
 describe('the call list', () => {
-  it.each(rows)('%s', async (_name, call, method, path, sent, withToken, answer, logLine) => {
-    const result = await call().catch((e: unknown) => e);
-    const [req] = (await svc.log()).filter((r) => r.path === path);
+  it.each(rows)('%s', async (_name, call, method, path, sentRow, withToken, answer, logLine) => {
+    const result = await call();
+    const sent = typeof sentRow === 'function' ? sentRow() : sentRow;
+    const reqs = (await svc.log()).filter((r) => r.path === path);
+    expect(reqs).toHaveLength(1);
+    const [req] = reqs;
     expect(req.method).toBe(method);
-    if (method === 'GET') expect(req.query).toEqual(sent ?? {});
-    else expect(req.body).toEqual(sent ?? null);
+    const got = method === 'GET' ? req.query : req.body;
+    if (method === 'GET') expect(got).toEqual(sent ?? {});
+    else expect(got).toEqual(sent ?? null);
+    expect(Object.keys(got ?? {})).toEqual(Object.keys(sent ?? {}));
     expect(req.headers.authorization).toBe(withToken ? token : undefined);
     if (answer === 'text') expect(JSON.parse(result as string)).toMatchObject({ code: '100' });
-    else if (answer) expect(result).toBeInstanceOf(answer);
+    else if (answer === 'none') expect(result).toBeNull();
+    else expect(result).toBeInstanceOf(answer);
     if (logLine) expect(logs.texts()[0]).toBe(logLine);
     else expect(logs.texts()[0]).not.toMatch(/^开始/);
+  });
+
+  it('covers every call of the list, 24 in all', () => {
+    const named = [...new Set(rows.map((r) => r[0].split(' ')[0]))];
+    expect(named).toHaveLength(24);
+    expect(Object.keys(api).filter((k) => k !== 'apiUrl').sort()).toEqual([...named].sort());
   });
 
   it('exactly five calls go without the token', () => {

@@ -1,5 +1,6 @@
 import { Kv, _clearKvForTest } from '@/platform/kv';
 import { SecureStore } from '@/platform/secure_store';
+import { captureLogs } from '@/test_support/log_capture';
 
 import { Cache, NO_EXPIRY_MARK } from './cache';
 
@@ -54,6 +55,18 @@ describe('reading with expiry', () => {
     expect(await Cache.getWithExpire('k')).toBeNull();
     await flush();
     expect(await raw('k')).toBeNull();
+  });
+
+  it('an expired read writes the key and the time left to the error log, never the value', async () => {
+    const logs = captureLogs();
+    try {
+      await Cache.set('user_token', 'at-secret', { expire: 60 });
+      now = T0 + 61_000;
+      expect(await Cache.getWithExpire('user_token')).toBeNull();
+      expect(logs.lines).toEqual([{ level: 'echo', text: 'user_token 有效期：-1, 已过有效期，该值将被删除', mode: 'error' }]);
+    } finally {
+      logs.stop();
+    }
   });
 
   it('del removes a key', async () => {

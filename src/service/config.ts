@@ -166,11 +166,6 @@ export class Config {
     return readConfigData(Config._defaultFile().data);
   }
 
-  /** Takes the default configuration (last resort of the start-up). */
-  static async useDefault(): Promise<void> {
-    Config.data = Config.defaultData();
-  }
-
   /** Keeps the push registration id, and stores it for the configuration request of the next start. */
   static setRegId(id: string | null): void {
     Config.regId = id && id !== '' ? id : null;

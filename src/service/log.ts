@@ -20,6 +20,13 @@ function isDevBuild(): boolean {
 let enabled: boolean = isDevBuild() && !inJest();
 let sink: Sink | null = null;
 
+// Keys whose text values never reach a log line, however deep in an object they sit.
+const SECRET_KEYS = /^(authorization|token|access_token|refresh_token|app_secret|secret_key|password)$/i;
+
+function maskSecrets(key: string, value: unknown): unknown {
+  return typeof value === 'string' && SECRET_KEYS.test(key) ? '***' : value;
+}
+
 function text(msg: unknown): string {
   if (typeof msg === 'string') return msg;
   if (msg instanceof Error) return `${msg.name}: ${msg.message}`;
@@ -27,7 +34,7 @@ function text(msg: unknown): string {
   if (msg === undefined) return 'undefined';
   if (typeof msg === 'object') {
     try {
-      return JSON.stringify(msg);
+      return JSON.stringify(msg, maskSecrets);
     } catch {
       return String(msg);
     }

@@ -3,6 +3,8 @@ import { IndexPageEntity } from '@/entity/index_page_entity';
 import { UserIndexEntity } from '@/entity/user_index_entity';
 import { JsonText } from '@/generated/json/base/json_convert';
 import { _clearKvForTest } from '@/platform/kv';
+import { _resetModelsForTest, read } from '@/provider/model_registry';
+import { UserProvider } from '@/provider/user_provider';
 import { captureLogs } from '@/test_support/log_capture';
 
 import { startService, type FakeService } from '../../tools/fake-service/test_helper';
@@ -13,6 +15,7 @@ import type { TokenHolder } from './qel_interceptors';
 import { QelException } from './qel_exception';
 import { FormatError, parseCode, QelRequest, UnknownRequestError } from './qel_request';
 import { Settings } from './settings';
+import { UserService } from './user_service';
 
 let svc: FakeService;
 const logs = captureLogs();
@@ -275,5 +278,72 @@ describe('tokens', () => {
     QelRequest._setTokenHolderLookupForTest(() => holder);
     await getHomeContent();
     expect((await requestsTo('/api/mini/get-index-data'))[1].headers.authorization).toBe(t.token);
+  });
+});
+
+describe('with the user service as the token source', () => {
+  const DAY = 24 * 3600;
+  const user = () => read(UserProvider);
+
+  beforeEach(() => {
+    // The real lookups: the user model found once the root is known, tokens from the user service.
+    QelRequest._setTokenHolderLookupForTest(null);
+    QelRequest._setTokenSourceForTest(null);
+    _resetModelsForTest();
+    UserService._resetForTest();
+    Config.context = {};
+  });
+  afterAll(() => {
+    _resetModelsForTest();
+    UserService._resetForTest();
+    Config.context = null;
+  });
+
+  async function storeLogin(accessLeft: number): Promise<{ token: string; refresh_token: string }> {
+    const t = await svc.control('tokens', { login: true });
+    await Cache.set(Cache.USER_TOKEN, t.token, { expire: accessLeft });
+    await Cache.set(Cache.USER_REFRESH_TOKEN, t.refresh_token, { expire: 30 * DAY });
+    return t;
+  }
+
+  it('a stored token about to expire is renewed once for parallel requests, never sent', async () => {
+    const t = await storeLogin(60);
+    const answers = await Promise.all([getUserIndex(), getHomeContent(), getUserIndex()]);
+    expect(answers.map((a) => a.code)).toEqual(['100', '100', '100']);
+    expect(await requestsTo('/api/user/get-jwt-token')).toHaveLength(1);
+    const sent = new Set((await svc.log()).filter((r) => r.path.startsWith('/api/mini/')).map((r) => r.headers.authorization));
+    expect(sent.size).toBe(1);
+    const [renewed] = [...sent];
+    expect(renewed).toMatch(/^at-/);
+    expect(renewed).not.toBe(t.token);
+    expect(user().token).toBe(renewed);
+    expect(await Cache.get(Cache.USER_TOKEN)).toBe(renewed);
+  });
+
+  it('a token the service has expired: 401, renewal by refresh token, the retry succeeds', async () => {
+    const t = await storeLogin(3600);
+    await svc.control('tokens', { expire: 'access' });
+    expect(await getUserIndex()).toBeInstanceOf(UserIndexEntity);
+    const sent = (await requestsTo('/api/mini/user-index')).map((r) => r.headers.authorization);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toBe(t.token);
+    expect(sent[1]).not.toBe(t.token);
+    expect(await requestsTo('/api/user/get-jwt-token')).toHaveLength(1);
+    expect(user().token).toBe(sent[1]);
+    expect(await Cache.get(Cache.USER_TOKEN)).toBe(sent[1]);
+    // The next call goes with the renewed token at once.
+    await getUserIndex();
+    expect((await requestsTo('/api/mini/user-index'))[2].headers.authorization).toBe(sent[1]);
+  });
+
+  it('both tokens expired: 401 "需要登录!", the rejected refresh token is deleted', async () => {
+    await storeLogin(3600);
+    await svc.control('tokens', { expire: 'all' });
+    const err = (await getUserIndex().catch((e: unknown) => e)) as QelException;
+    expect([err.code, err.message]).toEqual([401, '需要登录!']);
+    expect(await requestsTo('/api/mini/user-index')).toHaveLength(1);
+    expect(await Cache.get(Cache.USER_TOKEN)).toBeNull();
+    expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBeNull();
+    expect(logs.texts().join('\n')).not.toMatch(/\b(at|rt)-[0-9a-f]{18}\b/);
   });
 });
