@@ -34,6 +34,34 @@ describe('placement', () => {
     expect(within(screen.getByTestId('goods-col-0')).getAllByTestId('goods-card')).toHaveLength(1);
     expect(within(screen.getByTestId('goods-col-1')).getAllByTestId('goods-card')).toHaveLength(2);
   });
+
+  it('a card moved to the other column keeps its cover aspect', () => {
+    const list = [goods({ id: 1, name: 'a' }), goods({ id: 2, name: 'b' }), goods({ id: 3, name: 'c' })];
+    render(<ListBuilder goodsList={list} />);
+    const aspectOf = (name: string) => {
+      const card = screen.getAllByTestId('goods-card').find((c) => within(c).queryByText(name));
+      const style = [within(card!).getByTestId('goods-cover').props.style].flat(3);
+      return style.reduce((a: number | undefined, st) => (st && 'aspectRatio' in st ? st.aspectRatio : a), undefined);
+    };
+    const coverOf = (name: string) => within(screen.getAllByTestId('goods-card').find((c) => within(c).queryByText(name))!).getByTestId('goods-cover');
+    fireEvent(coverOf('c'), 'load', { nativeEvent: { cacheType: 'memory', source: { url: 'x', width: 300, height: 600, mediaType: null } } });
+    expect(aspectOf('c')).toBe(0.5);
+    expect(within(screen.getByTestId('goods-col-0')).queryByText('c')).toBeTruthy();
+    const cards = screen.getAllByTestId('goods-card');
+    fireEvent(cards[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 400 } } });
+    fireEvent(cards[1], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 200 } } });
+    expect(within(screen.getByTestId('goods-col-1')).queryByText('c')).toBeTruthy();
+    expect(aspectOf('c')).toBe(0.5);
+  });
+
+  it('goods repeated across pages still get their own cards', () => {
+    const list = [goods({ id: 7, name: 'a' }), goods({ id: 8, name: 'b' }), goods({ id: 7, name: 'c' }), goods({ name: 'd' })];
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<ListBuilder goodsList={list} />);
+    expect(screen.getAllByTestId('goods-card')).toHaveLength(4);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
 });
 
 describe('cards', () => {

@@ -30,15 +30,34 @@ export function placeInColumns(heights: readonly number[]): (0 | 1)[] {
   });
 }
 
-export function GoodsCard({ item, onLayout }: { item: CommonGoodsListEntity; onLayout?: (e: LayoutChangeEvent) => void }): ReactElement {
+/** A key per item that stays unique when the service repeats a goods across pages. */
+export function goodsKey(item: CommonGoodsListEntity, index: number): string {
+  return `${item.id ?? ''}#${index}`;
+}
+
+export interface GoodsCardProps {
+  item: CommonGoodsListEntity;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  /** The cover's aspect when the parent keeps it (a card moved to the other column is a new card). */
+  aspect?: number;
+  onAspect?: (aspect: number) => void;
+}
+
+export function GoodsCard({ item, onLayout, aspect: keptAspect, onAspect }: GoodsCardProps): ReactElement {
   const ctx = useBuildContext();
   // Until the picture arrives the cover is square; its own aspect then sets the height.
-  const [aspect, setAspect] = useState(1);
+  const [ownAspect, setOwnAspect] = useState(1);
+  const aspect = keptAspect ?? ownAspect;
   const sold = isSold(item);
-  const onLoad = useCallback((e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
-  }, []);
+  const onLoad = useCallback(
+    (e: ImageLoadEventData) => {
+      const { width, height } = e.source;
+      if (!(width > 0 && height > 0)) return;
+      setOwnAspect(width / height);
+      onAspect?.(width / height);
+    },
+    [onAspect],
+  );
   const open = () => {
     QelRoute.go(ctx, item.detail_url, item.name ?? '').catch((err: unknown) => echo(`打开商品失败: ${String(err)}`, 'error'));
   };
@@ -74,19 +93,25 @@ export function GoodsCard({ item, onLayout }: { item: CommonGoodsListEntity; onL
 /** The grid inside a page's own scroll view; it takes the height of its content. */
 export function ListBuilder({ goodsList }: { goodsList: readonly CommonGoodsListEntity[] }): ReactElement {
   const [heights, setHeights] = useState<Record<number, number>>({});
+  // Cover aspects live here: a card that moves to the other column is mounted anew and must not
+  // fall back to a square cover (and shift every card after it) while its picture reloads.
+  const [aspects, setAspects] = useState<Record<string, number>>({});
   const columns = placeInColumns(goodsList.map((_, i) => heights[i] ?? 0));
   const measure = (i: number) => (e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
     setHeights((prev) => (prev[i] === h ? prev : { ...prev, [i]: h }));
   };
+  const keepAspect = (key: string) => (a: number) => setAspects((prev) => (prev[key] === a ? prev : { ...prev, [key]: a }));
   const col = (c: 0 | 1) =>
-    goodsList.map((item, i) =>
-      columns[i] === c ? (
-        <View key={item.id ?? i} style={styles.cell}>
-          <GoodsCard item={item} onLayout={measure(i)} />
+    goodsList.map((item, i) => {
+      if (columns[i] !== c) return null;
+      const key = goodsKey(item, i);
+      return (
+        <View key={key} style={styles.cell}>
+          <GoodsCard item={item} onLayout={measure(i)} aspect={aspects[key]} onAspect={keepAspect(key)} />
         </View>
-      ) : null,
-    );
+      );
+    });
   return (
     <View style={styles.grid} testID="goods-grid">
       <View style={styles.column} testID="goods-col-0">
@@ -117,8 +142,8 @@ export function GoodsGridList({ goodsList, contentContainerStyle, ...rest }: Goo
         masonry
         optimizeItemArrangement
         numColumns={2}
-        keyExtractor={(item, i) => String(item.id ?? i)}
-        contentContainerStyle={{ paddingTop: su(8), ...(contentContainerStyle as object) }}
+        keyExtractor={goodsKey}
+        contentContainerStyle={{ paddingTop: su(8), ...StyleSheet.flatten(contentContainerStyle) }}
         renderItem={({ item }) => (
           <View style={styles.virtualCell}>
             <GoodsCard item={item} />
