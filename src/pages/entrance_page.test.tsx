@@ -9,6 +9,25 @@ import { UserProvider } from '@/provider/user_provider';
 import { Config } from '@/service/config';
 import { Log } from '@/service/log';
 
+const mockInitialUrl = jest.fn<Promise<string | null>, []>(async () => null);
+jest.mock('expo-linking', () => ({
+  getInitialURL: () => mockInitialUrl(),
+  addEventListener: () => ({ remove: () => undefined }),
+}));
+
+function captureLog(): { lines: { level: string; text: string }[]; stop: () => void } {
+  const lines: { level: string; text: string }[] = [];
+  Log._setEnabledForTest(true);
+  Log._setSinkForTest((level, text) => void lines.push({ level, text }));
+  return {
+    lines,
+    stop: () => {
+      Log._setSinkForTest(null);
+      Log._setEnabledForTest(false);
+    },
+  };
+}
+
 describe('entrance set-up', () => {
   beforeEach(() => {
     _resetEntranceForTest();
@@ -43,6 +62,49 @@ describe('entrance set-up', () => {
   });
 
   it.each([
+    ['android', []],
+    ['ios', [{ op: 'setCustomNotification', args: [] }, { op: 'setAPNsForProduction', args: [false] }]],
+  ] as const)('sets the notification style and environment only on iOS (%s)', async (platform, extra) => {
+    jest.spyOn(UserProvider.prototype, 'initLoginState').mockImplementation(() => undefined);
+    jest.spyOn(SocketProvider.prototype, 'initLoginState').mockResolvedValue(undefined);
+    Config.platform = platform;
+    runEntranceSetUp({ mounted: true });
+    await act(async () => undefined);
+    expect(pushFake.calls()).toEqual([
+      { op: 'updatePrivacyPermissionStatus', args: [true] },
+      ...extra,
+      { op: 'addPushReceiver', args: [] },
+      { op: 'getRegistrationId', args: [] },
+    ]);
+  });
+
+  it.each([
+    ['a start from a link', async () => 'lumaro://detail?id=7', ['监听到 url scheme initialLink: lumaro://detail?id=7']],
+    ['a plain start', async () => null, ['监听到 url scheme initialLink: null']],
+    [
+      'a link source that fails',
+      async () => {
+        throw new Error('no activity');
+      },
+      [],
+    ],
+  ])('logs the initial link of %s', async (_name, answer, expected) => {
+    jest.spyOn(UserProvider.prototype, 'initLoginState').mockImplementation(() => undefined);
+    jest.spyOn(SocketProvider.prototype, 'initLoginState').mockResolvedValue(undefined);
+    mockInitialUrl.mockImplementationOnce(answer);
+    const log = captureLog();
+    try {
+      runEntranceSetUp({ mounted: true });
+      await act(async () => undefined);
+    } finally {
+      log.stop();
+    }
+    const linkLines = log.lines.map((l) => l.text).filter((t) => t.startsWith('监听到 url scheme'));
+    expect(linkLines).toEqual(expected);
+    expect(log.lines.some((l) => l.level === 'e')).toBe(false);
+  });
+
+  it.each([
     ['a custom message', '{"action":0,"result":{"content":"开拍啦"}}', 'qel mob push 添加监听 >>>>>>>>> 开拍啦', false],
     ['a notification', '{"action":1,"result":{"title":"t"}}', null, false],
     ['another action', '{"action":7,"result":{}}', null, false],
@@ -50,14 +112,11 @@ describe('entrance set-up', () => {
     ['an action that is not an integer', '{"action":"0","result":{}}', null, true],
     ['a list', '[1,2]', null, true],
   ])('reads %s', (_name, event, line, fails) => {
-    const lines: { level: string; text: string }[] = [];
-    Log._setEnabledForTest(true);
-    Log._setSinkForTest((level, text) => void lines.push({ level, text }));
+    const { lines, stop } = captureLog();
     try {
       expect(() => onPushEvent(event)).not.toThrow();
     } finally {
-      Log._setSinkForTest(null);
-      Log._setEnabledForTest(false);
+      stop();
     }
     expect(lines[0].text).toBe(`onEvent:${event}`);
     if (line) expect(lines.map((l) => l.text)).toContain(line);

@@ -1,16 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigData } from '@/entity/config_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
 import { _resetIconWarningsForTest } from '@/iconfont/icon_font';
-import { createExitGuard, EXIT_REMINDER, resolveTabs, StartPage } from '@/pages/start_page';
+import { createExitGuard, EXIT_REMINDER, EXIT_REMINDER_MS, resolveTabs, StartPage } from '@/pages/start_page';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { Config } from '@/service/config';
 import { QelRoute } from '@/service/qel_route';
-import * as QelWidget from '@/widget/qel_widget';
 
 describe('exit guard', () => {
   // Each case: press times in ms; expected answers (true = leave).
@@ -196,24 +195,34 @@ describe('tab shell', () => {
   });
 
   it('leaves on a second back press within a second and reminds otherwise', () => {
-    let handler: (() => boolean | null | undefined) | undefined;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      handler = h;
-      return { remove: () => undefined };
-    });
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const toast = jest.spyOn(QelWidget, 'showToast').mockImplementation(() => undefined);
-    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
-    useConfig([{ label: '首页', icon: 'daohanglan_shouye', page: '/index' }]);
-    renderShell();
-    expect(handler?.()).toBe(true);
-    expect(toast).toHaveBeenCalledWith('再按一次退出Lumaro');
-    now.mockReturnValue(11_200);
-    handler?.();
-    expect(toast).toHaveBeenCalledTimes(2);
-    expect(exit).not.toHaveBeenCalled();
-    now.mockReturnValue(12_000);
-    handler?.();
-    expect(exit).toHaveBeenCalledTimes(1);
+    jest.useFakeTimers();
+    try {
+      let handler: (() => boolean | null | undefined) | undefined;
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+        handler = h;
+        return { remove: () => undefined };
+      });
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+      useConfig([{ label: '首页', icon: 'daohanglan_shouye', page: '/index' }]);
+      renderShell();
+      const reminder = () => screen.queryByText(EXIT_REMINDER);
+
+      act(() => void expect(handler?.()).toBe(true));
+      // a short toast with dark text at size 16
+      expect(reminder()).toHaveStyle({ fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' });
+      act(() => jest.advanceTimersByTime(EXIT_REMINDER_MS));
+      expect(reminder()).toBeNull();
+
+      now.mockReturnValue(11_200);
+      act(() => void handler?.());
+      expect(reminder()).not.toBeNull();
+      expect(exit).not.toHaveBeenCalled();
+      now.mockReturnValue(12_000);
+      act(() => void handler?.());
+      expect(exit).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -13,7 +13,7 @@ import { pageRoutes, START_PATH } from '@/routes/routes';
 import { Config } from '@/service/config';
 import { Log } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
-import { showToast } from '@/widget/qel_widget';
+import { noFontScaling } from '@/service/screen_util';
 
 /** A bottom tab as the configuration sends it (every member may be missing or of another kind). */
 export interface BottomTabLike {
@@ -74,6 +74,8 @@ export function resolveTabs(
 /** Two back presses within this window leave (exactly one second still counts). */
 export const EXIT_WINDOW_MS = 1000;
 export const EXIT_REMINDER = '再按一次退出Lumaro';
+/** The reminder is a short toast. */
+export const EXIT_REMINDER_MS = 2000;
 
 /**
  * The shell's answer to a back request: true (leave) when the previous reminded press lies at most
@@ -130,10 +132,18 @@ export function StartPage() {
   const index = useModel(CurrentIndexProvider, (m) => m.index);
   const selected = index >= 0 && index < shell.tabs.length ? index : 0;
 
+  // Each reminder restarts its own short display (the count tells presses apart).
+  const [reminder, setReminder] = useState(0);
+  useEffect(() => {
+    if (reminder === 0) return;
+    const t = setTimeout(() => setReminder(0), EXIT_REMINDER_MS);
+    return () => clearTimeout(t);
+  }, [reminder]);
+
   const guard = useRef<() => boolean>(null);
   guard.current ??= createExitGuard(
     () => Date.now(),
-    () => showToast(EXIT_REMINDER),
+    () => setReminder((n) => n + 1),
   );
 
   useEffect(() => {
@@ -183,6 +193,16 @@ export function StartPage() {
           );
         })}
       </View>
+      {reminder !== 0 ? (
+        // Its own light toast (dark text), unlike the kit's brand-coloured one.
+        <View style={[styles.reminderRow, { bottom: insets.bottom + 88 }]}>
+          <View style={styles.reminder} testID="exit-reminder">
+            <Text {...noFontScaling} style={styles.reminderText}>
+              {EXIT_REMINDER}
+            </Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -200,4 +220,14 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4, paddingBottom: 4 },
   noIcon: { width: 36, height: 36 },
   label: { fontSize: 12, marginTop: 2 },
+  reminderRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
+  reminder: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    maxWidth: '80%',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.18)',
+  },
+  reminderText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
 });

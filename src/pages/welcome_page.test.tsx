@@ -49,11 +49,15 @@ describe('privacy gate', () => {
     expect(screen.queryByTestId('entrance')).toBeNull();
   });
 
-  it('shows the notice word for word with its two buttons', async () => {
+  it('shows the notice word for word, in grey, in a 300-wide dialog with its two buttons', async () => {
     await renderGate();
-    expect(screen.getByText(NOTICE)).toBeTruthy();
-    expect(screen.getByText('不同意')).toBeTruthy();
-    expect(screen.getByText('同意')).toBeTruthy();
+    expect(screen.getByTestId('consent-box')).toHaveStyle({ width: 300 });
+    const notice = screen.getByText(NOTICE);
+    expect(notice).toHaveStyle({ color: '#9E9E9E', fontSize: 14, margin: 10, textAlign: 'left' });
+    // the links are pieces of the same grey paragraph
+    expect(screen.getByText('《用户协议》')).not.toHaveStyle({ color: expect.anything() });
+    expect(screen.getByText('不同意')).toHaveStyle({ color: '#9E9E9E', fontSize: 14 });
+    expect(screen.getByText('同意')).toHaveStyle({ color: '#FF5252', fontSize: 14 });
   });
 
   it('"同意" stores the consent and enters', async () => {

@@ -71,14 +71,14 @@ function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; onAgree:
   };
   return (
     <View style={styles.barrier} testID="consent-dialog">
-      <View style={styles.dialog} accessibilityRole="alert">
+      <View style={styles.dialog} accessibilityRole="alert" testID="consent-box">
         <Text style={styles.notice}>
           请您务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，为了向您提完整的购物体验，我们需要收集您的一些个人信息。您可以通过阅读
-          <Text style={styles.link} onPress={() => open(USER_AGREEMENT_PATH, '用户协议')} accessibilityRole="link">
+          <Text onPress={() => open(USER_AGREEMENT_PATH, '用户协议')} accessibilityRole="link">
             《用户协议》
           </Text>
           和
-          <Text style={styles.link} onPress={() => open(PRIVACY_POLICY_PATH, '隐私政策')} accessibilityRole="link">
+          <Text onPress={() => open(PRIVACY_POLICY_PATH, '隐私政策')} accessibilityRole="link">
             《隐私政策》
           </Text>
           来了解详细信息。如您同意，请点击“同意”开始接受我们的服务。
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  // One grey paragraph; the two links are pieces of it in the same style.
   notice: { margin: 10, textAlign: 'left', color: '#9E9E9E', fontSize: 14, lineHeight: 22 },
-  link: { color: '#F93B5B' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
   buttons: { flexDirection: 'row', height: 45 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { ConfigData } from '@/entity/config_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
@@ -140,6 +141,21 @@ describe('alerts', () => {
     act(() => void showAlert(null, null));
     expect(screen.getByTestId('qel-alert')).toBeTruthy();
     expect(screen.getByText(ALERT_TITLE)).toBeTruthy();
+  });
+
+  it('the system back closes only the alert', async () => {
+    const back = jest.spyOn(Application.router, 'back').mockImplementation(() => undefined);
+    try {
+      render(<AlertHost />);
+      let closed = false;
+      act(() => void showAlertWithBack({ mounted: true }, '加载失败').then(() => (closed = true)));
+      await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(closed).toBe(true);
+      expect(back).not.toHaveBeenCalled();
+    } finally {
+      back.mockRestore();
+    }
   });
 
   it.each([

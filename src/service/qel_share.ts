@@ -76,6 +76,8 @@ interface AlertItem {
   id: number;
   message: string;
   onButton: () => void;
+  /** The system back closes the alert alone, as it closes any dialog. */
+  onClose: () => void;
 }
 
 let alerts: readonly AlertItem[] = [];
@@ -102,6 +104,10 @@ function push(message: string | null | undefined, after: () => void): Promise<vo
         onButton: () => {
           dismiss(id);
           after();
+          resolve();
+        },
+        onClose: () => {
+          dismiss(id);
           resolve();
         },
       },
@@ -146,7 +152,7 @@ export function AlertHost(): ReactElement | null {
     items.map((a) =>
       createElement(
         Modal,
-        { key: a.id, transparent: true, animationType: 'fade', visible: true, onRequestClose: () => dismiss(a.id) },
+        { key: a.id, transparent: true, animationType: 'fade', visible: true, onRequestClose: a.onClose },
         createElement(
           View,
           { style: styles.backdrop },
