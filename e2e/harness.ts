@@ -88,7 +88,7 @@ function safeName(name: string): string {
 /** One browser test: a fresh context at 375x667 and a reset service for each. */
 export function e2e(name: string, fn: (s: AppSession) => Promise<void>, opts: E2EOptions = {}): void {
   test(name, async (t: TestContext) => {
-    if (!service) throw new Error('call appSuite() at the top of the spec file');
+    if (!service) throw new Error('call appSuite() at the top of the test file');
     await service.reset();
     await opts.prepare?.(service);
     const b = await sharedBrowser();

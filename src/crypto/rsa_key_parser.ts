@@ -32,10 +32,12 @@ export class FormatException extends Error {
   }
 }
 
-const BEGIN_PKCS1_PUBLIC = '-----BEGIN RSA PUBLIC KEY-----';
-const BEGIN_SPKI_PUBLIC = '-----BEGIN PUBLIC KEY-----';
-const BEGIN_PKCS1_PRIVATE = '-----BEGIN RSA PRIVATE KEY-----';
-const BEGIN_PKCS8_PRIVATE = '-----BEGIN PRIVATE KEY-----';
+/** The first line of a PEM block with this label. */
+const pemBegin = (label: string): string => `-----BEGIN ${label}-----`;
+const BEGIN_PKCS1_PUBLIC = pemBegin('RSA PUBLIC KEY');
+const BEGIN_SPKI_PUBLIC = pemBegin('PUBLIC KEY');
+const BEGIN_PKCS1_PRIVATE = pemBegin('RSA PRIVATE KEY');
+const BEGIN_PKCS8_PRIVATE = pemBegin('PRIVATE KEY');
 
 // ---- minimal DER reading ----
 
