@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.lumaro.app', buildNumber: '1' },
   android: { package: 'com.lumaro.app', versionCode: 1 },
   icon: './assets/images/icon.png',
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png', lang: 'zh-CN' },
   extra: {
     serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST,
     socketHost: process.env.EXPO_PUBLIC_SOCKET_HOST,
