@@ -9,67 +9,11 @@ import { IconFont } from '@/iconfont/icon_font';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { read, useModel } from '@/provider/model_registry';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
-import { pageRoutes, START_PATH } from '@/routes/routes';
-import { Config } from '@/service/config';
+import { pageRoutes } from '@/routes/routes';
+import { shellTabs, type ShellTab } from '@/routes/shell_tabs';
 import { Log } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { noFontScaling } from '@/service/screen_util';
-
-/** A bottom tab as the configuration sends it (every member may be missing or of another kind). */
-export interface BottomTabLike {
-  label?: unknown;
-  icon?: unknown;
-  page?: unknown;
-  url?: unknown;
-}
-
-/** A tab the shell shows. `index` is its position in the configuration's list (for logs and keys). */
-export interface ShellTab {
-  index: number;
-  label: string;
-  icon: string | null;
-  page: string;
-  url: string | null;
-}
-
-export interface ResolvedTabs {
-  tabs: ShellTab[];
-  /** Why each dropped tab was dropped (logged once by the shell). */
-  skipped: string[];
-}
-
-/**
- * Keeps the tabs the shell can build: "page" must name a route and "url", when present, must be
- * text. An empty url counts as none.
- */
-export function resolveTabs(
-  tabs: readonly BottomTabLike[] | null | undefined,
-  hasRoute: (page: string) => boolean,
-): ResolvedTabs {
-  const out: ShellTab[] = [];
-  const skipped: string[] = [];
-  (tabs ?? []).forEach((t, index) => {
-    const label = typeof t?.label === 'string' ? t.label : '';
-    const page = typeof t?.page === 'string' ? t.page : '';
-    if (!hasRoute(page)) {
-      skipped.push(`底部导航第${index + 1}项“${label}”的页面“${page}”不存在`);
-      return;
-    }
-    const url = t.url;
-    if (url !== null && url !== undefined && typeof url !== 'string') {
-      skipped.push(`底部导航第${index + 1}项“${label}”的链接不是文本`);
-      return;
-    }
-    out.push({
-      index,
-      label,
-      icon: typeof t.icon === 'string' && t.icon !== '' ? t.icon : null,
-      page,
-      url: url ? url : null,
-    });
-  });
-  return { tabs: out, skipped };
-}
 
 /** Two back presses within this window leave (exactly one second still counts). */
 export const EXIT_WINDOW_MS = 1000;
@@ -95,19 +39,11 @@ export function createExitGuard(now: () => number, remind: () => void): () => bo
 export const SELECTED_COLOR = '#F93B5B';
 const NORMAL_COLOR = '#757575';
 
-// The shell itself cannot be one of its tabs (it would build itself without end).
-function hasRoute(page: string): boolean {
-  return page !== START_PATH && pageRoutes.has(page);
-}
-
-/** The configuration's tabs, or the default configuration's when none of them can be shown. */
-export function shellTabs(): ShellTab[] {
-  const own = resolveTabs(Config.data?.bottom_tabs, hasRoute);
-  own.skipped.forEach((s) => Log.e(s));
-  if (own.tabs.length > 0) return own.tabs;
-  const fallback = resolveTabs(Config.defaultData().bottom_tabs, hasRoute);
-  fallback.skipped.forEach((s) => Log.e(s));
-  return fallback.tabs;
+/** The shell's tabs, logging why any configured tab was dropped. */
+function loggedShellTabs(): ShellTab[] {
+  const { tabs, skipped } = shellTabs();
+  skipped.forEach((s) => Log.e(s));
+  return tabs;
 }
 
 function buildPage(tab: ShellTab, ctx: Ctx): ReactNode {
@@ -125,7 +61,7 @@ export function StartPage() {
   const insets = useSafeAreaInsets();
   // Tabs and pages are fixed when the shell is created.
   const [shell] = useState<Shell>(() => {
-    const tabs = shellTabs();
+    const tabs = loggedShellTabs();
     return { tabs, pages: tabs.map((t) => buildPage(t, ctx)) };
   });
   // The selected index counts the tabs the shell shows (the link router selects tabs the same way).

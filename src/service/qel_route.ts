@@ -3,14 +3,13 @@
  * map), the login screen first (its path is on the login list and no token can be had), or else the
  * in-app web view. Paths are compared exactly and case-sensitively, as written.
  */
-import type { ConfigDataBottomTab } from '@/entity/config_entity';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { read } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
 import type { Ctx } from '@/routes/build_context';
 import { PageRoute } from '@/routes/fade_route';
 import { inAppWebviewPage } from '@/routes/route_handler';
-import { pageRoutes, START_PATH } from '@/routes/routes';
+import { shellTabs } from '@/routes/shell_tabs';
 import { decodeForLog, splitUri } from '@/routes/uri';
 
 import { Config } from './config';
@@ -86,22 +85,6 @@ export function webviewUrl(url: string): string {
 
 /** Selects the root shell's tab that shows `page`, counting tabs as the shell builds them. */
 function selectTabOf(page: string): void {
-  let tabs = shellTabs(Config.data?.bottom_tabs ?? []);
-  if (tabs.length === 0) tabs = shellTabs(Config.defaultData().bottom_tabs ?? []);
-  const index = tabs.findIndex((t) => t.page === page);
+  const index = shellTabs().tabs.findIndex((t) => t.page === page);
   if (index >= 0) read(CurrentIndexProvider).changeIndex(index);
-}
-
-/**
- * The tabs the shell keeps (a page of the route table other than the shell itself, a link that is
- * text when there is one), with the default configuration's when none is left, as the shell counts them.
- */
-function shellTabs(tabs: readonly ConfigDataBottomTab[]): ConfigDataBottomTab[] {
-  return tabs.filter(
-    (t) =>
-      typeof t.page === 'string' &&
-      t.page !== START_PATH &&
-      pageRoutes.has(t.page) &&
-      (t.url === undefined || t.url === null || typeof t.url === 'string'),
-  );
 }

@@ -1,0 +1,73 @@
+// Which configured bottom tabs the root shell shows. The shell builds them and the link router
+// selects among them, so both count tabs through this one module.
+import { pageRoutes, START_PATH } from '@/routes/routes';
+import { Config } from '@/service/config';
+
+/** A bottom tab as the configuration sends it (every member may be missing or of another kind). */
+export interface BottomTabLike {
+  label?: unknown;
+  icon?: unknown;
+  page?: unknown;
+  url?: unknown;
+}
+
+/** A tab the shell shows. `index` is its position in the configuration's list (for logs and keys). */
+export interface ShellTab {
+  index: number;
+  label: string;
+  icon: string | null;
+  page: string;
+  url: string | null;
+}
+
+export interface ResolvedTabs {
+  tabs: ShellTab[];
+  /** Why each dropped tab was dropped (logged once by the shell). */
+  skipped: string[];
+}
+
+/**
+ * Keeps the tabs the shell can build: "page" must name a route and "url", when present, must be
+ * text. An empty url counts as none.
+ */
+export function resolveTabs(
+  tabs: readonly BottomTabLike[] | null | undefined,
+  hasRoute: (page: string) => boolean,
+): ResolvedTabs {
+  const out: ShellTab[] = [];
+  const skipped: string[] = [];
+  (tabs ?? []).forEach((t, index) => {
+    const label = typeof t?.label === 'string' ? t.label : '';
+    const page = typeof t?.page === 'string' ? t.page : '';
+    if (!hasRoute(page)) {
+      skipped.push(`底部导航第${index + 1}项“${label}”的页面“${page}”不存在`);
+      return;
+    }
+    const url = t.url;
+    if (url !== null && url !== undefined && typeof url !== 'string') {
+      skipped.push(`底部导航第${index + 1}项“${label}”的链接不是文本`);
+      return;
+    }
+    out.push({
+      index,
+      label,
+      icon: typeof t.icon === 'string' && t.icon !== '' ? t.icon : null,
+      page,
+      url: url ? url : null,
+    });
+  });
+  return { tabs: out, skipped };
+}
+
+/** A page the shell can show as a tab: a route, but never the shell itself (it would nest without end). */
+export function isShellPage(page: string): boolean {
+  return page !== START_PATH && pageRoutes.has(page);
+}
+
+/** The configuration's tabs, or the default configuration's when none of them can be shown. */
+export function shellTabs(): ResolvedTabs {
+  const own = resolveTabs(Config.data?.bottom_tabs, isShellPage);
+  if (own.tabs.length > 0) return own;
+  const fallback = resolveTabs(Config.defaultData().bottom_tabs, isShellPage);
+  return { tabs: fallback.tabs, skipped: [...own.skipped, ...fallback.skipped] };
+}
