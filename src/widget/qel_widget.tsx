@@ -11,14 +11,13 @@ import type { Ctx } from '@/routes/build_context';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { noFontScaling, sp, su } from '@/service/screen_util';
+import { TOAST_TYPE } from '@/widget/toast_type';
 
 export const BRAND = '#F93B5B';
 const GREY = '#9E9E9E';
 const RED_ACCENT = '#FF5252';
 
 // ---- toast -----------------------------------------------------------------------------------
-
-const TOAST_TYPE = 'qel';
 
 const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1 }) => (

@@ -3,6 +3,8 @@
 // with a clear error; the share menu uses the Web Share API when there is one, else shows a toast.
 import Toast from 'react-native-toast-message';
 
+import { TOAST_TYPE } from '@/widget/toast_type';
+
 import {
   createConsentGate,
   type ShareApi,
@@ -54,8 +56,7 @@ async function showInBrowser(params: ShareParams): Promise<ShareMenuResult> {
       return 'cancelled';
     }
   }
-  // The app's toast style ('qel', see the widget kit's toast host), without importing the kit here.
-  Toast.show({ type: 'qel', text1: `分享到微信：${params.title} ${params.url}`, position: 'bottom' });
+  Toast.show({ type: TOAST_TYPE, text1: `分享到微信：${params.title} ${params.url}`, position: 'bottom' });
   return 'shared';
 }
 
