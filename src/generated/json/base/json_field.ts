@@ -218,23 +218,16 @@ export type Fields<T extends FieldTable> = {
   -readonly [K in keyof T]?: T[K] extends FieldKind<infer V> ? V : never;
 };
 
-type Compiled = { keys: string[]; kinds: FieldKind<unknown>[] };
-const compiled = new WeakMap<FieldTable, Compiled>();
-function compile(table: FieldTable): Compiled {
-  let c = compiled.get(table);
-  if (!c) {
-    const keys = Object.keys(table);
-    c = { keys, kinds: keys.map((k) => table[k]) };
-    compiled.set(table, c);
-  }
-  return c;
+/** A table as two parallel arrays, made once per reader or writer (the nested classes stay lazy). */
+function compile(table: FieldTable): { keys: string[]; kinds: FieldKind<unknown>[] } {
+  const keys = Object.keys(table);
+  return { keys, kinds: keys.map((k) => table[k]) };
 }
 
 /** Builds a class's reader from its key table. Missing or null keys leave the field untouched. */
 export function makeReader<T extends object>(table: FieldTable): (o: T, json: JsonMap) => T {
-  let c: Compiled | undefined;
+  const { keys, kinds } = compile(table);
   return (o, json) => {
-    const { keys, kinds } = (c ??= compile(table));
     if (json == null) throw new JsonMissingValue(`no map to read ${keys[0]} from`);
     const target = o as Record<string, unknown>;
     for (let i = 0; i < keys.length; i++) {
@@ -251,9 +244,8 @@ export function makeReader<T extends object>(table: FieldTable): (o: T, json: Js
 
 /** Builds a class's writer: every key in table order, unset fields as null. */
 export function makeWriter<T extends object>(table: FieldTable): (o: T) => JsonMap {
-  let c: Compiled | undefined;
+  const { keys, kinds } = compile(table);
   return (o) => {
-    const { keys, kinds } = (c ??= compile(table));
     const source = o as Record<string, unknown>;
     const out: JsonMap = {};
     for (let i = 0; i < keys.length; i++) {
