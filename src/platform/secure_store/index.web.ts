@@ -1,6 +1,8 @@
 // Browser (and Jest) form: WebCrypto AES-GCM with a non-extractable key. The key lives in
 // IndexedDB (a CryptoKey survives there without ever being exported). Jest has no IndexedDB;
 // there, and only there, the key is held in memory for the life of the process.
+import { base64Decode, base64Encode } from '@/crypto/encrypted';
+
 import { IV_BYTES, sealedBody, SEALED_PREFIX, type SecureStoreApi } from './types';
 
 const DB_NAME = 'lumaro_secure_store';
@@ -106,21 +108,6 @@ async function keyForSealing(): Promise<CryptoKey> {
   return creating;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(bin);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
 export const SecureStore = {
   async encryptText(plain: string): Promise<string> {
     const key = await keyForSealing();
@@ -133,7 +120,7 @@ export const SecureStore = {
     const out = new Uint8Array(IV_BYTES + sealed.byteLength);
     out.set(iv);
     out.set(new Uint8Array(sealed), IV_BYTES);
-    return SEALED_PREFIX + toBase64(out);
+    return SEALED_PREFIX + base64Encode(out);
   },
 
   async decryptText(stored: string): Promise<string | null> {
@@ -142,7 +129,8 @@ export const SecureStore = {
     const key = await loadKey();
     if (!key) return null;
     try {
-      const bytes = fromBase64(body);
+      // A copy typed on a plain ArrayBuffer, as WebCrypto asks.
+      const bytes = new Uint8Array(base64Decode(body));
       const plain = await subtle().decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
         key,
