@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/', '/dist-demo/'],
   moduleNameMapper: {
     // Platform layers: the recording / browser form serves Jest too.
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web.ts',

@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 
 import { StartPage } from '@/pages/start_page';
+import { demoScreen } from '@/routes/demo_gate';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
@@ -31,7 +32,7 @@ const screens = {
   userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
   login: (_redirect: string | null): ReactElement => <PageNotAvailable path="/login" />,
   loginWithPhone: (_redirect: string | null, _unionId: string | null): ReactElement => <PageNotAvailable path="/login_phone" />,
-  demo: (): ReactElement => <PageNotAvailable path="/demo" />,
+  demo: (): ReactElement => demoScreen() ?? <PageNotAvailable path="/demo" />,
   allGoodsList: (): ReactElement => <PageNotAvailable path="/all_goods_list" />,
   goodsList: (_zcid: string): ReactElement => <PageNotAvailable path="/goods_list" />,
   userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,

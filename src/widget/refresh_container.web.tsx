@@ -4,8 +4,9 @@ import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
-import { QelFooter, useLoadMore } from '@/widget/qel_footer';
+import { QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
 import {
+  useAttachStarters,
   useRefreshState,
   useStartRefresh,
   type RefreshContainerProps,
@@ -20,6 +21,7 @@ export function RefreshContainer({ controller, onRefresh, headerColor = '#F93B5B
   const startRefresh = useStartRefresh(controller, onRefresh);
   const child = isValidElement<{ onScroll?: ScrollHandler }>(children) ? children : null;
   const onScroll = useLoadMore(controller, onLoad, child?.props.onScroll);
+  useAttachStarters(controller, startRefresh, useStartLoad(controller, onLoad));
   const extra: Record<string, unknown> = onLoad ? { onScroll, scrollEventThrottle: 16 } : {};
   return (
     <View style={styles.fill}>
