@@ -36,7 +36,7 @@ export function NestedScrollDemo(): ReactElement {
       </ScrollView>
       <View style={styles.headers} pointerEvents="box-none">
         <View style={[styles.first, { height: first }]} testID="nested-bar-1">
-          <View style={styles.flexible}>
+          <View style={[styles.flexible, { opacity: (first - TOOLBAR) / (FIRST_EXPANDED - TOOLBAR) }]}>
             <Text style={styles.flexText}>kkkkkk</Text>
           </View>
           <View style={styles.toolbar}>
