@@ -4,6 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
+import chromiumLookup from '../tools/chromium.cjs';
+
 import { startFakeService } from '../tools/fake-service/server.mjs';
 
 if (!existsSync('dist/index.html')) {
@@ -12,7 +14,7 @@ if (!existsSync('dist/index.html')) {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
 }
-const exe = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const exe = chromiumLookup.chromiumPath();
 const service = await startFakeService({ webRoot: 'dist' });
 const browser = await chromium.launch({
   executablePath: exe,
