@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 
+import { AuctionDetailPage } from '@/pages/auction_detail_page';
 import { StartPage } from '@/pages/start_page';
 import { echo } from '@/service/log';
 
@@ -27,7 +28,7 @@ const screens = {
   index: (): ReactElement => <PageNotAvailable path="/index" />,
   auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
   goodsDetail: (_id: string): ReactElement => <PageNotAvailable path="/detail" />,
-  auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
+  auctionDetail: (id: string): ReactElement => <AuctionDetailPage id={id} />,
   userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
   login: (_redirect: string | null): ReactElement => <PageNotAvailable path="/login" />,
   loginWithPhone: (_redirect: string | null, _unionId: string | null): ReactElement => <PageNotAvailable path="/login_phone" />,
