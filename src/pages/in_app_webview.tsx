@@ -122,11 +122,14 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
       const c = controller.current;
       if (!c) return;
       c.evaluate(cookieScript(webPlatform())).catch(() => undefined);
+      // A failed script (a page of another origin in a browser) is no title either.
       c.evaluate(TITLE_SCRIPT).then(
         (result) => {
           if (ctx.mounted) setTitle(titleText(result));
         },
-        () => undefined,
+        () => {
+          if (ctx.mounted) setTitle('');
+        },
       );
     },
     [ctx],
