@@ -6,6 +6,8 @@
  */
 import Constants from 'expo-constants';
 
+import { parseKeyPieces } from './settings_check';
+
 export interface SettingsValues {
   /** Service root, e.g. "http://127.0.0.1:8787" (no trailing slash); API paths are appended. */
   serviceHost: string;
@@ -24,12 +26,18 @@ export interface SettingsValues {
   pushAppSecret: string;
   shareAppKey: string;
   shareAppSecret: string;
+  /** What a web build sends as its package name and version code (a browser has neither). */
+  webPackage: string;
+  webBuild: string;
   /** Debug flags for builds that are not release builds (a release build turns both off). */
   debug: boolean;
   debugForServer: boolean;
 }
 
 const DEFAULT_PORT = '8787';
+// The native app's own package and version code (app.config.ts passes them in `extra`).
+const DEFAULT_WEB_PACKAGE = 'com.lumaro.app';
+const DEFAULT_WEB_BUILD = '1';
 
 // WeChat's pay host; next to the local fake service, which stands in for it under its other
 // loopback name (a second origin on the same server).
@@ -71,6 +79,8 @@ function env(): Record<string, string | undefined> {
     pushAppSecret: process.env.EXPO_PUBLIC_PUSH_APP_SECRET,
     shareAppKey: process.env.EXPO_PUBLIC_SHARE_APP_KEY,
     shareAppSecret: process.env.EXPO_PUBLIC_SHARE_APP_SECRET,
+    webPackage: process.env.EXPO_PUBLIC_WEB_PACKAGE,
+    webBuild: process.env.EXPO_PUBLIC_WEB_BUILD,
     debug: process.env.EXPO_PUBLIC_DEBUG,
     debugForServer: process.env.EXPO_PUBLIC_DEBUG_FOR_SERVER,
   };
@@ -103,10 +113,11 @@ function asFlag(v: unknown, fallback: boolean): boolean {
   return fallback;
 }
 
+// A malformed key never reaches a build: app.config.ts stops the export with the reason.
 function asPieces(v: unknown): readonly string[] {
-  const list = Array.isArray(v) ? v : typeof v === 'string' ? v.split(/[\s,]+/).filter(Boolean) : null;
-  if (list && list.length === 6 && list.every((p) => typeof p === 'string' && p !== '')) return list as string[];
-  return DEFAULT_RSA_KEY_PIECES;
+  if (v === undefined) return DEFAULT_RSA_KEY_PIECES;
+  const parsed = parseKeyPieces(v);
+  return 'pieces' in parsed ? parsed.pieces : DEFAULT_RSA_KEY_PIECES;
 }
 
 function load(): SettingsValues {
@@ -125,6 +136,8 @@ function load(): SettingsValues {
     pushAppSecret: asText(pick('pushAppSecret', x, e), ''),
     shareAppKey: asText(pick('shareAppKey', x, e), ''),
     shareAppSecret: asText(pick('shareAppSecret', x, e), ''),
+    webPackage: asText(pick('webPackage', x, e), DEFAULT_WEB_PACKAGE),
+    webBuild: asText(pick('webBuild', x, e), DEFAULT_WEB_BUILD),
     debug: asFlag(pick('debug', x, e), true),
     debugForServer: asFlag(pick('debugForServer', x, e), false),
   };
@@ -164,6 +177,12 @@ export const Settings = {
   },
   get shareAppSecret(): string {
     return values().shareAppSecret;
+  },
+  get webPackage(): string {
+    return values().webPackage;
+  },
+  get webBuild(): string {
+    return values().webBuild;
   },
   get debug(): boolean {
     return values().debug;
