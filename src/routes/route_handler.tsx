@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { GoodsDetailPage } from '@/pages/goods_detail_page';
 import { AllGoodsListPage } from '@/pages/goods_list_all_page';
 import { GoodsListPage } from '@/pages/goods_list_page';
+import { InAppWebview } from '@/pages/in_app_webview';
 import { StartPage } from '@/pages/start_page';
 import { echo } from '@/service/log';
 
@@ -39,7 +40,7 @@ const screens = {
   goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
   userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,
   livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
-  inAppWebview: (_url: string, _title: unknown): ReactElement => <PageNotAvailable path="/webview" />,
+  inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
 
 /** The in-app web view page; opened only by the link router, never by path. */
