@@ -15,6 +15,8 @@ export interface SettingsValues {
   socketHost: string;
   /** The operator's site origin, for web pages opened in the in-app web view. */
   siteOrigin: string;
+  /** WeChat's payment host; pages under its "/cgi-bin/" are the prepay pages the web views treat apart. */
+  wechatPayHost: string;
   /**
    * The six Base64 pieces of the app's RSA public key in PEM form (header, four body lines, footer).
    * The default is the public half of the fake service's committed test key pair.
@@ -36,6 +38,13 @@ const DEFAULT_PORT = '8787';
 // The native app's own package and version code (app.config.ts passes them in `extra`).
 const DEFAULT_WEB_PACKAGE = 'com.lumaro.app';
 const DEFAULT_WEB_BUILD = '1';
+
+// WeChat's pay host; next to the local fake service, which stands in for it under its other
+// loopback name (a second origin on the same server).
+function defaultPayHost(serviceHost: string): string {
+  const m = /^http:\/\/127\.0\.0\.1(:\d+)?$/.exec(serviceHost);
+  return m ? `http://localhost${m[1] ?? ''}` : 'https://wx.tenpay.com';
+}
 
 // Public half of tools/fake-service/keys/private.pem (test fixture, not a production key).
 const DEFAULT_RSA_KEY_PIECES: readonly string[] = [
@@ -64,6 +73,7 @@ function env(): Record<string, string | undefined> {
     serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST,
     socketHost: process.env.EXPO_PUBLIC_SOCKET_HOST,
     siteOrigin: process.env.EXPO_PUBLIC_SITE_ORIGIN,
+    wechatPayHost: process.env.EXPO_PUBLIC_WECHAT_PAY_HOST,
     rsaKeyPieces: process.env.EXPO_PUBLIC_RSA_KEY_PIECES,
     pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY,
     pushAppSecret: process.env.EXPO_PUBLIC_PUSH_APP_SECRET,
@@ -120,6 +130,7 @@ function load(): SettingsValues {
     serviceHost,
     socketHost,
     siteOrigin: trimSlash(asText(pick('siteOrigin', x, e), serviceHost)),
+    wechatPayHost: trimSlash(asText(pick('wechatPayHost', x, e), defaultPayHost(serviceHost))),
     rsaKeyPieces: asPieces(pick('rsaKeyPieces', x, e)),
     pushAppKey: asText(pick('pushAppKey', x, e), ''),
     pushAppSecret: asText(pick('pushAppSecret', x, e), ''),
@@ -148,6 +159,9 @@ export const Settings = {
   },
   get siteOrigin(): string {
     return values().siteOrigin;
+  },
+  get wechatPayHost(): string {
+    return values().wechatPayHost;
   },
   get rsaKeyPieces(): readonly string[] {
     return values().rsaKeyPieces;
