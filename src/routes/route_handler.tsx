@@ -4,7 +4,11 @@
  */
 import type { ReactElement } from 'react';
 
+import { LoginPage } from '@/pages/login_page';
+import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
 import { StartPage } from '@/pages/start_page';
+import { UserIndexPage } from '@/pages/user_index_page';
+import { UserSettingPage } from '@/pages/user_setting_page';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
@@ -28,13 +32,13 @@ const screens = {
   auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
   goodsDetail: (_id: string): ReactElement => <PageNotAvailable path="/detail" />,
   auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
-  userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
-  login: (_redirect: string | null): ReactElement => <PageNotAvailable path="/login" />,
-  loginWithPhone: (_redirect: string | null, _unionId: string | null): ReactElement => <PageNotAvailable path="/login_phone" />,
+  userIndex: (): ReactElement => <UserIndexPage />,
+  login: (redirect: string | null): ReactElement => <LoginPage redirect={redirect} />,
+  loginWithPhone: (redirect: string | null, unionId: string | null): ReactElement => <LoginWithPhonePage redirect={redirect} unionId={unionId} />,
   demo: (): ReactElement => <PageNotAvailable path="/demo" />,
   allGoodsList: (): ReactElement => <PageNotAvailable path="/all_goods_list" />,
   goodsList: (_zcid: string): ReactElement => <PageNotAvailable path="/goods_list" />,
-  userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,
+  userSetting: (): ReactElement => <UserSettingPage />,
   livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
   inAppWebview: (_url: string, _title: unknown): ReactElement => <PageNotAvailable path="/webview" />,
 };
