@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 
+import { InAppWebview } from '@/pages/in_app_webview';
 import { LoginPage } from '@/pages/login_page';
 import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
 import { StartPage } from '@/pages/start_page';
@@ -40,7 +41,7 @@ const screens = {
   goodsList: (_zcid: string): ReactElement => <PageNotAvailable path="/goods_list" />,
   userSetting: (): ReactElement => <UserSettingPage />,
   livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
-  inAppWebview: (_url: string, _title: unknown): ReactElement => <PageNotAvailable path="/webview" />,
+  inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
 
 /** The in-app web view page; opened only by the link router, never by path. */
