@@ -240,7 +240,8 @@ describe('submit', () => {
       await flush();
       fireEvent.changeText(screen.getByTestId('login-code-input'), '8642');
       fireEvent.press(screen.getByTestId('login-submit'));
-      await flush();
+      // The store may take several turns (sealed on web); wait for the login to finish.
+      for (let i = 0; i < 50 && !close.mock.calls.length; i++) await flush();
       expect(await Cache.get(Cache.USER_TOKEN)).toBe(token);
       expect(read(UserProvider).isLogin).toBe(true);
       const text = logs.texts().join('\n');
