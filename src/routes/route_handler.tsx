@@ -4,6 +4,9 @@
  */
 import type { ReactElement } from 'react';
 
+import { GoodsDetailPage } from '@/pages/goods_detail_page';
+import { AllGoodsListPage } from '@/pages/goods_list_all_page';
+import { GoodsListPage } from '@/pages/goods_list_page';
 import { InAppWebview } from '@/pages/in_app_webview';
 import { LoginPage } from '@/pages/login_page';
 import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
@@ -31,14 +34,14 @@ const screens = {
   start: (): ReactElement => <StartPage />,
   index: (): ReactElement => <PageNotAvailable path="/index" />,
   auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
-  goodsDetail: (_id: string): ReactElement => <PageNotAvailable path="/detail" />,
+  goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
   auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
   userIndex: (): ReactElement => <UserIndexPage />,
   login: (redirect: string | null): ReactElement => <LoginPage redirect={redirect} />,
   loginWithPhone: (redirect: string | null, unionId: string | null): ReactElement => <LoginWithPhonePage redirect={redirect} unionId={unionId} />,
   demo: (): ReactElement => <PageNotAvailable path="/demo" />,
-  allGoodsList: (): ReactElement => <PageNotAvailable path="/all_goods_list" />,
-  goodsList: (_zcid: string): ReactElement => <PageNotAvailable path="/goods_list" />,
+  allGoodsList: (): ReactElement => <AllGoodsListPage />,
+  goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
   userSetting: (): ReactElement => <UserSettingPage />,
   livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
   inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
