@@ -4,8 +4,15 @@
  */
 import type { ReactElement } from 'react';
 
+import { GoodsDetailPage } from '@/pages/goods_detail_page';
+import { AllGoodsListPage } from '@/pages/goods_list_all_page';
+import { GoodsListPage } from '@/pages/goods_list_page';
 import { InAppWebview } from '@/pages/in_app_webview';
+import { LoginPage } from '@/pages/login_page';
+import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
 import { StartPage } from '@/pages/start_page';
+import { UserIndexPage } from '@/pages/user_index_page';
+import { UserSettingPage } from '@/pages/user_setting_page';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
@@ -27,15 +34,15 @@ const screens = {
   start: (): ReactElement => <StartPage />,
   index: (): ReactElement => <PageNotAvailable path="/index" />,
   auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
-  goodsDetail: (_id: string): ReactElement => <PageNotAvailable path="/detail" />,
+  goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
   auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
-  userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
-  login: (_redirect: string | null): ReactElement => <PageNotAvailable path="/login" />,
-  loginWithPhone: (_redirect: string | null, _unionId: string | null): ReactElement => <PageNotAvailable path="/login_phone" />,
+  userIndex: (): ReactElement => <UserIndexPage />,
+  login: (redirect: string | null): ReactElement => <LoginPage redirect={redirect} />,
+  loginWithPhone: (redirect: string | null, unionId: string | null): ReactElement => <LoginWithPhonePage redirect={redirect} unionId={unionId} />,
   demo: (): ReactElement => <PageNotAvailable path="/demo" />,
-  allGoodsList: (): ReactElement => <PageNotAvailable path="/all_goods_list" />,
-  goodsList: (_zcid: string): ReactElement => <PageNotAvailable path="/goods_list" />,
-  userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,
+  allGoodsList: (): ReactElement => <AllGoodsListPage />,
+  goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
+  userSetting: (): ReactElement => <UserSettingPage />,
   livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
   inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
