@@ -1,12 +1,12 @@
 // Browser test harness: Debian's Chromium driven by playwright-core at 375x667, against a private
 // fake service that serves the exported web build (dist/) from the same origin as its API.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumPath } from '../tools/chromium.cjs';
 import { startService, type FakeService } from '../tools/fake-service/test_helper';
 
 const root = join(__dirname, '..');
@@ -15,19 +15,7 @@ export const webRoot = join(root, 'dist');
 export const demoWebRoot = join(root, 'dist-demo');
 const artifacts = join(__dirname, 'artifacts');
 
-/** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
+export { chromiumPath };
 
 let browser: Browser | undefined;
 async function sharedBrowser(): Promise<Browser> {

@@ -5,6 +5,8 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import browserSetup from './chromium.cjs';
+
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
 const jestJson = join(tmpdir(), `lumaro-jest-${process.pid}.json`);
 let passed = 0;
@@ -61,6 +63,7 @@ const stages = [
     () =>
       run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist-demo'), { extraEnv: { EXPO_PUBLIC_DEMO_HUB: '1' } }),
   ],
+  ['browser set-up', async () => ({ code: browserSetup.ensureBrowser() ? 0 : 1 })],
   [
     'browser tests',
     async () => {

@@ -4,7 +4,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
-import { DemoBar } from '@/pages/demo/demo_bar';
 import { AccountCircleIcon, LoginIcon, PhotoAlbumIcon } from '@/pages/demo/demo_icons';
 import { demoSettings, hostName } from '@/pages/demo/demo_settings';
 import { openBaseWebview, openCommonWebview, openSearch } from '@/pages/demo/demo_targets';
@@ -25,6 +24,7 @@ import { Cache } from '@/service/cache';
 import { echo, Log } from '@/service/log';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
+import { CustomAppbar } from '@/widget/qel_appbar';
 
 export const DEMO_TITLE = '示例页面';
 const CHECK_LOGIN_TITLE = '测试一个需要登录的接口，验证 token 是否正确';
@@ -138,7 +138,7 @@ export function Number(): ReactElement {
 export function DemoPage(): ReactElement {
   return (
     <View style={styles.page} testID="demo-page">
-      <DemoBar title={DEMO_TITLE} />
+      <CustomAppbar title={DEMO_TITLE} />
       <View style={styles.column}>
         <Number />
       </View>

@@ -25,7 +25,16 @@ export function read<M extends ChangeNotifier>(Model: ModelType<M>): M {
 export function useModel<M extends ChangeNotifier>(Model: ModelType<M>): M;
 export function useModel<M extends ChangeNotifier, S>(Model: ModelType<M>, select: (model: M) => S): S;
 export function useModel<M extends ChangeNotifier, S>(Model: ModelType<M>, select?: (model: M) => S): M | S {
-  const model = read(Model);
+  return useNotifier(read(Model), select as (model: M) => S);
+}
+
+/**
+ * The same for a model instance that a screen owns (its lot, its top bar) and hands down: without
+ * `select` it re-renders on every notification, with it only when the selection changes.
+ */
+export function useNotifier<M extends ChangeNotifier>(model: M): M;
+export function useNotifier<M extends ChangeNotifier, S>(model: M, select: (model: M) => S): S;
+export function useNotifier<M extends ChangeNotifier, S>(model: M, select?: (model: M) => S): M | S {
   const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
   // The last selected value lives across renders, so an equal selection keeps its identity.
   const last = useRef<{ value: unknown } | null>(null);

@@ -1,0 +1,214 @@
+/** @jest-environment node */
+// Whole-app resilience against the local service: renewal under load, malformed answers on every call,
+// a socket that keeps dropping, and what the logger lets out. With RESILIENCE_DIR set, the figures are
+// written there as JSON (`npm run bench resilience` prints them).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { WebSocket as NodeWebSocket } from 'ws';
+
+import { _clearKvForTest } from '@/platform/kv';
+import { _resetModelsForTest, read } from '@/provider/model_registry';
+import { type SocketConstructor, SocketProvider } from '@/provider/socket_provider';
+import { UserProvider } from '@/provider/user_provider';
+import * as Api from '@/service/api';
+import { Cache } from '@/service/cache';
+import { Config } from '@/service/config';
+import { QelException } from '@/service/qel_exception';
+import { QelRequest } from '@/service/qel_request';
+import { Settings } from '@/service/settings';
+import { UserService } from '@/service/user_service';
+import { captureLogs } from '@/test_support/log_capture';
+import { waitFor } from '@/test_support/wait_for';
+
+import { rawRequest, startService, type FakeService } from '../tools/fake-service/test_helper';
+
+let svc: FakeService;
+const logs = captureLogs();
+const figures: Record<string, unknown> = {};
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+/** Every token the service issued during the run, so the log check knows what to look for. */
+const issued = new Set<string>();
+
+async function storeLogin(accessLeft: number): Promise<void> {
+  const t = await svc.control('tokens', { login: true });
+  issued.add(t.token);
+  issued.add(t.refresh_token);
+  await Cache.set(Cache.USER_TOKEN, t.token, { expire: accessLeft });
+  await Cache.set(Cache.USER_REFRESH_TOKEN, t.refresh_token, { expire: 30 * 86400 });
+}
+
+async function collectIssuedTokens(): Promise<void> {
+  for (const r of await svc.log()) {
+    const a = r.headers.authorization;
+    if (a) issued.add(a.replace(/^Bearer\s+/i, ''));
+  }
+}
+
+beforeAll(async () => {
+  svc = await startService();
+  Settings._setForTest({ serviceHost: svc.url });
+  process.on('unhandledRejection', onUnhandled);
+});
+afterAll(async () => {
+  process.off('unhandledRejection', onUnhandled);
+  SocketProvider._resetForTest();
+  _resetModelsForTest();
+  UserService._resetForTest();
+  Config.context = null;
+  Settings._resetForTest();
+  logs.stop();
+  await svc.close();
+  const dir = process.env.RESILIENCE_DIR;
+  if (dir) writeFileSync(join(dir, 'services.json'), JSON.stringify(figures, null, 2));
+});
+beforeEach(async () => {
+  await svc.reset();
+  _clearKvForTest();
+  QelRequest._resetForTest();
+  QelRequest._setTokenHolderLookupForTest(null);
+  QelRequest._setTokenSourceForTest(null);
+  _resetModelsForTest();
+  UserService._resetForTest();
+  Config.context = {};
+  Config.version = '1.0.0';
+  Config.platform = 'android';
+});
+
+it('20 parallel requests on an expired access token: one renewal, no logout', async () => {
+  await storeLogin(3600);
+  await svc.control('tokens', { expire: 'access' });
+  const answers = await Promise.allSettled(Array.from({ length: 20 }, () => Api.getUserIndex()));
+  const log = await svc.log();
+  const refreshes = log.filter((r) => r.path === '/api/user/get-jwt-token' || r.path === '/api/user/get-auth-token').length;
+  const stillLoggedIn = (await Cache.get(Cache.USER_REFRESH_TOKEN)) !== null && read(UserProvider).token !== null;
+  figures.parallel_expired = {
+    requests: 20,
+    succeeded: answers.filter((a) => a.status === 'fulfilled').length,
+    refreshes,
+    logouts: stillLoggedIn ? 0 : 1,
+  };
+  await collectIssuedTokens();
+  expect(figures.parallel_expired).toEqual({ requests: 20, succeeded: 20, refreshes: 1, logouts: 0 });
+});
+
+/** Every call of the service with arguments it accepts; each is tried against broken answers. */
+const calls: [string, () => Promise<unknown>][] = [
+  ['getUserInfo', () => Api.getUserInfo()],
+  ['getGoodsList', () => Api.getGoodsList({ page: 1, zcid: '77' })],
+  ['getGoodsDetail', () => Api.getGoodsDetail('55')],
+  ['getAllGoodsList', () => Api.getAllGoodsList({})],
+  ['getHomeContent', () => Api.getHomeContent()],
+  ['getRefreshTokenAndTokenByRefreshToken', () => Api.getRefreshTokenAndTokenByRefreshToken('rt-broken')],
+  ['favoriteGoods', () => Api.favoriteGoods('55', true)],
+  ['getRecommendationList', () => Api.getRecommendationList({ type: 2, re_afrom: 'android' })],
+  ['getSearchIndex', () => Api.getSearchIndex()],
+  ['getAuctionIndex', () => Api.getAuctionIndex()],
+  ['getConfig', () => Api.getConfig('')],
+  ['getUserSetting', () => Api.getUserSetting()],
+  ['getRefreshAndTokenByWechat', () => Api.getRefreshAndTokenByWechat({ unionid: 'u-1', nickname: 'n' })],
+  ['setProxyBid', () => Api.setProxyBid('123', 5800)],
+  ['getMessageCodeAdvance', () => Api.getMessageCodeAdvance('13800138000', 'secret')],
+  ['getTokenByRefreshToken', () => Api.getTokenByRefreshToken('rt-broken')],
+  ['getUserIndex', () => Api.getUserIndex()],
+  ['getAuctionDetail', () => Api.getAuctionDetail('123')],
+  ['login', () => Api.login('13800138000', '1234')],
+  ['getSearchResult', () => Api.getSearchResult({ keywords: '山水', page: 1 })],
+  ['getLivePlayer', () => Api.getLivePlayer(1)],
+  ['bindMobileByWechat', () => Api.bindMobileByWechat('1234', '13800138000', 'u-1')],
+  ['getCaptchaAdvance', () => Api.getCaptchaAdvance()],
+  ['getSuggestList', () => Api.getSuggestList('山')],
+];
+
+// The last one is a good envelope whose fields are of other kinds: the lenient reader may take it (the
+// screens guard their own fields), but it must not throw anything but a clear error.
+const brokenAnswers: [string, unknown, boolean][] = [
+  ['text that is not JSON', '{"code":"100","data":{', true],
+  ['a list where the envelope belongs', [1, 2, 3], true],
+  ['data of the wrong kinds', { code: '100', status: 200, message: 'success', data: { list: 'x', data: 7, token: [1] } }, false],
+];
+const clear = (r: string) => r === 'QelException' || r === 'Error';
+
+it('each of the 24 calls given a malformed answer fails with a clear error and nothing unhandled', async () => {
+  expect(calls).toHaveLength(24);
+  await storeLogin(3600);
+  const outcomes: Record<string, string[]> = {};
+  const wrong: string[] = [];
+  for (const [name, call] of calls) {
+    // Find the path the call uses, then break its answer.
+    await svc.reset();
+    await storeLogin(3600);
+    await call().catch(() => undefined);
+    const paths = [...new Set((await svc.log()).map((r) => r.path).filter((p) => p.startsWith('/api/') && !p.endsWith('get-jwt-token')))];
+    const path = paths.find((p) => p !== '/api/user/get-auth-token') ?? paths[0];
+    outcomes[name] = [];
+    for (const [what, body, mustFail] of brokenAnswers) {
+      await svc.fault(path, { body });
+      const result = await call().then(
+        (v) => `answered ${v === null ? 'null' : typeof v}`,
+        (e: unknown) =>
+          e instanceof QelException
+            ? 'QelException'
+            : e instanceof Error && e.message !== ''
+              ? 'Error'
+              : `unclear ${String(e)}`,
+      );
+      outcomes[name].push(result);
+      if (mustFail ? !clear(result) : result.startsWith('unclear')) wrong.push(`${name}, ${what}: ${result}`);
+      await svc.fault(path, { clear: true });
+    }
+  }
+  await new Promise((r) => setTimeout(r, 50));
+  figures.malformed_answers = {
+    calls: calls.length,
+    cases: calls.length * brokenAnswers.length,
+    clear_errors: Object.values(outcomes).flat().filter(clear).length,
+    read_leniently: Object.values(outcomes).flat().filter((r) => r.startsWith('answered')).length,
+    wrong: wrong.length,
+    unhandled_rejections: unhandled.length,
+  };
+  await collectIssuedTokens();
+  expect(wrong).toEqual([]);
+  expect(unhandled).toEqual([]);
+});
+
+it('the socket dropped 10 times reconnects 10 times, never with two channels open', async () => {
+  const sockets = async (): Promise<{ open: boolean }[]> => (await rawRequest(`${svc.url}/__test/sockets`)).json();
+  SocketProvider._resetForTest();
+  SocketProvider._setTransportForTest(NodeWebSocket as unknown as SocketConstructor, { heartbeatMs: 100 });
+  await read(SocketProvider).initLoginState(null, { uid: '42' });
+  await waitFor(async () => (await sockets()).filter((r) => r.open).length === 1, 4000, 'first channel');
+  let maxOpen = 1;
+  for (let i = 1; i <= 10; i++) {
+    await svc.control('socket_drop', {});
+    await waitFor(
+      async () => {
+        const list = await sockets();
+        const open = list.filter((r) => r.open).length;
+        maxOpen = Math.max(maxOpen, open);
+        return list.length === i + 1 && open === 1 && SocketProvider.channel?.readyState === 1;
+      },
+      4000,
+      `reconnect ${i}`,
+    );
+  }
+  const list = await sockets();
+  figures.socket_drops = { drops: 10, reconnects: list.length - 1, max_open_channels: maxOpen };
+  SocketProvider._resetForTest();
+  expect(figures.socket_drops).toEqual({ drops: 10, reconnects: 10, max_open_channels: 1 });
+});
+
+it('no log line of the run holds a token, the app secret or an Authorization header', async () => {
+  await collectIssuedTokens();
+  const secrets = [...issued].filter((t) => t.length >= 8);
+  const appSecret = 'FAKE-APP-SECRET-for-tests-only';
+  const texts = logs.texts();
+  const leaks = texts.filter(
+    (line) => secrets.some((t) => line.includes(t)) || line.includes(appSecret) || /authorization["']?\s*[:=]\s*["']?[^\s"'*]/i.test(line),
+  );
+  figures.log_leaks = { lines: texts.length, tokens_checked: secrets.length, leaks: leaks.length };
+  expect(texts.length).toBeGreaterThan(50);
+  expect(secrets.length).toBeGreaterThan(2);
+  expect(leaks).toEqual([]);
+});
