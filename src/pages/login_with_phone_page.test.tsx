@@ -16,6 +16,7 @@ import { _clearAlertsForTest } from '@/service/qel_share';
 import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
 import { renderScreen } from '@/test_support/render_screen';
+import { waitFor as waitUntil } from '@/test_support/wait_for';
 import { showToast } from '@/widget/qel_widget';
 
 jest.mock('@/service/api');
@@ -221,6 +222,7 @@ describe('submit', () => {
   });
 
   it('a whole login writes neither the token, the captcha secret nor the SMS code to the log', async () => {
+    jest.useRealTimers();
     const logs = captureLogs();
     const token = 'at-very-secret-token';
     api.login.mockResolvedValue(
@@ -240,8 +242,8 @@ describe('submit', () => {
       await flush();
       fireEvent.changeText(screen.getByTestId('login-code-input'), '8642');
       fireEvent.press(screen.getByTestId('login-submit'));
-      // The store may take several turns (sealed on web); wait for the login to finish.
-      for (let i = 0; i < 50 && !close.mock.calls.length; i++) await flush();
+      // The store works in real time (sealed values): wait for the login to finish.
+      await act(() => waitUntil(() => close.mock.calls.length > 0, 5000, 'the login'));
       expect(await Cache.get(Cache.USER_TOKEN)).toBe(token);
       expect(read(UserProvider).isLogin).toBe(true);
       const text = logs.texts().join('\n');

@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 
+import { AuctionDetailPage } from '@/pages/auction_detail_page';
 import { GoodsDetailPage } from '@/pages/goods_detail_page';
 import { AllGoodsListPage } from '@/pages/goods_list_all_page';
 import { GoodsListPage } from '@/pages/goods_list_page';
@@ -35,7 +36,7 @@ const screens = {
   index: (): ReactElement => <PageNotAvailable path="/index" />,
   auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
   goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
-  auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
+  auctionDetail: (id: string): ReactElement => <AuctionDetailPage id={id} />,
   userIndex: (): ReactElement => <UserIndexPage />,
   login: (redirect: string | null): ReactElement => <LoginPage redirect={redirect} />,
   loginWithPhone: (redirect: string | null, unionId: string | null): ReactElement => <LoginWithPhonePage redirect={redirect} unionId={unionId} />,
