@@ -1,4 +1,4 @@
-// Bundle budget: web entry gzip size (budget 400 KB) and Hermes bundle size (budget 4 MB), with the
+// Bundle budget: web entry gzip size (budget 400 KB) and Hermes bundle size (target 3 MB, under the 4 MB budget), with the
 // largest packages of the web entry from its source map.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -23,15 +23,21 @@ const files = (dir, re) =>
 
 exp(['web'], join(out, 'web'));
 exp(['android'], join(out, 'native'));
+// The entry is what index.html loads before the first screen; the rest are chunks loaded on demand.
+const html = readFileSync(join(out, 'web', 'index.html'), 'utf8');
+const entryNames = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => join(out, 'web', m[1]));
 const webJs = files(join(out, 'web'), /\.js$/);
-const webGzip = webJs.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-const webRaw = webJs.reduce((n, f) => n + statSync(f).size, 0);
+const gz = (list) => list.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const webGzip = gz(entryNames);
+const webRaw = entryNames.reduce((n, f) => n + statSync(f).size, 0);
+const lazyJs = webJs.filter((f) => !entryNames.includes(f));
+const lazyGzip = gz(lazyJs);
 const hbc = files(join(out, 'native'), /\.hbc$/);
 const hermes = hbc.reduce((n, f) => n + statSync(f).size, 0);
 
 // Attribute the web entry's source bytes to packages through its source map.
 const sizes = new Map();
-for (const mapFile of files(join(out, 'web'), /\.js\.map$/)) {
+for (const mapFile of entryNames.map((f) => `${f}.map`)) {
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   map.sources.forEach((src, i) => {
     const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(src);
@@ -44,16 +50,19 @@ rmSync(out, { recursive: true, force: true });
 
 const kb = (n) => (n / 1024).toFixed(1);
 console.log(`web entry: ${kb(webGzip)} KB gzip (${kb(webRaw)} KB raw), budget 400 KB -> ${(webGzip / (400 * 1024)).toFixed(2)}x of budget`);
-console.log(`hermes bundle (android): ${(hermes / 1024 / 1024).toFixed(2)} MB, budget 4 MB -> ${(hermes / (4 * 1024 * 1024)).toFixed(2)}x of budget`);
+console.log(`web chunks loaded on demand: ${lazyJs.length}, ${kb(lazyGzip)} KB gzip in all`);
+console.log(`hermes bundle (android): ${(hermes / 1024 / 1024).toFixed(2)} MB, target 3 MB -> ${(hermes / (3 * 1024 * 1024)).toFixed(2)}x of target`);
 console.log('largest packages in the web entry (source bytes):');
 for (const [p, n] of largest) console.log(`  ${p.padEnd(40)} ${kb(n)} KB`);
 console.log(
   JSON.stringify({
     name: 'bundle_size',
     web_gzip_kb: Number(kb(webGzip)),
+    web_lazy_chunks: lazyJs.length,
+    web_lazy_gzip_kb: Number(kb(lazyGzip)),
     web_budget_ratio: Number((webGzip / (400 * 1024)).toFixed(3)),
     hermes_mb: Number((hermes / 1024 / 1024).toFixed(3)),
-    hermes_budget_ratio: Number((hermes / (4 * 1024 * 1024)).toFixed(3)),
+    hermes_target_ratio: Number((hermes / (3 * 1024 * 1024)).toFixed(3)),
     largest_packages_kb: Object.fromEntries(largest.map(([p, n]) => [p, Number(kb(n))])),
   }),
 );

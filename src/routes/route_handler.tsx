@@ -4,6 +4,10 @@
  */
 import type { ReactElement } from 'react';
 
+import { GoodsDetailPage } from '@/pages/goods_detail_page';
+import { AllGoodsListPage } from '@/pages/goods_list_all_page';
+import { GoodsListPage } from '@/pages/goods_list_page';
+import { InAppWebview } from '@/pages/in_app_webview';
 import { StartPage } from '@/pages/start_page';
 import { echo } from '@/service/log';
 
@@ -26,17 +30,17 @@ const screens = {
   start: (): ReactElement => <StartPage />,
   index: (): ReactElement => <PageNotAvailable path="/index" />,
   auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
-  goodsDetail: (_id: string): ReactElement => <PageNotAvailable path="/detail" />,
+  goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
   auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
   userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
   login: (_redirect: string | null): ReactElement => <PageNotAvailable path="/login" />,
   loginWithPhone: (_redirect: string | null, _unionId: string | null): ReactElement => <PageNotAvailable path="/login_phone" />,
   demo: (): ReactElement => <PageNotAvailable path="/demo" />,
-  allGoodsList: (): ReactElement => <PageNotAvailable path="/all_goods_list" />,
-  goodsList: (_zcid: string): ReactElement => <PageNotAvailable path="/goods_list" />,
+  allGoodsList: (): ReactElement => <AllGoodsListPage />,
+  goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
   userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,
   livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
-  inAppWebview: (_url: string, _title: unknown): ReactElement => <PageNotAvailable path="/webview" />,
+  inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
 
 /** The in-app web view page; opened only by the link router, never by path. */

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { Platform } from 'react-native';
+
 import { ConfigData } from '@/entity/config_entity';
 import { Kv, _clearKvForTest } from '@/platform/kv';
 import { captureLogs } from '@/test_support/log_capture';
@@ -59,6 +61,19 @@ describe('Config.init', () => {
     sameData(JSON.parse((await Cache.get(Cache.GLOBAL_CONFIG)) as string), Config.data!.toJson());
   });
 
+  it('a web build describes itself with the package and build of the settings', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    Settings._setForTest({ webPackage: 'com.lumaro.site', webBuild: '77' });
+    try {
+      await Config.init();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+    const [device] = await configRequests();
+    expect(device).toMatchObject({ package: 'com.lumaro.site', build: '77' });
+  });
+
   it('sends the push id stored at an earlier start', async () => {
     Config.setRegId('reg-42');
     await flush();
@@ -82,6 +97,41 @@ describe('Config.init', () => {
     sameData(Config.data!.toJson(), earlier.toJson());
     await flush();
     expect(await Cache.get(Cache.GLOBAL_CONFIG)).toBe(text);
+  });
+
+  describe('a stalled answer', () => {
+    const shipped = Config.startDeadlineMs;
+    beforeEach(() => {
+      Config.startDeadlineMs = 300;
+    });
+    afterEach(() => {
+      Config.startDeadlineMs = shipped;
+    });
+
+    it('does not hold start-up past the deadline, and a late answer is stored for the next start', async () => {
+      await svc.fault('/api/mini/config', { delayMs: 1200, times: 1 });
+      const t0 = Date.now();
+      await Config.init();
+      expect(Date.now() - t0).toBeLessThan(900);
+      sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
+      expect(logs.texts().some((t) => t.includes('配置请求超过 300ms 未返回'))).toBe(true);
+
+      await new Promise((r) => setTimeout(r, 1300));
+      sameData(JSON.parse((await Cache.get(Cache.GLOBAL_CONFIG)) as string), serverData().toJson());
+      // This run keeps what it started on.
+      sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
+    });
+
+    it('a stalled request that then fails leaves the stored copy and logs the failure', async () => {
+      const earlier = JSON.stringify(new ConfigData().fromJson({ bottom_tabs: [{ label: '旧', page: '/index' }] }).toJson());
+      await Cache.set(Cache.GLOBAL_CONFIG, earlier);
+      await svc.fault('/api/mini/config', { delayMs: 600, drop: true });
+      await Config.init();
+      expect(Config.data!.bottom_tabs?.[0]?.label).toBe('旧');
+      await new Promise((r) => setTimeout(r, 700));
+      expect(await Cache.get(Cache.GLOBAL_CONFIG)).toBe(earlier);
+      expect(logs.texts().some((t) => t.startsWith('配置请求失败：'))).toBe(true);
+    });
   });
 
   it('first start without network: the default file', async () => {

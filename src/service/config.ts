@@ -34,6 +34,9 @@ function readConfigData(value: unknown): ConfigData {
 
 function appInfo(): { packageName: string; build: string; version: string } {
   const expo = Constants.expoConfig;
+  if (Platform.OS === 'web') {
+    return { packageName: Settings.webPackage, build: Settings.webBuild, version: expo?.version ?? '' };
+  }
   const packageName =
     Application.applicationId ?? expo?.android?.package ?? expo?.ios?.bundleIdentifier ?? expo?.slug ?? '';
   const build =
@@ -56,6 +59,12 @@ export class Config {
   static isInstalledWechat = false;
   static debug: boolean = Config.isReleaseBuild() ? false : Settings.debug;
   static debugForServer: boolean = Config.isReleaseBuild() ? false : Settings.debugForServer;
+  /**
+   * How long start-up waits for the configuration answer before it goes on with the stored copy or
+   * the default file. Without it a stalled request would hold the first screen for the whole
+   * receive time-out.
+   */
+  static startDeadlineMs = 3000;
   /** Set by the root once it is mounted; the request client's token handling waits for it. */
   static context: unknown = null;
 
@@ -95,36 +104,60 @@ export class Config {
     }
     Config._checkInstalledWechat();
 
+    const late = Config._fetchServerConfig();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), Config.startDeadlineMs);
+    });
     try {
-      const uuid = Config.regId ?? (await Cache.get(Cache.PUSH_REG_ID).catch(() => null));
-      const body = {
-        package: Config.package,
-        build: Config.build,
-        version: Config.version,
-        uuid: uuid ?? null,
-        platform: Config.platform,
-        release: Config.isRelease,
-      };
-      const param = await QelRsa.encode(JSON.stringify(body));
-      // Loaded on use: the call list depends on the request client, which reads this holder.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { getConfig } = require('./api') as typeof import('./api');
-      const answer: RawEntity = await getConfig(param);
-      if (String(answer.code) === '100') {
-        const raw = answer.data?.raw_data;
-        if (typeof raw !== 'string' || raw === '') throw new TypeError('The answer carries no raw_data');
-        const data = readConfigData(JSON.parse(await QelRsa.decode(raw)));
-        Config.data = data;
-        Cache.set(Cache.GLOBAL_CONFIG, JSON.stringify(data.toJson())).catch((e: unknown) =>
-          Log.e(`保存配置失败：${errorText(e)}`),
+      const first = await Promise.race([late, deadline]);
+      if (first === 'late') {
+        echo(`配置请求超过 ${Config.startDeadlineMs}ms 未返回，先使用本地配置`, 'warning');
+        late.then(
+          (data) => data && echo('配置请求已返回，已保存供下次启动使用'),
+          (e: unknown) => echo(`配置请求失败：${errorText(e)}`, 'warning'),
         );
+        await Config._get();
+      } else if (first) {
+        Config.data = first;
       } else {
         await Config._get();
       }
     } catch (e) {
       echo(`从服务端获取配置失败，使用本地配置：${errorText(e)}`, 'warning');
       await Config._get();
+    } finally {
+      clearTimeout(timer);
     }
+  }
+
+  /**
+   * Asks the service for the configuration and stores a good answer for the next start; null for an
+   * answer whose code is not "100". A start that stopped waiting still gets a late answer stored.
+   */
+  static async _fetchServerConfig(): Promise<ConfigData | null> {
+    const uuid = Config.regId ?? (await Cache.get(Cache.PUSH_REG_ID).catch(() => null));
+    const body = {
+      package: Config.package,
+      build: Config.build,
+      version: Config.version,
+      uuid: uuid ?? null,
+      platform: Config.platform,
+      release: Config.isRelease,
+    };
+    const param = await QelRsa.encode(JSON.stringify(body));
+    // Loaded on use: the call list depends on the request client, which reads this holder.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getConfig } = require('./api') as typeof import('./api');
+    const answer: RawEntity = await getConfig(param);
+    if (String(answer.code) !== '100') return null;
+    const raw = answer.data?.raw_data;
+    if (typeof raw !== 'string' || raw === '') throw new TypeError('The answer carries no raw_data');
+    const data = readConfigData(JSON.parse(await QelRsa.decode(raw)));
+    Cache.set(Cache.GLOBAL_CONFIG, JSON.stringify(data.toJson())).catch((e: unknown) =>
+      Log.e(`保存配置失败：${errorText(e)}`),
+    );
+    return data;
   }
 
   /** The stored copy, else the default file; a copy that cannot be read is deleted. */

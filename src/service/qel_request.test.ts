@@ -179,11 +179,11 @@ describe('answers', () => {
 describe('tokens', () => {
   it('calls without the token carry no Authorization and write no answer line', async () => {
     holder.setToken('at-present');
-    await login('13800138000', '123456');
+    await login('13800138000', '1234');
     const [req] = await requestsTo('/api/user/mobile-login');
     expect(req.headers.authorization).toBeUndefined();
     expect(req.headers).toMatchObject({ accept: 'application/json,*/*', version: '1.0.0', platform: 'android' });
-    expect(req.body).toEqual({ auth_mobile: '13800138000', code: '123456' });
+    expect(req.body).toEqual({ auth_mobile: '13800138000', code: '1234' });
     expect(logs.texts().some((t) => t.startsWith('耗费时间'))).toBe(false);
     expect(logs.texts()).toContain(`正在访问的链接：${apiUrl('/api/user/mobile-login')}`);
   });

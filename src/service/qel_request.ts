@@ -6,7 +6,12 @@
  * Time-outs: axios has one `timeout` for the whole exchange. It is set to the receive time-out
  * (150 s); the connect time-out (350 s) is longer than that and so could never fire first.
  */
-import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
 
 import { JsonConvert, JsonText } from '@/generated/json/base/json_convert';
 import type { RegisteredClass } from '@/generated/json/base/json_convert_content';
@@ -20,6 +25,18 @@ import { echo, Log } from './log';
 const newClient = (o: CreateAxiosDefaults): AxiosInstance =>
   // eslint-disable-next-line import/no-named-as-default-member
   axios.create(o);
+
+/**
+ * The XHR adapter (browsers and React Native) drops "Content-Type" from a request without a body.
+ * A GET goes out with the body null instead of absent: the adapter then keeps the header, and no
+ * adapter sends a body for null. Runs after axios's own transform, which would write null as "null".
+ */
+const keepContentType: AxiosRequestTransformer = (data: unknown) => (data === undefined ? null : data);
+
+function requestTransforms(): AxiosRequestTransformer[] {
+  const own = axios.defaults.transformRequest;
+  return [...(Array.isArray(own) ? own : own ? [own] : []), keepContentType];
+}
 
 export const RECEIVE_TIMEOUT_MS = 150_000;
 export const CONNECT_TIMEOUT_MS = 350_000;
@@ -129,6 +146,7 @@ export class QelRequest {
         // The body is decoded here, so an empty or malformed body can be told apart.
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
+        transformRequest: requestTransforms(),
         headers: {
           Accept: 'application/json,*/*',
           'Content-Type': 'application/json',

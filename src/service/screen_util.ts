@@ -5,7 +5,8 @@
  * `noFontScaling` to Text (or set `allowFontScaling={false}`) so a large system font does
  * not break fixed layouts.
  */
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 667;
@@ -19,11 +20,14 @@ export interface WindowSize {
   height: number;
 }
 
-function apply(size: WindowSize): void {
+function scalesFor(size: WindowSize): { widthScale: number; textScale: number } {
   const w = Number.isFinite(size.width) && size.width > 0 ? size.width : DESIGN_WIDTH;
   const h = Number.isFinite(size.height) && size.height > 0 ? size.height : DESIGN_HEIGHT;
-  widthScale = w / DESIGN_WIDTH;
-  textScale = Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
+  return { widthScale: w / DESIGN_WIDTH, textScale: Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT) };
+}
+
+function apply(size: WindowSize): void {
+  ({ widthScale, textScale } = scalesFor(size));
   initialised = true;
 }
 
@@ -69,3 +73,21 @@ export function sp(n: number): number {
 
 /** Spread on every Text whose size comes from `sp`: system font scaling stays off. */
 export const noFontScaling = { allowFontScaling: false } as const;
+
+export interface DesignUnits {
+  su: (n: number) => number;
+  sp: (n: number) => number;
+}
+
+/**
+ * `su` and `sp` for the current window, for styles built while rendering: the component renders
+ * again after a resize or rotation, so its sizes follow the window (a style sheet made at import
+ * keeps the sizes of the first window for good).
+ */
+export function useDesignUnits(): DesignUnits {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => {
+    const k = scalesFor({ width, height });
+    return { su: (n: number) => n * k.widthScale, sp: (n: number) => n * k.textScale };
+  }, [width, height]);
+}

@@ -152,7 +152,7 @@ describe('getToken', () => {
     await s.fault('/api/user/get-jwt-token', { delayMs: 300, times: 1 });
     const pending = UserService.getToken();
     await new Promise((r) => setTimeout(r, 100));
-    if (relogin) await UserService.loginByMobile(null, '13800138000', '123456', null, null);
+    if (relogin) await UserService.loginByMobile(null, '13800138000', '1234', null, null);
     else await UserService.logout(null);
     const stored = await Cache.get(Cache.USER_TOKEN);
     expect(await pending).toBe(stored);
@@ -180,7 +180,7 @@ describe('login by SMS code', () => {
     const code = read(MessageCodeProvider);
     code.messageCodeCountdown();
 
-    await UserService.loginByMobile(null, '13800138000', '123456', '/goods/12?id=12', null);
+    await UserService.loginByMobile(null, '13800138000', '1234', '/goods/12?id=12', null);
 
     expect(await Cache.get(Cache.USER_TOKEN)).toMatch(/^at-/);
     expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toMatch(/^rt-/);
@@ -206,7 +206,7 @@ describe('login by SMS code', () => {
 
   it('closes only the phone login screen when it was opened directly', async () => {
     await Application.router.navigateTo('/login_phone');
-    await UserService.loginByMobile(null, '13800138000', '123456', null, null);
+    await UserService.loginByMobile(null, '13800138000', '1234', null, null);
     expect(nav.names()).toEqual(['root']);
   });
 

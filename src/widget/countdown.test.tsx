@@ -23,12 +23,32 @@ describe('parseTargetTime', () => {
     ['2024-05-01T12:00:00Z', Date.UTC(2024, 4, 1, 12, 0, 0)],
     ['2024-05-01T12:00:00+08:00', Date.UTC(2024, 4, 1, 4, 0, 0)],
     ['2024-05-01 12:00:00-02:30', Date.UTC(2024, 4, 1, 14, 30, 0)],
+    // ISO 8601's other zone forms
+    ['2024-05-01T12:00:00z', Date.UTC(2024, 4, 1, 12, 0, 0)],
+    ['2024-05-01T12:00:00+0800', Date.UTC(2024, 4, 1, 4, 0, 0)],
+    ['2024-05-01T12:00:00+08', Date.UTC(2024, 4, 1, 4, 0, 0)],
+    ['2024-05-01 12:00-0230', Date.UTC(2024, 4, 1, 14, 30, 0)],
+    ['2024-05-01 12:00:00.5+05', Date.UTC(2024, 4, 1, 7, 0, 0, 500)],
     ['2024-02-29 00:00:00', new Date(2024, 1, 29).getTime()],
   ])('reads %j', (text, ms) => {
     expect(parseTargetTime(text)).toBe(ms);
   });
 
-  it.each(['', 'soon', '2024-05-01', '2024/05/01 12:00:00', '2024-13-01 00:00:00', '2023-02-29 00:00:00', '2024-05-01 24:00:00', '2024-05-01 12:00:00+8'])(
+  it.each([
+    '',
+    'soon',
+    '2024-05-01',
+    '2024/05/01 12:00:00',
+    '2024-13-01 00:00:00',
+    '2023-02-29 00:00:00',
+    '2024-05-01 24:00:00',
+    '2024-05-01 12:00:00+8',
+    '2024-05-01 12:00:00+080',
+    '2024-05-01 12:00:00+08:0',
+    '2024-05-01 12:00:00+0860',
+    // epoch seconds are no date and time text
+    '1744293600',
+  ])(
     'refuses %j',
     (text) => {
       expect(parseTargetTime(text)).toBeUndefined();
@@ -145,6 +165,11 @@ describe('Countdown', () => {
     expect(text()).toBe('');
     expect(jest.getTimerCount()).toBe(0);
     expect(lines).toEqual(['warning:倒计时时间无法识别: 明天']);
+  });
+
+  it('does not grow with the system font size', () => {
+    render(<Countdown startTime={localText(61_000)} template="{{data}}" />);
+    expect(screen.UNSAFE_root.findByType(RNText).props.allowFontScaling).toBe(false);
   });
 
   it('unmount clears the timer', () => {

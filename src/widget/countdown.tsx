@@ -3,13 +3,15 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { echo } from '@/service/log';
+import { noFontScaling } from '@/service/screen_util';
 
 export const INTERVAL_SECONDS = 1;
 export const ZERO_TEXT = ' 0小时0分钟0秒';
 
 // Date.parse differs per engine (Hermes refuses "2024-05-01 12:00:00", browsers read it as local),
-// so the target is read by hand: "YYYY-MM-DD[ T]HH:MM[:SS[.f]][Z|±HH:MM]".
-const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})?$/;
+// so the target is read by hand: "YYYY-MM-DD[ T]HH:MM[:SS[.f]]" and an optional zone in any of
+// ISO 8601's forms: "Z" (or "z"), "±HH:MM", "±HHMM", "±HH".
+const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
  * The moment in epoch milliseconds, or undefined for an unreadable or impossible date. A time
@@ -38,10 +40,10 @@ export function parseTargetTime(text: string | null | undefined): number | undef
     utc.setUTCHours(h, mi, s, ms);
     if (utc.getUTCDate() !== d || utc.getUTCMonth() !== mo - 1) return undefined;
     t = utc.getTime();
-    if (zone !== 'Z') {
+    if (zone !== 'Z' && zone !== 'z') {
       const sign = zone[0] === '-' ? -1 : 1;
       const oh = Number(zone.slice(1, 3));
-      const om = Number(zone.slice(4, 6));
+      const om = zone.length > 3 ? Number(zone.slice(-2)) : 0;
       if (oh > 23 || om > 59) return undefined;
       t -= sign * (oh * 60 + om) * 60_000;
     }
@@ -117,5 +119,9 @@ export function Countdown({ startTime, template, style }: CountdownProps): React
     };
   }, [startTime]);
 
-  return <Text style={style}>{shown.for === startTime ? shown.text : ''}</Text>;
+  return (
+    <Text {...noFontScaling} style={style}>
+      {shown.for === startTime ? shown.text : ''}
+    </Text>
+  );
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { QelRoute } from '@/service/qel_route';
-import { GoodsGridList, ListBuilder, isSold, placeInColumns } from '@/widget/list_builder';
+import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
+import { GoodsCard, GoodsGridList, ListBuilder, isSold, placeInColumns } from '@/widget/list_builder';
 
 jest.mock('@/service/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));
 const go = QelRoute.go as jest.Mock;
@@ -12,6 +14,9 @@ function goods(fields: Partial<CommonGoodsListEntity>): CommonGoodsListEntity {
 }
 
 afterEach(() => go.mockClear());
+
+const flat = (node: { props: { style?: unknown } }): ViewStyle & TextStyle => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
+const loaded = (width: number, height: number) => ({ nativeEvent: { cacheType: 'memory', source: { url: 'x', width, height, mediaType: null } } });
 
 describe('placement', () => {
   it.each([
@@ -79,6 +84,27 @@ describe('cards', () => {
     const opacity = [cover.props.style].flat(3).reduce((o: number | undefined, s) => (s && 'opacity' in s ? s.opacity : o), undefined);
     expect(opacity).toBe(sold ? 0.4 : undefined);
     expect(screen.queryByText('已售') !== null).toBe(sold);
+    // The black mask lies over the faded picture and under the mark.
+    const mask = screen.queryByTestId('goods-sold-mask');
+    expect(mask !== null).toBe(sold);
+    if (mask) {
+      expect(flat(mask)).toEqual(expect.objectContaining({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.6)' }));
+      const order = screen.UNSAFE_root.findAll((n) => ['goods-cover', 'goods-sold-mask'].includes(n.props.testID) || n.props.children === '已售', { deep: false });
+      expect(order.map((n) => n.props.testID ?? 'mark')).toEqual(['goods-cover', 'goods-sold-mask', 'mark']);
+    }
+  });
+
+  it('a recycled card showing other goods starts with a square cover, not the last picture\'s aspect', () => {
+    const a = goods({ id: 1, name: 'a', new_photo: 'https://img.test/tall.png' });
+    const b = goods({ id: 2, name: 'b', new_photo: 'https://img.test/wide.png' });
+    const aspect = () => flat(screen.getByTestId('goods-cover')).aspectRatio;
+    const { rerender } = render(<GoodsCard item={a} />);
+    fireEvent(screen.getByTestId('goods-cover'), 'load', loaded(300, 600));
+    expect(aspect()).toBe(0.5);
+    rerender(<GoodsCard item={b} />);
+    expect(aspect()).toBe(1);
+    fireEvent(screen.getByTestId('goods-cover'), 'load', loaded(400, 200));
+    expect(aspect()).toBe(2);
   });
 
   it.each([
@@ -102,6 +128,38 @@ describe('cards', () => {
     render(<ListBuilder goodsList={[]} />);
     expect(screen.getByTestId('goods-grid')).toBeTruthy();
     expect(screen.queryByTestId('goods-card')).toBeNull();
+  });
+
+  it('gaps of 8 only between cards: none under the last card of either column', () => {
+    const list = Array.from({ length: 5 }, (_, i) => goods({ id: i + 1, name: `第${i + 1}件` }));
+    render(<ListBuilder goodsList={list} />);
+    const gaps = (c: number) => within(screen.getByTestId(`goods-col-${c}`)).getAllByTestId('goods-cell').map((cell) => [flat(cell).marginTop ?? 0, flat(cell).marginBottom ?? 0]);
+    expect(gaps(0)).toEqual([[0, 0], [8, 0], [8, 0]]);
+    expect(gaps(1)).toEqual([[0, 0], [8, 0]]);
+    expect(flat(screen.getByTestId('goods-grid')).paddingBottom).toBeUndefined();
+  });
+
+  it('the virtualised grid puts its gaps between rows only', () => {
+    const list = Array.from({ length: 5 }, (_, i) => goods({ id: i + 1, name: `第${i + 1}件` }));
+    jest.useFakeTimers();
+    render(<GoodsGridList goodsList={list} />);
+    act(() => jest.runAllTimers());
+    const cells = screen.getAllByTestId('goods-cell').map(flat);
+    expect(cells.map((c) => [c.paddingTop ?? 0, c.paddingBottom ?? 0])).toEqual([[0, 0], [0, 0], [8, 0], [8, 0], [8, 0]]);
+    jest.useRealTimers();
+  });
+
+  it('sizes follow the window after a resize', () => {
+    withWindowRestored(() => {
+      resizeWindow(375, 667);
+      render(<ListBuilder goodsList={[goods({ is_sale: 1 })]} />);
+      expect(flat(screen.getByTestId('goods-card')).padding).toBe(5);
+      expect(flat(screen.getByText('已售')).fontSize).toBe(14);
+      resizeWindow(750, 1334);
+      expect(flat(screen.getByTestId('goods-card')).padding).toBe(10);
+      expect(flat(screen.getByText('已售')).fontSize).toBe(28);
+      expect(flat(screen.getByTestId('goods-grid')).paddingTop).toBe(16);
+    });
   });
 
   it('the virtualised grid renders the same cards', () => {

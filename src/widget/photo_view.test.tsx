@@ -31,9 +31,10 @@ describe('PhotoViewWidget', () => {
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('4/5');
   });
 
-  it('one image shows 1/1', () => {
+  it('one image shows 1/1; the counter does not grow with the system font size', () => {
     render(<PhotoViewWidget images={[images[0]]} index={0} />);
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/1');
+    expect(screen.getByTestId('photo-counter').props.allowFontScaling).toBe(false);
   });
 
   it('an empty list shows only the close button, which steps back', () => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Application } from '@/routes/application';
+import { noFontScaling } from '@/service/screen_util';
 
 export interface PhotoViewProps {
   images: readonly string[];
@@ -57,7 +58,7 @@ export function PhotoOverlay({ current, total }: { current: number; total: numbe
   return (
     <>
       {total > 0 ? (
-        <Text style={[styles.counter, { top: top + 15 }]} testID="photo-counter">{`${current + 1}/${total}`}</Text>
+        <Text {...noFontScaling} style={[styles.counter, { top: top + 15 }]} testID="photo-counter">{`${current + 1}/${total}`}</Text>
       ) : null}
       <Pressable
         onPress={() => Application.router.back()}

@@ -1,6 +1,6 @@
 // The pull-to-refresh header and the controller a screen finishes its refresh and load through.
 import { useCallback, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { Platform, RefreshControl, View, type RefreshControlProps } from 'react-native';
 
 import { echo } from '@/service/log';
 
@@ -75,16 +75,29 @@ export interface QelHeaderProps extends Omit<RefreshControlProps, 'colors' | 'ti
 
 /**
  * The native refresh header: a white spinner on `headerColor`. Pass it as a scroll view's
- * `refreshControl`; extra props (the scroll view itself on Android) are forwarded.
+ * `refreshControl`; extra props (the scroll view itself on Android) are forwarded. It carries no
+ * background of its own: on Android the control wraps the whole list, so a background there would
+ * fill every row; the spinner's own disc takes the colour instead. On iOS the spinner sits in the
+ * overscroll area, which `HeaderFill` paints.
  */
-export function QelHeader({ headerColor, style, ...rest }: QelHeaderProps): ReactElement {
+export function QelHeader({ headerColor, ...rest }: QelHeaderProps): ReactElement {
+  return <RefreshControl {...rest} colors={['#FFFFFF']} tintColor="#FFFFFF" progressBackgroundColor={headerColor} />;
+}
+
+/** Taller than any pull: the fill reaches from above the screen down to the first row. */
+export const HEADER_FILL_HEIGHT = 2000;
+
+/**
+ * The header colour behind the iOS pull-down, placed at the top of the scrolled content so it is
+ * seen only while the list is pulled past its top. Null elsewhere.
+ */
+export function HeaderFill({ headerColor }: { headerColor: string }): ReactElement | null {
+  if (Platform.OS !== 'ios') return null;
   return (
-    <RefreshControl
-      {...rest}
-      colors={['#FFFFFF']}
-      tintColor="#FFFFFF"
-      progressBackgroundColor={headerColor}
-      style={[{ backgroundColor: headerColor }, style]}
+    <View
+      pointerEvents="none"
+      testID="refresh-header-fill"
+      style={{ position: 'absolute', left: 0, right: 0, top: -HEADER_FILL_HEIGHT, height: HEADER_FILL_HEIGHT, backgroundColor: headerColor }}
     />
   );
 }

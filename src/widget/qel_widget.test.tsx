@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { QelRoute } from '@/service/qel_route';
+import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 import {
   DialogHost,
   ToastHost,
@@ -11,6 +12,7 @@ import {
   qelDetailPrice,
   qelDetailTitle,
   qelDetailsContainer,
+  imageShadow,
   showCustomDialog,
   showToast,
 } from '@/widget/qel_widget';
@@ -54,6 +56,20 @@ describe('showCustomDialog', () => {
     expect(go).toHaveBeenCalledWith(ctx, 'https://site.test/bind', '');
     expect(order).toEqual(['go while open']);
     expect(screen.queryByTestId('qel-dialog')).toBeNull();
+  });
+
+  it('an open dialog follows the window size after a rotation', () => {
+    withWindowRestored(() => {
+      resizeWindow(375, 667);
+      render(<DialogHost />);
+      act(() => {
+        showCustomDialog(ctx, '确认出价');
+      });
+      const sizes = () => [StyleSheet.flatten(screen.getByTestId('qel-dialog').props.style).width, StyleSheet.flatten(screen.getByText('确认出价').props.style).fontSize];
+      expect(sizes()).toEqual([260, 14]);
+      resizeWindow(750, 1334);
+      expect(sizes()).toEqual([520, 28]);
+    });
   });
 
   it('取消 only closes, even with a url', () => {
@@ -111,6 +127,15 @@ describe('price, titles and cards', () => {
     expect(screen.queryByText('child')).toBeNull();
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.getByText('b')).toBeTruthy();
+  });
+});
+
+describe('imageShadow', () => {
+  it('is one shadow for every platform: black 45 %, blur 6, no offset or spread, and no elevation', () => {
+    const { boxShadow, ...rest } = imageShadow;
+    expect(rest).toEqual({ backgroundColor: '#FFFFFF' });
+    const m = /^(\S+) (\S+) (\S+) (\S+) rgba\(0, 0, 0, ([\d.]+)\)$/.exec(String(boxShadow));
+    expect(m?.slice(1)).toEqual(['0px', '0px', '6px', '0px', '0.45']);
   });
 });
 

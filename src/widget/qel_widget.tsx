@@ -1,7 +1,7 @@
 // The app's small shared builders: toast, the two-button dialog, price row, labels, badge, cards,
 // titles, divider and the round icon button. Toast and dialog draw through hosts that the root
 // mounts once (`ToastHost`, `DialogHost`).
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -10,7 +10,7 @@ import type { IconName } from '@/iconfont/icon_names';
 import type { Ctx } from '@/routes/build_context';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { noFontScaling, sp, su, useDesignUnits } from '@/service/screen_util';
 import { TOAST_TYPE } from '@/widget/toast_type';
 
 export const BRAND = '#F93B5B';
@@ -107,26 +107,36 @@ export function _clearDialogsForTest(): void {
 /** Mount once at the root, next to the alert host. */
 export function DialogHost(): ReactElement | null {
   const items = useSyncExternalStore(subscribeDialogs, () => dialogs, () => dialogs);
+  const units = useDesignUnits();
+  const dialogStyles = useMemo(
+    () =>
+      StyleSheet.create({
+        dialog: { width: units.su(260) },
+        dialogText: { fontSize: units.sp(14), padding: units.su(30) },
+        dialogButtonText: { fontSize: units.sp(14) },
+      }),
+    [units],
+  );
   if (items.length === 0) return null;
   return (
     <>
       {items.map((d) => (
         <Modal key={d.id} transparent visible animationType="fade" onRequestClose={d.close}>
           <View style={styles.dim}>
-            <View style={styles.dialog} testID="qel-dialog">
-              <Text {...noFontScaling} style={styles.dialogText}>
+            <View style={[styles.dialog, dialogStyles.dialog]} testID="qel-dialog">
+              <Text {...noFontScaling} style={[styles.dialogText, dialogStyles.dialogText]}>
                 {d.text}
               </Text>
               <View style={styles.dialogDivider} />
               <View style={styles.dialogRow}>
                 <Pressable style={styles.dialogButton} onPress={d.close} accessibilityRole="button" testID="qel-dialog-cancel">
-                  <Text {...noFontScaling} style={[styles.dialogButtonText, { color: GREY }]}>
+                  <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: GREY }]}>
                     取消
                   </Text>
                 </Pressable>
                 <View style={styles.dialogVDivider} />
                 <Pressable style={styles.dialogButton} onPress={() => onRight(d)} accessibilityRole="button" testID="qel-dialog-ok">
-                  <Text {...noFontScaling} style={[styles.dialogButtonText, { color: RED_ACCENT }]}>
+                  <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: RED_ACCENT }]}>
                     {d.b2}
                   </Text>
                 </Pressable>
@@ -199,8 +209,8 @@ export function qelBuildSuperScript(icon: ReactNode, count: unknown): ReactEleme
   return (
     <View>
       {icon}
-      <View style={[styles.badge, { paddingLeft: 2, paddingRight: t.length === 1 ? 0 : 2 }]} testID="qel-badge">
-        <Text {...noFontScaling} style={styles.badgeText}>
+      <View style={[styles.badge, { minWidth: su(11), minHeight: su(10), paddingLeft: 2, paddingRight: t.length === 1 ? 0 : 2 }]} testID="qel-badge">
+        <Text {...noFontScaling} style={[styles.badgeText, { fontSize: sp(10) }]}>
           {t}
         </Text>
       </View>
@@ -245,7 +255,7 @@ export function qelDivider(): ReactElement {
 
 export function qelDetailsContainer(title: unknown, { child, children }: { child?: ReactNode; children?: ReactNode[] } = {}): ReactElement {
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { marginTop: su(10) }]}>
       {qelTitleForGoodsDetails(title)}
       {qelDivider()}
       <View style={{ padding: su(10) }}>{children !== undefined ? <View style={styles.column}>{children}</View> : child}</View>
@@ -255,7 +265,7 @@ export function qelDetailsContainer(title: unknown, { child, children }: { child
 
 export function qelSingleDetailsContainer(title: unknown): ReactElement {
   return (
-    <View style={[styles.card, { paddingRight: su(12) }]}>
+    <View style={[styles.card, { marginTop: su(10), paddingRight: su(12) }]}>
       <View style={styles.spread}>
         {qelTitleForGoodsDetails(title)}
         <IconFont name="qita_youjiantou" size={su(16)} />
@@ -293,43 +303,43 @@ export function qelIconButton(name: IconName | string, onPress: () => void, size
   );
 }
 
-/** White box with a soft black shadow (45 %, blur 6, no offset) for the detail images. */
+/**
+ * White box with a soft black shadow (45 %, blur 6, no offset, no spread) for the detail images.
+ * One CSS-style shadow draws the same on every platform; Android's elevation would add its own
+ * offset and darkness.
+ */
 export const imageShadow: ViewStyle = {
   backgroundColor: '#FFFFFF',
-  shadowColor: '#000000',
-  shadowOpacity: 0.45,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 0 },
-  elevation: 3,
+  // offset-x offset-y blur spread colour; the text form is read alike by React Native and the web.
+  boxShadow: '0px 0px 6px 0px rgba(0, 0, 0, 0.45)',
 };
 
 const styles = StyleSheet.create({
   toast: { backgroundColor: BRAND, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
   toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: su(260), backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  dialogText: { color: '#000000', fontWeight: '500', fontSize: sp(14), textAlign: 'center', padding: su(30) },
+  // Sizes in design units are added where the window is known (DialogHost, the builders' calls).
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  dialogText: { color: '#000000', fontWeight: '500', textAlign: 'center' },
   dialogDivider: { height: 0.5, backgroundColor: GREY },
   dialogRow: { height: 45, flexDirection: 'row' },
   dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialogVDivider: { width: 0.5, backgroundColor: GREY },
-  dialogButtonText: { fontWeight: 'bold', fontSize: sp(14) },
+  dialogButtonText: { fontWeight: 'bold' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   right: { textAlign: 'right' },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, marginTop: su(10) },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
   badge: {
     position: 'absolute',
     top: 0,
     right: 0,
-    minWidth: su(11),
-    minHeight: su(10),
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: RED_ACCENT, fontSize: sp(10) },
+  badgeText: { color: RED_ACCENT },
   iconButton: { backgroundColor: 'rgba(255,255,255,0.7)', overflow: 'hidden', alignSelf: 'flex-start' },
 });

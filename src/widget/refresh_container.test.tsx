@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { RefreshController } from '@/widget/qel_header';
 import { refresh } from '@/widget/qel_extends';
@@ -8,6 +8,17 @@ const WebContainer = (jest.requireActual('@/widget/refresh_container.web.tsx') a
 
 const atEnd = { nativeEvent: { contentOffset: { x: 0, y: 560 }, contentSize: { width: 375, height: 1200 }, layoutMeasurement: { width: 375, height: 600 } } };
 const farAway = { nativeEvent: { contentOffset: { x: 0, y: 100 }, contentSize: { width: 375, height: 1200 }, layoutMeasurement: { width: 375, height: 600 } } };
+
+type Json = ReturnType<typeof screen.toJSON>;
+
+/** Texts and the footer in the order they are laid out. */
+function inOrder(node: Json | string): string[] {
+  if (node == null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(inOrder);
+  if (node.props.testID === 'qel-footer') return ['footer'];
+  return (node.children ?? []).flatMap(inOrder);
+}
 
 function list() {
   return (
@@ -55,6 +66,67 @@ describe('refresh (native)', () => {
     act(() => c.finishRefresh()); // a reload from page 1 may load more again
     await act(async () => fireEvent.scroll(screen.getByTestId('list'), atEnd));
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('refresh header colour on %s', (os) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const flatList = () => <FlatList testID="list" data={['a', 'b']} renderItem={({ item }) => <Text>{item}</Text>} ListHeaderComponent={<Text>head</Text>} />;
+
+  it.each([
+    ['ScrollView', list],
+    ['FlatList', flatList],
+  ])('%s: the control has no background of its own; iOS paints only above the first row', (_kind, make) => {
+    render(refresh(make(), new RefreshController(), jest.fn(), { headerColor: '#FF4478' }));
+    const rc = screen.UNSAFE_getByType(RefreshControl);
+    // Android wraps the list in the control and hands it the list's style: a background here fills every row.
+    expect(StyleSheet.flatten(rc.props.style)?.backgroundColor).toBeUndefined();
+    expect(rc.props).toEqual(expect.objectContaining({ colors: ['#FFFFFF'], tintColor: '#FFFFFF', progressBackgroundColor: '#FF4478' }));
+    const fills = within(screen.getByTestId('list')).queryAllByTestId('refresh-header-fill');
+    if (os === 'android') {
+      expect(fills).toHaveLength(0);
+    } else {
+      expect(fills).toHaveLength(1);
+      const st = StyleSheet.flatten(fills[0].props.style);
+      expect(st).toEqual(expect.objectContaining({ position: 'absolute', backgroundColor: '#FF4478' }));
+      expect(st.top).toBe(-(st.height as number));
+    }
+    expect(screen.getByText(make === flatList ? 'head' : 'row')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['native', refresh],
+  [
+    'web',
+    (child: React.ReactElement, c: RefreshController, onRefresh: () => void, o: { onLoad?: () => void }) => (
+      <WebContainer controller={c} onRefresh={onRefresh} onLoad={o.onLoad}>
+        {child}
+      </WebContainer>
+    ),
+  ],
+] as const)('load-more footer (%s)', (_form, wrap) => {
+  it.each([
+    ['ScrollView', () => list()],
+    ['FlatList', () => <FlatList testID="list" data={['a', 'b']} renderItem={({ item }) => <Text>{item}</Text>} ListFooterComponent={<Text>tail</Text>} />],
+  ])('%s: the spinner takes its 52 units after the last row, inside the scrolled content', async (_kind, make) => {
+    const c = new RefreshController();
+    render(wrap(make(), c, jest.fn(), { onLoad: jest.fn() }));
+    expect(screen.queryByTestId('qel-footer')).toBeNull();
+    await act(async () => fireEvent.scroll(screen.getByTestId('list'), atEnd));
+    const footer = within(screen.getByTestId('list')).getByTestId('qel-footer');
+    expect(StyleSheet.flatten(footer.props.style)).toEqual(expect.objectContaining({ height: 52 }));
+    expect(StyleSheet.flatten(footer.parent?.props.style)?.position).not.toBe('absolute');
+    // After the rows (and after the screen's own footer).
+    const order = inOrder(screen.toJSON());
+    expect(order.indexOf('footer')).toBe(order.length - 1);
+    expect(order.length).toBeGreaterThan(1);
+    act(() => c.finishLoad());
+    expect(screen.queryByTestId('qel-footer')).toBeNull();
   });
 });
 

@@ -1,10 +1,12 @@
 // Native pull-to-refresh: the platform RefreshControl (white on the header colour) and a
-// load-more footer when the screen gives `onLoad`.
-import { cloneElement, isValidElement, type ReactElement } from 'react';
+// load-more footer after the last row when the screen gives `onLoad`.
+import { isValidElement, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { withListEnds } from '@/widget/list_ends';
 import { QelFooter, useLoadMore } from '@/widget/qel_footer';
 import {
+  HeaderFill,
   QelHeader,
   useRefreshState,
   useStartRefresh,
@@ -36,17 +38,15 @@ export function RefreshContainer({
   }
   return (
     <View style={styles.fill}>
-      {cloneElement(child, extra)}
-      {onLoad ? (
-        <View pointerEvents="none" style={styles.footer}>
-          <QelFooter loading={state.loading} />
-        </View>
-      ) : null}
+      {withListEnds(child, {
+        start: <HeaderFill headerColor={headerColor} />,
+        end: onLoad ? <QelFooter loading={state.loading} /> : null,
+        extra,
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,9 +1,10 @@
 // Browser refresh: there is no pull gesture, so a refresh icon at the top of the list reloads it;
-// load-more works as on phones, from the scroll position.
-import { cloneElement, isValidElement, type ReactElement } from 'react';
+// load-more works as on phones, from the scroll position, with the footer after the last row.
+import { isValidElement, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
+import { withListEnds } from '@/widget/list_ends';
 import { QelFooter, useLoadMore } from '@/widget/qel_footer';
 import {
   useRefreshState,
@@ -32,12 +33,9 @@ export function RefreshContainer({ controller, onRefresh, headerColor = '#F93B5B
           </Pressable>
         )}
       </View>
-      <View style={styles.fill}>{child ? cloneElement(child, extra) : children}</View>
-      {onLoad ? (
-        <View pointerEvents="none" style={styles.footer}>
-          <QelFooter loading={state.loading} />
-        </View>
-      ) : null}
+      <View style={styles.fill}>
+        {child ? withListEnds(child, { end: onLoad ? <QelFooter loading={state.loading} /> : null, extra }) : children}
+      </View>
     </View>
   );
 }
@@ -45,5 +43,4 @@ export function RefreshContainer({ controller, onRefresh, headerColor = '#F93B5B
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { height: 36, alignItems: 'center', justifyContent: 'center' },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -40,6 +40,7 @@ describe.each<[string, RegisteredClass]>([
   ['get-auth-token', LoginEntity],
   ['info', TokenEntity],
   ['user-index', UserIndexEntity],
+  ['user-index-guest', UserIndexEntity],
   ['user-setting', UserSettingEntity],
   ['new-goods-detail', GoodsDetailEntity],
   ['all-goods-list', AllGoodsListEntity],

@@ -13,7 +13,7 @@ import { envelope } from '../server.mjs';
 import { openPayload, sealPayload } from '../lib_rsa.mjs';
 
 /** The SMS code the fake service accepts. */
-export const TEST_SMS_CODE = '123456';
+export const TEST_SMS_CODE = '1234';
 const DEFAULT_ACCESS_TTL = 2 * 3600;
 const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
 

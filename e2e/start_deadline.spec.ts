@@ -1,0 +1,62 @@
+// Start-up against a configuration request that stalls: the app goes on with what it has after its
+// deadline, and a late answer still serves the next start.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { appSuite, e2e } from './harness';
+
+appSuite();
+
+// The app's own deadline (src/service/config.ts), and the second the test allows on top.
+const DEADLINE_MS = 3000;
+const SLACK_MS = 1000;
+
+const readTabs = (path: string, inData: boolean): string[] => {
+  const json = JSON.parse(readFileSync(path, 'utf8'));
+  return ((inData ? json.data : json).bottom_tabs as { label: string }[]).map((t) => t.label);
+};
+const serverLabels = readTabs(join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'config.json'), false);
+const defaultLabels = readTabs(join(__dirname, '..', 'assets', 'json', 'config.json'), true);
+
+async function shellLabels(page: Page): Promise<string[]> {
+  await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
+  return (await page.locator('[data-testid^="tab-"]').allInnerTexts()).map((t) => t.trim());
+}
+
+e2e(
+  'a configuration request held for 30 s: the notice within the deadline',
+  async ({ page, url, service }) => {
+    await page.goto(url('/'));
+    await page.getByText('《用户协议》').waitFor({ timeout: 20000 });
+    const shownAt = Date.now();
+    const asked = (await service.log()).find((r) => r.path === '/api/mini/config');
+    assert.ok(asked, 'the configuration was asked for');
+    const waited = shownAt - asked.at;
+    assert.ok(waited <= DEADLINE_MS + SLACK_MS, `the notice came ${waited} ms after the request`);
+    await page.getByText('同意', { exact: true }).click();
+    assert.deepEqual(await shellLabels(page), defaultLabels);
+  },
+  { prepare: (svc) => svc.fault('/api/mini/config', { delayMs: 30000, drop: true }) },
+);
+
+e2e(
+  'a late answer is kept for the next start',
+  async ({ page, url, service, allowError }) => {
+    await page.goto(url('/'));
+    await page.getByText('同意', { exact: true }).click();
+    assert.deepEqual(await shellLabels(page), defaultLabels, 'this start goes on with the default file');
+
+    // Once the late answer is in, the next start finds it even with the service down.
+    const asked = (await service.log()).find((r) => r.path === '/api/mini/config');
+    assert.ok(asked);
+    await page.waitForTimeout(Math.max(0, asked.at + 6000 + 500 - Date.now()));
+    allowError(/Failed to load resource|net::ERR_/);
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    assert.deepEqual(await shellLabels(page), serverLabels);
+  },
+  { prepare: (svc) => svc.fault('/api/mini/config', { delayMs: 6000, times: 1 }) },
+);

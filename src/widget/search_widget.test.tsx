@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SearchIndexEntity } from '@/entity/search_index_entity';
+import { SuggestionsEntity } from '@/entity/suggestions_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert';
+import { _clearKvForTest, Kv } from '@/platform/kv';
+import { Application } from '@/routes/application';
+import * as api from '@/service/api';
+import { Cache } from '@/service/cache';
+import { QelException } from '@/service/qel_exception';
+import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
+import { CustomSearch, CustomSearchPage } from '@/widget/search_widget';
+
+jest.mock('@/service/api', () => ({
+  getSearchIndex: jest.fn(),
+  getSuggestList: jest.fn(),
+  getSearchResult: jest.fn(),
+}));
+const mocked = api as jest.Mocked<typeof api>;
+
+const index = (): SearchIndexEntity =>
+  JsonConvert.fromJsonAsT(SearchIndexEntity, {
+    code: '100',
+    data: { hotWord: [{ key_word: '山水' }, { key_word: '书法' }], searchHotWords: [{ key_word: '兰亭序' }] },
+  })!;
+const suggestions = (...words: string[]): SuggestionsEntity =>
+  JsonConvert.fromJsonAsT(SuggestionsEntity, { code: '100', data: { result: words.map((suggestion) => ({ suggestion })) } })!;
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+
+let back: jest.SpyInstance;
+beforeEach(() => {
+  _clearKvForTest();
+  jest.resetAllMocks();
+  mocked.getSearchIndex.mockImplementation(async () => index());
+  mocked.getSearchResult.mockImplementation(() => new Promise(() => undefined));
+  back = jest.spyOn(Application.router, 'back').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => _clearAlertsForTest());
+  back.mockRestore();
+});
+
+function open() {
+  const search = new CustomSearch();
+  search.query = '';
+  search.body = 'suggestions';
+  render(
+    <>
+      <CustomSearchPage search={search} />
+      <AlertHost />
+    </>,
+  );
+  return search;
+}
+
+describe('search page', () => {
+  it('an empty query shows the history, hot and recommended words and "取消"', async () => {
+    await Cache.setList(Cache.USER_SEARCH_LIST, ['花鸟', '齐白石']);
+    open();
+    await flush();
+    for (const t of ['历史搜索', '花鸟', '齐白石', '热门搜索', '山水', '推荐搜索', '兰亭序', '取消']) expect(screen.getByText(t)).toBeTruthy();
+    expect(mocked.getSearchIndex).toHaveBeenCalledTimes(1);
+  });
+
+  it('the delete button removes the history at once, without asking', async () => {
+    await Cache.setList(Cache.USER_SEARCH_LIST, ['花鸟']);
+    open();
+    await flush();
+    fireEvent.press(screen.getByTestId('search-history-delete'));
+    expect(screen.queryByText('历史搜索')).toBeNull();
+    await flush();
+    expect(await Kv.getString(Cache.USER_SEARCH_LIST)).toBeNull();
+  });
+
+  it('one completion request per typed text, and only the newest answer shows', async () => {
+    const first = deferred<SuggestionsEntity>();
+    const second = deferred<SuggestionsEntity>();
+    mocked.getSuggestList.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    open();
+    fireEvent.changeText(screen.getByTestId('search-field'), '山');
+    fireEvent.changeText(screen.getByTestId('search-field'), '山水');
+    expect(mocked.getSuggestList.mock.calls).toEqual([['山'], ['山水']]);
+    expect(screen.getByTestId('search-clear')).toBeTruthy();
+    second.resolve(suggestions('山水画'));
+    await flush();
+    first.resolve(suggestions('山水画', '山水小品'));
+    await flush();
+    expect(screen.getByText('山水画')).toBeTruthy();
+    expect(screen.queryByText('山水小品')).toBeNull();
+  });
+
+  it('a failed completion shows the defaults, with no alert and no step back', async () => {
+    mocked.getSuggestList.mockRejectedValue(new QelException(500, '服务器端返 500 错误!'));
+    open();
+    fireEvent.changeText(screen.getByTestId('search-field'), '山');
+    await flush();
+    expect(screen.getByText('热门搜索')).toBeTruthy();
+    expect(screen.queryByTestId('qel-alert')).toBeNull();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('an empty completion answer shows the defaults', async () => {
+    mocked.getSuggestList.mockResolvedValue(suggestions());
+    open();
+    fireEvent.changeText(screen.getByTestId('search-field'), '无');
+    await flush();
+    expect(screen.getByText('推荐搜索')).toBeTruthy();
+  });
+
+  it('a failed word request keeps the history and says why in a grey line', async () => {
+    await Cache.setList(Cache.USER_SEARCH_LIST, ['花鸟']);
+    mocked.getSearchIndex.mockRejectedValue(new QelException(500, '服务器端返 500 错误!'));
+    open();
+    await flush();
+    expect(screen.getByText('花鸟')).toBeTruthy();
+    expect(screen.getByTestId('future-side-error')).toBeTruthy();
+    expect(screen.queryByTestId('qel-alert')).toBeNull();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('submitting an empty query shows "请输入关键字" and stores nothing', async () => {
+    open();
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    await flush();
+    expect(screen.getByText('请输入关键字')).toBeTruthy();
+    expect(await Kv.getString(Cache.USER_SEARCH_LIST)).toBeNull();
+  });
+
+  it('tapping a word searches it once: results open and the history holds it once', async () => {
+    open();
+    await flush();
+    fireEvent.press(screen.getByText('书法'));
+    await flush();
+    expect(screen.getByTestId('search-list-page')).toBeTruthy();
+    expect(mocked.getSearchResult).toHaveBeenCalledWith({ keywords: '书法', page: 1 });
+    // Rebuilding the results writes nothing more.
+    fireEvent.changeText(screen.getByTestId('search-field'), '书法');
+    await flush();
+    expect(await Cache.getList(Cache.USER_SEARCH_LIST)).toEqual(['书法']);
+  });
+});

@@ -1,0 +1,420 @@
+// The search page pushed over any screen: a text field in its bar and one of two bodies under
+// it, the suggestions (history, hot and recommended words, or completions of the text) or the
+// results of a search. Each search starts its own results screen and is stored in the history.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { SearchIndexDataHotWord, SearchIndexEntity } from '@/entity/search_index_entity';
+import type { SuggestionsEntity } from '@/entity/suggestions_entity';
+import { IconFont } from '@/iconfont/icon_font';
+import { SearchListPage } from '@/pages/search_list_page';
+import { Application } from '@/routes/application';
+import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { PageRoute } from '@/routes/fade_route';
+import { getSearchIndex, getSuggestList } from '@/service/api';
+import { Cache } from '@/service/cache';
+import { Config } from '@/service/config';
+import { echo } from '@/service/log';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
+import { qelGreyLabel, qelTitle } from '@/widget/qel_widget';
+import { HistoryQueue } from '@/widget/search_history';
+
+export type SearchBody = 'suggestions' | 'results';
+
+/** One queue for every search page, so writes from two pages cannot overlap either. */
+export const searchHistory = new HistoryQueue(Cache, Cache.USER_SEARCH_LIST, (e) =>
+  echo(`搜索历史写入失败: ${String(e)}`, 'error'),
+);
+
+interface FocusTarget {
+  focus(): void;
+  blur(): void;
+}
+
+/**
+ * The query and the current body of an open search page, with the page's actions. A subclass
+ * builds the bar's buttons and the two bodies.
+ */
+export abstract class SearchDelegate {
+  private _query = '';
+  private _body: SearchBody | null = null;
+  private _version = 0;
+  private readonly listeners = new Set<() => void>();
+  /** The open page's text field, lent while the page is open. */
+  focusNode: FocusTarget | null = null;
+  /** Leaves the open page; set while it is open. */
+  route: { pop: () => void } | null = null;
+
+  get query(): string {
+    return this._query;
+  }
+  set query(text: string) {
+    if (text === this._query) return;
+    this._query = text;
+    this.changed();
+  }
+
+  get body(): SearchBody | null {
+    return this._body;
+  }
+  set body(next: SearchBody | null) {
+    if (next === this._body) return;
+    this._body = next;
+    this.changed();
+  }
+
+  /** Moves on every change of the query or the body. */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  showSuggestions(): void {
+    this.focusNode?.focus();
+    this.body = 'suggestions';
+  }
+
+  showResults(): void {
+    this.focusNode?.blur();
+    this.body = 'results';
+  }
+
+  close(_ctx: Ctx): void {
+    this.body = null;
+    this.focusNode?.blur();
+    this.route?.pop();
+  }
+
+  /** The open page lends its field and its way out; `release` takes them back. */
+  attach(focusNode: FocusTarget, route: { pop: () => void }): void {
+    this.focusNode = focusNode;
+    this.route = route;
+  }
+
+  release(): void {
+    this.focusNode = null;
+    this.route = null;
+  }
+
+  /** The text field's edits. */
+  edit(text: string): void {
+    this.query = text;
+  }
+
+  /** Focusing the field brings the suggestions back. */
+  focused(): void {
+    if (this.body !== 'suggestions') this.body = 'suggestions';
+  }
+
+  /** The page has left, by whatever means. */
+  closed(): void {
+    this.body = null;
+  }
+
+  protected changed(): void {
+    this._version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  abstract buildLeading(ctx: Ctx): ReactNode;
+  abstract buildActions(ctx: Ctx): ReactNode;
+  abstract buildSuggestions(ctx: Ctx): ReactNode;
+  abstract buildResults(ctx: Ctx): ReactNode;
+}
+
+/**
+ * Opens the search page for `search` with an empty query on the suggestions. Resolves when the
+ * page has closed.
+ */
+export function qelShowSearch(_ctx: Ctx, search: SearchDelegate): Promise<void> {
+  search.query = '';
+  search.body = 'suggestions';
+  return new Promise((resolve) => {
+    void Application.router.push(new PageRoute(<CustomSearchPage search={search} onClosed={resolve} />));
+  });
+}
+
+/** The app's search: field label "精品书画", history, hot words, completions and results. */
+export class CustomSearch extends SearchDelegate {
+  /** Counts the searches, so each one starts its own results screen. */
+  private searches = 0;
+  private lastSuggest: { query: string; future: Promise<SuggestionsEntity> } | null = null;
+
+  constructor(readonly label = '精品书画') {
+    super();
+  }
+
+  /** A search for a non-empty text is stored once, when it is made. */
+  override showResults(): void {
+    const text = this.query;
+    if (text !== '') {
+      this.searches++;
+      void searchHistory.add(text).catch(() => undefined);
+    }
+    super.showResults();
+  }
+
+  /** One completion request per text typed; rebuilding with the same text asks nothing new. */
+  suggestionsFor(query: string): Promise<SuggestionsEntity> {
+    if (this.lastSuggest?.query !== query) this.lastSuggest = { query, future: getSuggestList(query) };
+    return this.lastSuggest.future;
+  }
+
+  buildLeading(ctx: Ctx): ReactNode {
+    return (
+      <Pressable onPress={() => this.close(ctx)} style={styles.barButton} accessibilityRole="button" accessibilityLabel="返回" testID="search-back">
+        <IconFont name="daohang_zuojiantou" size={su(22)} color="#666666" />
+      </Pressable>
+    );
+  }
+
+  buildActions(ctx: Ctx): ReactNode {
+    if (this.query !== '') {
+      return (
+        <Pressable
+          onPress={() => {
+            this.query = '';
+            this.showSuggestions();
+          }}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          testID="search-clear"
+        >
+          <IconFont name="guanbi" size={su(18)} color="#666666" />
+        </Pressable>
+      );
+    }
+    return (
+      <Pressable onPress={() => this.close(ctx)} style={styles.barButton} accessibilityRole="button" testID="search-cancel">
+        <Text {...noFontScaling} style={styles.cancel}>
+          取消
+        </Text>
+      </Pressable>
+    );
+  }
+
+  buildSuggestions(_ctx: Ctx): ReactNode {
+    const query = this.query;
+    if (query === '') return <DefaultSuggestions search={this} />;
+    return <Completions search={this} query={query} />;
+  }
+
+  buildResults(_ctx: Ctx): ReactNode {
+    echo(`搜索: ${this.query}`);
+    if (this.query === '') {
+      return (
+        <View style={styles.center}>
+          <Text {...noFontScaling}>请输入关键字</Text>
+        </View>
+      );
+    }
+    return <SearchListPage key={this.searches} query={this.query} />;
+  }
+
+  /** A tapped word, history entry or completion is searched at once. */
+  searchFor(text: string): void {
+    this.query = text;
+    this.showResults();
+  }
+}
+
+function useSearch(search: SearchDelegate): number {
+  return useSyncExternalStore(search.subscribe, () => search.version, () => search.version);
+}
+
+/** Completions of the text; a failure or no completion shows the default suggestions. */
+function Completions({ search, query }: { search: CustomSearch; query: string }): ReactElement {
+  const future = search.suggestionsFor(query);
+  const renderer = new CustomBuildFuture<SuggestionsEntity>(
+    (_ctx, answer) => {
+      const rows = answer?.data?.result ?? [];
+      if (rows.length === 0) {
+        echo(`无下拉建议词时展示默认页面 ${JSON.stringify(rows)}`);
+        return <DefaultSuggestions search={search} />;
+      }
+      return (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.completions} testID="search-completions">
+          {rows.map((row, i) => (
+            <Pressable key={`${i}:${row.suggestion ?? ''}`} onPress={() => search.searchFor(row.suggestion ?? '')} style={styles.completion} accessibilityRole="button">
+              <IconFont name="sousuo" size={su(16)} color="#9E9E9E" />
+              <Text {...noFontScaling} numberOfLines={1} ellipsizeMode="tail" style={styles.completionText}>
+                {row.suggestion ?? ''}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      );
+    },
+    { side: true, fallback: <DefaultSuggestions search={search} /> },
+  );
+  return <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, snap)} />;
+}
+
+/**
+ * History, hot words and recommended words. The history is read anew each time; a failed word
+ * request leaves the history and a grey line with the reason.
+ */
+function DefaultSuggestions({ search }: { search: CustomSearch }): ReactElement {
+  const [index] = useState(() => getSearchIndex());
+  const renderer = new CustomBuildFuture<SearchIndexEntity>(
+    (_ctx, answer) => (
+      <>
+        <WordSection search={search} words={answer?.data?.hotWord} title="热门搜索" />
+        <WordSection search={search} words={answer?.data?.searchHotWords} title="推荐搜索" />
+      </>
+    ),
+    { side: true },
+  );
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.defaults} testID="search-defaults">
+      <SuggestionData search={search} />
+      <FutureBuilder future={index} builder={(ctx, snap) => renderer.buildFuture(ctx, snap)} />
+    </ScrollView>
+  );
+}
+
+function WordSection({ search, words, title }: { search: CustomSearch; words: readonly SearchIndexDataHotWord[] | undefined; title: string }): ReactElement {
+  if (!words) return <View style={styles.none} />;
+  return (
+    <View style={styles.section}>
+      <View style={styles.row}>{qelTitle(title)}</View>
+      <Labels texts={words.map((w) => w.key_word ?? '')} onTap={(t) => search.searchFor(t)} />
+      <View style={styles.sectionGap} />
+    </View>
+  );
+}
+
+function Labels({ texts, onTap }: { texts: readonly string[]; onTap: (text: string) => void }): ReactElement {
+  return (
+    <View style={styles.wrap}>
+      {texts.map((t, i) => (
+        <Pressable key={`${i}:${t}`} onPress={() => onTap(t)} style={styles.label} accessibilityRole="button">
+          {qelGreyLabel(t)}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The history section: its labels and the delete button (no confirmation). */
+function SuggestionData({ search }: { search: CustomSearch }): ReactElement | null {
+  const [labels, setLabels] = useState<readonly string[] | null>(null);
+  const ctx = useBuildContext();
+  useEffect(() => {
+    searchHistory.read().then(
+      (list) => {
+        if (ctx.mounted) setLabels(list ?? []);
+      },
+      (e: unknown) => echo(`搜索历史读取失败: ${String(e)}`, 'error'),
+    );
+  }, [ctx]);
+  if (labels === null || labels.length === 0) return null;
+  const clear = () => {
+    setLabels([]);
+    void searchHistory.clear().catch(() => undefined);
+  };
+  return (
+    <View style={styles.section} testID="search-history">
+      <View style={[styles.row, styles.spread]}>
+        {qelTitle('历史搜索')}
+        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="删除历史" hitSlop={8} testID="search-history-delete">
+          <IconFont name="shanchu" size={su(18)} color="#9E9E9E" />
+        </Pressable>
+      </View>
+      <Labels texts={labels} onTap={(t) => search.searchFor(t)} />
+      <View style={styles.sectionGap} />
+    </View>
+  );
+}
+
+/** The page: the bar with the field and the current body. */
+export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate; onClosed?: () => void }): ReactElement {
+  useSearch(search);
+  const ctx = useBuildContext();
+  const navigation = useContext(NavigationContext);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    search.attach(
+      { focus: () => input.current?.focus(), blur: () => input.current?.blur() },
+      { pop: () => (navigation ? navigation.goBack() : Application.router.back()) },
+    );
+    // The keyboard opens once the page has come in.
+    const t = setTimeout(() => {
+      if (search.body === 'suggestions') input.current?.focus();
+    }, 300);
+    return () => {
+      clearTimeout(t);
+      search.release();
+    };
+  }, [search, navigation]);
+  // However the page leaves, the search has no body afterwards and the opener learns it.
+  const closed = useRef(onClosed);
+  useEffect(
+    () => () => {
+      search.closed();
+      closed.current?.();
+    },
+    [search],
+  );
+
+  const body = search.body;
+  const label = search instanceof CustomSearch ? search.label : '';
+  return (
+    <View style={styles.page} accessibilityLabel={Config.platform === 'ios' ? '' : label} testID="search-page">
+      <View style={styles.bar}>
+        {search.buildLeading(ctx)}
+        <TextInput
+          ref={input}
+          value={search.query}
+          onChangeText={(t) => search.edit(t)}
+          onFocus={() => search.focused()}
+          onSubmitEditing={() => search.showResults()}
+          placeholder={label}
+          accessibilityLabel={label}
+          returnKeyType="search"
+          enterKeyHint="search"
+          submitBehavior="blurAndSubmit"
+          multiline={false}
+          allowFontScaling={false}
+          style={styles.field}
+          testID="search-field"
+        />
+        {search.buildActions(ctx)}
+      </View>
+      <View style={styles.body}>
+        {body === 'suggestions' ? search.buildSuggestions(ctx) : body === 'results' ? search.buildResults(ctx) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
+  barButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  cancel: { fontSize: sp(15), color: '#666666' },
+  field: { flex: 1, height: 40, fontSize: sp(16), color: '#000000', paddingHorizontal: 4 },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  completions: { paddingHorizontal: su(10) },
+  completion: { flexDirection: 'row', alignItems: 'center', height: 48 },
+  completionText: { flex: 1, marginLeft: 12, fontSize: sp(15), color: '#333333' },
+  defaults: { padding: su(20) },
+  section: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  spread: { justifyContent: 'space-between' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: su(8) },
+  label: { alignSelf: 'flex-start' },
+  sectionGap: { height: su(10) },
+  none: { height: 0 },
+});

@@ -1,0 +1,60 @@
+// The account side of the service as the login and user-centre screens meet it: the captcha secret
+// (encrypted, counted), the SMS-code request (recorded, with a fail switch) and the user centre for
+// a guest as well as for a logged-in user. (A WeChat union id starting "unbound" answers 6013.)
+//
+// Test controls:
+//   GET  /__test/account   { secretRequests, codeRequests: [{ mobile, secret }] }
+//   POST /__test/account   { sendCodeFails: text | null } the message every code request fails with
+import { envelope } from '../server.mjs';
+import { sealPayload } from '../lib_rsa.mjs';
+
+const nowS = () => Date.now() / 1000;
+
+export default function register(svc) {
+  svc.onReset((state) => {
+    state.secretRequests = 0;
+    state.codeRequests = [];
+    state.sendCodeFails = null;
+  });
+
+  const fail = (code, message, inner) => ({ json: envelope(inner ? { message: inner } : null, { code, message }) });
+
+  /** "none" (guest), "valid", or "stale" (unknown or expired), as the API module decides it. */
+  function tokenState(state, headers) {
+    const t = headers.authorization;
+    if (typeof t !== 'string' || t === '') return 'none';
+    const exp = state.access?.get(t);
+    return exp !== undefined && exp > nowS() ? 'valid' : 'stale';
+  }
+  const unauthorized = () => ({ status: 401, json: envelope(null, { code: '401', status: 401, message: 'Unauthorized' }) });
+
+  svc.route('GET', '/api/user/get-secret', ({ state }) => {
+    state.secretRequests++;
+    return { json: envelope({ raw_data: sealPayload(JSON.stringify(svc.fixture('get-secret'))), type: 'secret' }) };
+  });
+
+  svc.route('POST', '/api/user/send-code-by-secret', ({ body, state }) => {
+    const mobile = typeof body?.auth_mobile === 'string' ? body.auth_mobile : null;
+    const secret = typeof body?.secret_key === 'string' ? body.secret_key : null;
+    state.codeRequests.push({ mobile, secret });
+    if (state.sendCodeFails) return fail('4007', state.sendCodeFails, state.sendCodeFails);
+    if (mobile === null || !/^1\d{10}$/.test(mobile)) return fail('4002', '手机号格式不正确', '请输入正确的手机号');
+    if (secret !== svc.fixture('get-secret').secret_key) return fail('4003', '图形验证失败', '请重新完成图形验证');
+    return { json: svc.fixture('send-code-by-secret') };
+  });
+
+  // A guest sees the user centre too; a stale token is turned away so the client renews it.
+  svc.route('GET', '/api/mini/user-index', ({ state, headers }) => {
+    const s = tokenState(state, headers);
+    if (s === 'stale') return unauthorized();
+    return { json: svc.fixture(s === 'valid' ? 'user-index' : 'user-index-guest') };
+  });
+
+  svc.route('GET', '/__test/account', ({ state }) => ({
+    json: { secretRequests: state.secretRequests, codeRequests: state.codeRequests },
+  }));
+  svc.route('POST', '/__test/account', ({ body, state }) => {
+    if (body && 'sendCodeFails' in body) state.sendCodeFails = typeof body.sendCodeFails === 'string' ? body.sendCodeFails : null;
+    return { json: { ok: true } };
+  });
+}
