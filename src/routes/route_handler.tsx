@@ -4,10 +4,13 @@
  */
 import type { ReactElement } from 'react';
 
+import { AuctionIndexPage } from '@/pages/auction_index_page';
 import { GoodsDetailPage } from '@/pages/goods_detail_page';
 import { AllGoodsListPage } from '@/pages/goods_list_all_page';
 import { GoodsListPage } from '@/pages/goods_list_page';
 import { InAppWebview } from '@/pages/in_app_webview';
+import { IndexPage } from '@/pages/index_page';
+import { LivePlayerPage } from '@/pages/live_player_page';
 import { StartPage } from '@/pages/start_page';
 import { echo } from '@/service/log';
 
@@ -28,8 +31,8 @@ export class Handler {
 // with the screen when it does.
 const screens = {
   start: (): ReactElement => <StartPage />,
-  index: (): ReactElement => <PageNotAvailable path="/index" />,
-  auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
+  index: (): ReactElement => <IndexPage />,
+  auctionIndex: (): ReactElement => <AuctionIndexPage />,
   goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
   auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
   userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
@@ -39,7 +42,7 @@ const screens = {
   allGoodsList: (): ReactElement => <AllGoodsListPage />,
   goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
   userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,
-  livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
+  livePlayer: (): ReactElement => <LivePlayerPage />,
   inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
 
