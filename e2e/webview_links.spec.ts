@@ -18,12 +18,19 @@ interface PageHit {
   cookie: string | null;
 }
 
-const baseConfig = JSON.parse(readFileSync(join(__dirname, '../tools/fake-service/fixtures/config.json'), 'utf8'));
+const baseConfig = JSON.parse(
+  readFileSync(join(__dirname, '../tools/fake-service/fixtures/config.json'), 'utf8'),
+);
 
 /** A configuration with an extra bottom tab that opens the order list through the link router. */
 async function withOrderTab(service: FakeService): Promise<void> {
   const config = structuredClone(baseConfig);
-  config.bottom_tabs.push({ label: '订单', icon: 'paimaidingdan', page: '/index', url: '{{origin}}/order/list' });
+  config.bottom_tabs.push({
+    label: '订单',
+    icon: 'paimaidingdan',
+    page: '/index',
+    url: '{{origin}}/order/list',
+  });
   // This journey is about links, not the login: the order list opens without one here.
   config.auth_list = config.auth_list.filter((e: { path: string }) => e.path !== '/order/list');
   await service.fixture('config', config);
@@ -33,7 +40,11 @@ async function pageLog(service: FakeService): Promise<PageHit[]> {
   return (await fetch(`${service.url}/__test/page_log`)).json() as Promise<PageHit[]>;
 }
 
-async function until<T>(what: string, check: () => Promise<T | undefined>, timeoutMs = 15000): Promise<T> {
+async function until<T>(
+  what: string,
+  check: () => Promise<T | undefined>,
+  timeoutMs = 15000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const v = await check();
@@ -43,7 +54,8 @@ async function until<T>(what: string, check: () => Promise<T | undefined>, timeo
   }
 }
 
-const frameUrl = (page: Page) => page.locator('[data-testid="web-view-frame"]').getAttribute('data-url');
+const frameUrl = (page: Page) =>
+  page.locator('[data-testid="web-view-frame"]').getAttribute('data-url');
 const title = (page: Page) => page.locator('[data-testid="webview-title"]').innerText();
 
 async function waitTitle(page: Page, text: string): Promise<void> {
@@ -72,7 +84,9 @@ e2e(
 
     // WeChat pay goes to the system launcher, which a browser can only record.
     await frame.locator('#link-weixin').click();
-    await page.getByText('浏览器无法打开：weixin://wap/pay?prepayid=wx-fake-prepay-1', { exact: false }).waitFor();
+    await page
+      .getByText('浏览器无法打开：weixin://wap/pay?prepayid=wx-fake-prepay-1', { exact: false })
+      .waitFor();
     assert.equal(await frameUrl(page), listUrl);
 
     // Plain http to a host that is not loopback loads nothing.
@@ -85,8 +99,14 @@ e2e(
     await frame.locator('#link-foreign').click();
     await frame.locator('#foreign-content').waitFor({ timeout: 10000 });
     const foreignFrame = page.locator('[data-testid="web-view-frame"]');
-    assert.match((await foreignFrame.getAttribute('data-url')) ?? '', /^http:\/\/localhost:\d+\/foreign\/page$/);
-    assert.equal(await foreignFrame.getAttribute('sandbox'), 'allow-scripts allow-forms allow-same-origin allow-popups');
+    assert.match(
+      (await foreignFrame.getAttribute('data-url')) ?? '',
+      /^http:\/\/localhost:\d+\/foreign\/page$/,
+    );
+    assert.equal(
+      await foreignFrame.getAttribute('sandbox'),
+      'allow-scripts allow-forms allow-same-origin allow-popups',
+    );
 
     // Back reloads the order list.
     await page.locator('[data-testid="webview-back"]').click();
@@ -112,7 +132,9 @@ e2e(
     await page.locator('[data-testid="webview-back"]').click();
     await waitTitle(page, '订单列表');
     await page.locator('[data-testid="webview-back"]').click();
-    await page.locator('[data-testid="in-app-webview-page"]').waitFor({ state: 'detached', timeout: 10000 });
+    await page
+      .locator('[data-testid="in-app-webview-page"]')
+      .waitFor({ state: 'detached', timeout: 10000 });
     await page.locator('[data-testid="start-page"]').waitFor();
   },
   { prepare: withOrderTab },

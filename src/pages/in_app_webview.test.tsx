@@ -22,7 +22,10 @@ import { InAppWebview } from './in_app_webview';
 
 const SITE = 'https://www.lumaro.example';
 const PAY_HOST = 'https://wx.pay.example';
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 let nav: RecordingNavigation;
 let screenNav: { goBack: jest.Mock; setOptions: jest.Mock; isFocused: () => boolean };
@@ -37,7 +40,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function show(url = `${SITE}/order/list?_platform=android`, title: unknown = '我的订单'): ReactElement {
+function show(
+  url = `${SITE}/order/list?_platform=android`,
+  title: unknown = '我的订单',
+): ReactElement {
   const el = (
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContext.Provider value={screenNav as never}>
@@ -64,7 +70,11 @@ beforeEach(() => {
   Application.router = new QelRouter(nav);
   screenNav = { goBack: jest.fn(), setOptions: jest.fn(), isFocused: () => true };
   Config.platform = 'android';
-  Settings._setForTest({ serviceHost: 'https://api.lumaro.example', siteOrigin: SITE, wechatPayHost: PAY_HOST });
+  Settings._setForTest({
+    serviceHost: 'https://api.lumaro.example',
+    siteOrigin: SITE,
+    wechatPayHost: PAY_HOST,
+  });
   Config.data = JsonConvert.fromJsonAsT(ConfigData, {
     native_maps: [{ web_url: '/h5/user-setting', native_url: '/user_setting' }],
     auth_list: [],
@@ -100,7 +110,10 @@ describe('first load', () => {
     expect(fakeWebViews.all()).toHaveLength(0);
 
     await act(async () => fetched.resolve('tok-renewed'));
-    expect(fakeWebViews.last().loads[0].headers).toEqual({ Authorization: 'tok-renewed', Referer: SITE });
+    expect(fakeWebViews.last().loads[0].headers).toEqual({
+      Authorization: 'tok-renewed',
+      Referer: SITE,
+    });
     expect(user.token).toBe('tok-renewed');
   });
 
@@ -137,13 +150,17 @@ describe('first load', () => {
 
 describe('after each load', () => {
   it('sets the platform cookie, then takes the title; the caller title shows until then', async () => {
-    fakeWebViews.answer = (script, url) => (script === 'document.title' ? (url.includes('list') ? '订单列表' : 42) : undefined);
+    fakeWebViews.answer = (script, url) =>
+      script === 'document.title' ? (url.includes('list') ? '订单列表' : 42) : undefined;
     show();
     await flush();
     expect(screen.getByTestId('webview-title').props.children).toBe('我的订单');
     const view = fakeWebViews.last();
     await act(async () => view.finishLoad());
-    expect(view.scriptTexts()).toEqual(['document.cookie = "app=android; path=/"', 'document.title']);
+    expect(view.scriptTexts()).toEqual([
+      'document.cookie = "app=android; path=/"',
+      'document.title',
+    ]);
     expect(screen.getByTestId('webview-title').props.children).toBe('订单列表');
 
     // A page without a text title leaves the title empty.
@@ -178,9 +195,12 @@ describe('navigations inside the page', () => {
     show();
     await flush();
     const view = fakeWebViews.last();
-    const answers = ['weixin://wap/pay?prepayid=9', 'intent://x#Intent;end', 'javascript:alert(1)', 'file:///sdcard/a'].map(
-      (u) => view.open(u),
-    );
+    const answers = [
+      'weixin://wap/pay?prepayid=9',
+      'intent://x#Intent;end',
+      'javascript:alert(1)',
+      'file:///sdcard/a',
+    ].map((u) => view.open(u));
     expect(answers).toEqual([false, false, false, false]);
     expect(launcherFake.calls()).toEqual(['weixin://wap/pay?prepayid=9']);
     expect(nav.names()).toEqual(['root']);
@@ -189,7 +209,9 @@ describe('navigations inside the page', () => {
   it('opens a prepay page on Android in a further web view, titled 微信支付', async () => {
     show();
     await flush();
-    act(() => void fakeWebViews.last().open(`${PAY_HOST}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1`));
+    act(
+      () => void fakeWebViews.last().open(`${PAY_HOST}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1`),
+    );
     await flush();
     expect(nav.names()).toEqual(['root', PAGE_ROUTE]);
     const id = (nav.top().params as { id: number }).id;

@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 
+import { AuctionDetailPage } from '@/pages/auction_detail_page';
 import { AuctionIndexPage } from '@/pages/auction_index_page';
 import { GoodsDetailPage } from '@/pages/goods_detail_page';
 import { AllGoodsListPage } from '@/pages/goods_list_all_page';
@@ -11,7 +12,11 @@ import { GoodsListPage } from '@/pages/goods_list_page';
 import { InAppWebview } from '@/pages/in_app_webview';
 import { IndexPage } from '@/pages/index_page';
 import { LivePlayerPage } from '@/pages/live_player_page';
+import { LoginPage } from '@/pages/login_page';
+import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
 import { StartPage } from '@/pages/start_page';
+import { UserIndexPage } from '@/pages/user_index_page';
+import { UserSettingPage } from '@/pages/user_setting_page';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
@@ -34,14 +39,14 @@ const screens = {
   index: (): ReactElement => <IndexPage />,
   auctionIndex: (): ReactElement => <AuctionIndexPage />,
   goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
-  auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
-  userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
-  login: (_redirect: string | null): ReactElement => <PageNotAvailable path="/login" />,
-  loginWithPhone: (_redirect: string | null, _unionId: string | null): ReactElement => <PageNotAvailable path="/login_phone" />,
+  auctionDetail: (id: string): ReactElement => <AuctionDetailPage id={id} />,
+  userIndex: (): ReactElement => <UserIndexPage />,
+  login: (redirect: string | null): ReactElement => <LoginPage redirect={redirect} />,
+  loginWithPhone: (redirect: string | null, unionId: string | null): ReactElement => <LoginWithPhonePage redirect={redirect} unionId={unionId} />,
   demo: (): ReactElement => <PageNotAvailable path="/demo" />,
   allGoodsList: (): ReactElement => <AllGoodsListPage />,
   goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
-  userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,
+  userSetting: (): ReactElement => <UserSettingPage />,
   livePlayer: (): ReactElement => <LivePlayerPage />,
   inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };

@@ -7,7 +7,11 @@
 //   GET /__test/page_log   every page request since reset: path, host, whether Authorization was
 //                          sent (never its value) and the Cookie header
 
-const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const esc = (s) =>
+  String(s).replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+  );
 
 const STYLE = `
 body{margin:0;font-family:-apple-system,"Noto Sans CJK SC",sans-serif;color:#333;background:#f4f5f5}
@@ -27,7 +31,8 @@ function page({ title, heading, body, script = '' }) {
 <body><header>${esc(heading ?? title ?? '')}</header>${body}</body></html>`;
 }
 
-const links = (items) => `<ul>${items.map(([href, text, id]) => `<li><a id="${id}" href="${esc(href)}">${esc(text)}</a></li>`).join('')}</ul>`;
+const links = (items) =>
+  `<ul>${items.map(([href, text, id]) => `<li><a id="${id}" href="${esc(href)}">${esc(text)}</a></li>`).join('')}</ul>`;
 
 /** The other name of this server: same port, host "localhost". */
 function foreignOrigin(svc) {
@@ -44,7 +49,8 @@ export default function register(svc) {
       path: ctx.path,
       query: ctx.query,
       host: ctx.headers.host ?? '',
-      authorization: typeof ctx.headers.authorization === 'string' && ctx.headers.authorization !== '',
+      authorization:
+        typeof ctx.headers.authorization === 'string' && ctx.headers.authorization !== '',
       cookie: ctx.headers.cookie ?? null,
     });
     return { type: 'text/html; charset=utf-8', text: build(ctx) };
@@ -62,13 +68,20 @@ export default function register(svc) {
         body:
           links([
             ['/h5/user-setting?from=order', '账户设置', 'link-native'],
-            ['weixin://wap/pay?prepayid=wx-fake-prepay-1&package=1', '微信支付（客户端）', 'link-weixin'],
-            [`${foreign}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx-fake-prepay-1`, '微信支付（网页）', 'link-prepay'],
+            [
+              'weixin://wap/pay?prepayid=wx-fake-prepay-1&package=1',
+              '微信支付（客户端）',
+              'link-weixin',
+            ],
+            [
+              `${foreign}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx-fake-prepay-1`,
+              '微信支付（网页）',
+              'link-prepay',
+            ],
             ['http://example.invalid/', '外部网站', 'link-invalid'],
             [`${foreign}/foreign/page`, '合作方页面', 'link-foreign'],
             ['/order/detail?id=10086', '订单 10086', 'link-same'],
-          ]) +
-          `<div class="card">订单 10086 · 待付款 <span class="price">￥1,280.00</span></div>`,
+          ]) + `<div class="card">订单 10086 · 待付款 <span class="price">￥1,280.00</span></div>`,
       });
     }),
   );
@@ -95,7 +108,9 @@ export default function register(svc) {
   svc.route(
     'GET',
     '/foreign/page',
-    html(() => page({ title: '合作方页面', body: '<p id="foreign-content">这是合作方的页面。</p>' })),
+    html(() =>
+      page({ title: '合作方页面', body: '<p id="foreign-content">这是合作方的页面。</p>' }),
+    ),
   );
 
   svc.route(
