@@ -1,5 +1,7 @@
 // The reload timers of the three list screens, as a table: one request per period under
 // StrictMode, none after unmount, and a first answer that arrives after a reload's is dropped.
+// Loaded first: screens in the route table build their renderers as they load.
+import '@/routes/route_handler';
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
