@@ -4,6 +4,8 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/'],
   moduleNameMapper: {
+    // The web view: a scripted fake that tests drive page by page.
+    '^@/platform/web_view$': '<rootDir>/src/test_support/fake_web_view.tsx',
     // Platform layers: the recording / browser form serves Jest too.
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web.ts',
     // The zoom gallery needs the native worklets runtime; Jest renders the light viewer.

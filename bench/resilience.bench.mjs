@@ -1,20 +1,22 @@
-// Resilience figures: runs the whole-app resilience tests (Jest, against the local service) and prints
-// what each measured. The tests assert the targets; this only gathers their figures.
+// Resilience figures: runs the whole-app resilience tests (Jest against the local service, and the
+// start-up ones in Chromium) and prints what each measured. The tests assert the targets; this only
+// gathers their figures.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumaro-resilience-'));
-const r = spawnSync('npx', ['jest', '--ci', '--silent', 'resilience'], {
-  encoding: 'utf8',
-  env: { ...process.env, NODE_ENV: 'test', RESILIENCE_DIR: dir },
-});
+const env = { ...process.env, RESILIENCE_DIR: dir, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+const runs = [spawnSync('npx', ['jest', '--ci', '--silent', 'resilience'], { encoding: 'utf8', env: { ...env, NODE_ENV: 'test' } })];
+if (!existsSync('dist/index.html')) spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { env });
+runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/resilience_startup.spec.ts'], { encoding: 'utf8', env }));
 const figures = {};
 for (const f of readdirSync(dir).sort()) Object.assign(figures, JSON.parse(readFileSync(join(dir, f), 'utf8')));
 rmSync(dir, { recursive: true, force: true });
 for (const [what, values] of Object.entries(figures)) {
   console.log(`${what}: ${Object.entries(values).map(([k, v]) => `${k} ${v}`).join(', ')}`);
 }
-if (r.status !== 0) console.log(`resilience tests failed:\n${(r.stderr || '').split('\n').slice(-30).join('\n')}`);
-console.log(JSON.stringify({ name: 'resilience', passed: r.status === 0, ...figures }));
+const failed = runs.filter((r) => r.status !== 0);
+for (const r of failed) console.log(`resilience tests failed:\n${`${r.stdout}\n${r.stderr}`.trim().split('\n').slice(-30).join('\n')}`);
+console.log(JSON.stringify({ name: 'resilience', passed: failed.length === 0, ...figures }));

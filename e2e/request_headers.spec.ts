@@ -1,6 +1,7 @@
 // The request client in the browser, on the XHR adapter the app really uses.
 import assert from 'node:assert/strict';
 
+import { rawRequest } from '../tools/fake-service/test_helper';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -17,4 +18,10 @@ e2e('every API request carries the common headers, a GET without a body included
     assert.ok(r.headers.version, `${r.method} ${r.path} has Version`);
     assert.ok(r.headers.platform, `${r.method} ${r.path} has Platform`);
   }
+  // A browser has no package or build of its own: the web build sends the app's.
+  const [device] = (await rawRequest(`${service.url}/__test/config_requests`)).json();
+  assert.deepEqual(
+    { package: device.package, build: device.build, version: device.version },
+    { package: 'com.lumaro.app', build: '1', version: '1.0.0' },
+  );
 });

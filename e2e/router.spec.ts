@@ -29,9 +29,7 @@ const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).
 
 e2e('a route opened by its browser URL shows its screen, and the address stays', async ({ page, url }) => {
   await page.goto(url('/detail?id=12'));
-  const screen = page.locator('[data-testid="page-not-available"]');
-  await screen.waitFor({ timeout: 20000 });
-  assert.equal((await screen.innerText()).includes('/detail'), true);
+  await page.locator('[data-testid="goods-detail-page"]').waitFor({ timeout: 20000 });
   assert.equal(await page.locator('[data-testid="route-error-page"]').count(), 0);
   assert.equal(path(page), '/detail?id=12');
 

@@ -14,9 +14,15 @@ const NOTICE =
   '请您务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，为了向您提完整的购物体验，我们需要收集您的一些个人信息。您可以通过阅读' +
   '《用户协议》和《隐私政策》来了解详细信息。如您同意，请点击“同意”开始接受我们的服务。';
 
+/** A few turns of the event loop: the sealed store answers through WebCrypto. */
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
 async function renderGate() {
   render(<WelcomePage />);
-  await act(async () => undefined);
+  await settle();
 }
 
 beforeEach(async () => {
@@ -63,7 +69,7 @@ describe('privacy gate', () => {
   it('"同意" stores the consent and enters', async () => {
     await renderGate();
     fireEvent.press(screen.getByText('同意'));
-    await act(async () => undefined);
+    await settle();
     expect(screen.getByTestId('entrance')).toBeTruthy();
     expect(await Cache.get(AGREEMENT_KEY)).toBe(AGREED);
   });
@@ -71,7 +77,7 @@ describe('privacy gate', () => {
   it('"不同意" closes the dialog, stays on the picture and stores nothing', async () => {
     await renderGate();
     fireEvent.press(screen.getByText('不同意'));
-    await act(async () => undefined);
+    await settle();
     expect(screen.queryByTestId('consent-dialog')).toBeNull();
     expect(screen.queryByTestId('entrance')).toBeNull();
     expect(screen.getByTestId('welcome-page')).toBeTruthy();

@@ -3,10 +3,13 @@
  * mounted before work that was started there lands on it later. Navigation itself goes through
  * `Application.router`, so services that have no screen pass null.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 
 export interface BuildContext {
   readonly mounted: boolean;
+  /** The key of the stack route the component lives in (the root route for a tab page). */
+  readonly routeKey?: string;
 }
 
 export type Ctx = BuildContext | null | undefined;
@@ -18,6 +21,7 @@ export function isMounted(ctx: Ctx): boolean {
 
 /** A stable handle for the calling component; `mounted` turns false when it unmounts. */
 export function useBuildContext(): BuildContext {
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -30,7 +34,8 @@ export function useBuildContext(): BuildContext {
       get mounted() {
         return mounted.current;
       },
+      routeKey,
     }),
-    [],
+    [routeKey],
   );
 }

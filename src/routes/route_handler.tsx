@@ -4,7 +4,16 @@
  */
 import type { ReactElement } from 'react';
 
+import { AuctionDetailPage } from '@/pages/auction_detail_page';
+import { GoodsDetailPage } from '@/pages/goods_detail_page';
+import { AllGoodsListPage } from '@/pages/goods_list_all_page';
+import { GoodsListPage } from '@/pages/goods_list_page';
+import { InAppWebview } from '@/pages/in_app_webview';
+import { LoginPage } from '@/pages/login_page';
+import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
 import { StartPage } from '@/pages/start_page';
+import { UserIndexPage } from '@/pages/user_index_page';
+import { UserSettingPage } from '@/pages/user_setting_page';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
@@ -26,17 +35,17 @@ const screens = {
   start: (): ReactElement => <StartPage />,
   index: (): ReactElement => <PageNotAvailable path="/index" />,
   auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
-  goodsDetail: (_id: string): ReactElement => <PageNotAvailable path="/detail" />,
-  auctionDetail: (_id: string): ReactElement => <PageNotAvailable path="/auction_detail" />,
-  userIndex: (): ReactElement => <PageNotAvailable path="/user_index" />,
-  login: (_redirect: string | null): ReactElement => <PageNotAvailable path="/login" />,
-  loginWithPhone: (_redirect: string | null, _unionId: string | null): ReactElement => <PageNotAvailable path="/login_phone" />,
+  goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
+  auctionDetail: (id: string): ReactElement => <AuctionDetailPage id={id} />,
+  userIndex: (): ReactElement => <UserIndexPage />,
+  login: (redirect: string | null): ReactElement => <LoginPage redirect={redirect} />,
+  loginWithPhone: (redirect: string | null, unionId: string | null): ReactElement => <LoginWithPhonePage redirect={redirect} unionId={unionId} />,
   demo: (): ReactElement => <PageNotAvailable path="/demo" />,
-  allGoodsList: (): ReactElement => <PageNotAvailable path="/all_goods_list" />,
-  goodsList: (_zcid: string): ReactElement => <PageNotAvailable path="/goods_list" />,
-  userSetting: (): ReactElement => <PageNotAvailable path="/user_setting" />,
+  allGoodsList: (): ReactElement => <AllGoodsListPage />,
+  goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
+  userSetting: (): ReactElement => <UserSettingPage />,
   livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
-  inAppWebview: (_url: string, _title: unknown): ReactElement => <PageNotAvailable path="/webview" />,
+  inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
 
 /** The in-app web view page; opened only by the link router, never by path. */

@@ -36,6 +36,7 @@ export interface StackRoute {
   params?: object;
 }
 export interface StackState {
+  key?: string;
   index: number;
   routes: readonly StackRoute[];
 }
@@ -93,6 +94,21 @@ export class QelRouter {
   back(): void {
     void this._run(() => {
       if (this._depth() > 1) this.nav.dispatch(StackActions.pop(1));
+    });
+  }
+
+  /**
+   * Leaves the screen of this route, only while it is the top screen above the root: a tab page
+   * lives inside the root route, and a screen that has since been covered stays where it is.
+   * The pop names the route by its key, so no other screen can be closed instead.
+   */
+  backFrom(routeKey: string | undefined): void {
+    void this._run(() => {
+      const state = this.nav.getRootState();
+      if (!state || routeKey === undefined || state.index < 1) return;
+      const top = state.routes[state.index];
+      if (top?.key !== routeKey || top.name === ROOT_ROUTE) return;
+      this.nav.dispatch({ ...StackActions.pop(1), source: routeKey, target: state.key });
     });
   }
 

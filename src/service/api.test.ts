@@ -89,10 +89,10 @@ const rows: Row[] = [
   ['getTokenByRefreshToken', () => api.getTokenByRefreshToken(refreshToken), 'POST', '/api/user/get-jwt-token', () => ({ refresh_token: refreshToken }), false, LoginEntity, `开始根据 refresh token 获取 token ${DOTS}`],
   ['getUserIndex', () => api.getUserIndex(), 'GET', '/api/mini/user-index', { query: '' }, true, UserIndexEntity, `开始获取用户中心首页数据${DOTS}`],
   ['getAuctionDetail', () => api.getAuctionDetail('9'), 'GET', '/api/mini/new-auction-detail', { bid: '9' }, true, AuctionDetailEntity, null],
-  ['login', () => api.login('13800138000', '123456'), 'POST', '/api/user/mobile-login', { auth_mobile: '13800138000', code: '123456' }, false, LoginEntity, `开始执行登录${DOTS}`],
+  ['login', () => api.login('13800138000', '1234'), 'POST', '/api/user/mobile-login', { auth_mobile: '13800138000', code: '1234' }, false, LoginEntity, `开始执行登录${DOTS}`],
   ['getSearchResult', () => api.getSearchResult({ keywords: '书法', page: 1 }), 'GET', '/api/mini/search-result', { keywords: '书法', page: '1' }, true, SearchResultEntity, `开始获取搜索结果${DOTS}`],
   ['getLivePlayer', () => api.getLivePlayer(3), 'GET', '/api/mini/get-room-list', { page: '3', perpage: '10' }, true, LivePlayerEntity, `开始从服务端获取直播列表页数据${DOTS}`],
-  ['bindMobileByWechat', () => api.bindMobileByWechat('123456', '13800138000', 'u1'), 'POST', '/api/user/bind-mobile', { auth_mobile: '13800138000', code: '123456', union_id: 'u1' }, true, LoginEntity, `开始执行绑定手机号 ${DOTS}`],
+  ['bindMobileByWechat', () => api.bindMobileByWechat('1234', '13800138000', 'u1'), 'POST', '/api/user/bind-mobile', { auth_mobile: '13800138000', code: '1234', union_id: 'u1' }, true, LoginEntity, `开始执行绑定手机号 ${DOTS}`],
   ['getCaptchaAdvance', () => api.getCaptchaAdvance(), 'GET', '/api/user/get-secret', undefined, true, RawEntity, `开始获取图形验证码数据（高级版）${DOTS}`],
   ['getSuggestList', () => api.getSuggestList('山水'), 'GET', '/api/mini/search-drop-down', { query: '山水' }, true, SuggestionsEntity, `开始获取搜索结果${DOTS}`],
 ];

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { Platform } from 'react-native';
+
 import { ConfigData } from '@/entity/config_entity';
 import { Kv, _clearKvForTest } from '@/platform/kv';
 import { captureLogs } from '@/test_support/log_capture';
@@ -57,6 +59,19 @@ describe('Config.init', () => {
     const stored = (await Kv.getString(Cache.GLOBAL_CONFIG)) as string;
     expect(stored).not.toContain('app_info'); // sealed at rest
     sameData(JSON.parse((await Cache.get(Cache.GLOBAL_CONFIG)) as string), Config.data!.toJson());
+  });
+
+  it('a web build describes itself with the package and build of the settings', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    Settings._setForTest({ webPackage: 'com.lumaro.site', webBuild: '77' });
+    try {
+      await Config.init();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+    const [device] = await configRequests();
+    expect(device).toMatchObject({ package: 'com.lumaro.site', build: '77' });
   });
 
   it('sends the push id stored at an earlier start', async () => {

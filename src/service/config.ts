@@ -34,6 +34,9 @@ function readConfigData(value: unknown): ConfigData {
 
 function appInfo(): { packageName: string; build: string; version: string } {
   const expo = Constants.expoConfig;
+  if (Platform.OS === 'web') {
+    return { packageName: Settings.webPackage, build: Settings.webBuild, version: expo?.version ?? '' };
+  }
   const packageName =
     Application.applicationId ?? expo?.android?.package ?? expo?.ios?.bundleIdentifier ?? expo?.slug ?? '';
   const build =

@@ -144,7 +144,7 @@ describe('alerts', () => {
   });
 
   it('the system back closes only the alert', async () => {
-    const back = jest.spyOn(Application.router, 'back').mockImplementation(() => undefined);
+    const back = jest.spyOn(Application.router, 'backFrom').mockImplementation(() => undefined);
     try {
       render(<AlertHost />);
       let closed = false;
@@ -159,17 +159,18 @@ describe('alerts', () => {
   });
 
   it.each([
-    ['the screen that asked, still mounted', { mounted: true }, 1],
-    ['a screen that has gone meanwhile', { mounted: false }, 0],
+    ['the screen that asked, still mounted', { mounted: true, routeKey: 'k1' }, 1],
+    ['a screen that has gone meanwhile', { mounted: false, routeKey: 'k1' }, 0],
     ['no screen at all', null, 0],
   ])('with back leaves %s', async (_name, ctx, backs) => {
-    const back = jest.spyOn(Application.router, 'back').mockImplementation(() => undefined);
+    const back = jest.spyOn(Application.router, 'backFrom').mockImplementation(() => undefined);
     try {
       render(<AlertHost />);
       act(() => void showAlertWithBack(ctx, '加载失败'));
       await act(async () => fireEvent.press(screen.getByText(ALERT_BUTTON)));
       expect(screen.queryByText('加载失败')).toBeNull();
       expect(back).toHaveBeenCalledTimes(backs);
+      if (backs) expect(back).toHaveBeenCalledWith('k1');
     } finally {
       back.mockRestore();
     }

@@ -121,14 +121,13 @@ export function showAlert(_ctx: Ctx, message: string | null | undefined): Promis
 }
 
 /**
- * The same alert for a screen whose content failed to load: closing it also leaves that screen,
- * but only when there is a screen to go back to (a tab page at the root stays).
+ * The same alert for a screen whose content failed to load: closing it also leaves that screen.
+ * Only the asking screen is left, and only while it is still there and is the top screen: a tab
+ * page (inside the root route) and a screen covered by another one meanwhile stay.
  */
 export function showAlertWithBack(ctx: Ctx, message: string | null | undefined): Promise<void> {
   return push(message, () => {
-    // Only the screen that asked is left, and only while it is still there; the router does
-    // nothing at the root.
-    if (ctx != null && ctx.mounted) Application.router.back();
+    if (ctx != null && ctx.mounted) Application.router.backFrom(ctx.routeKey);
   });
 }
 

@@ -6,6 +6,8 @@
  */
 import Constants from 'expo-constants';
 
+import { parseKeyPieces } from './settings_check';
+
 export interface SettingsValues {
   /** Service root, e.g. "http://127.0.0.1:8787" (no trailing slash); API paths are appended. */
   serviceHost: string;
@@ -13,6 +15,8 @@ export interface SettingsValues {
   socketHost: string;
   /** The operator's site origin, for web pages opened in the in-app web view. */
   siteOrigin: string;
+  /** WeChat's payment host; pages under its "/cgi-bin/" are the prepay pages the web views treat apart. */
+  wechatPayHost: string;
   /**
    * The six Base64 pieces of the app's RSA public key in PEM form (header, four body lines, footer).
    * The default is the public half of the fake service's committed test key pair.
@@ -22,12 +26,25 @@ export interface SettingsValues {
   pushAppSecret: string;
   shareAppKey: string;
   shareAppSecret: string;
+  /** What a web build sends as its package name and version code (a browser has neither). */
+  webPackage: string;
+  webBuild: string;
   /** Debug flags for builds that are not release builds (a release build turns both off). */
   debug: boolean;
   debugForServer: boolean;
 }
 
 const DEFAULT_PORT = '8787';
+// The native app's own package and version code (app.config.ts passes them in `extra`).
+const DEFAULT_WEB_PACKAGE = 'com.lumaro.app';
+const DEFAULT_WEB_BUILD = '1';
+
+// WeChat's pay host; next to the local fake service, which stands in for it under its other
+// loopback name (a second origin on the same server).
+function defaultPayHost(serviceHost: string): string {
+  const m = /^http:\/\/127\.0\.0\.1(:\d+)?$/.exec(serviceHost);
+  return m ? `http://localhost${m[1] ?? ''}` : 'https://wx.tenpay.com';
+}
 
 // Public half of tools/fake-service/keys/private.pem (test fixture, not a production key).
 const DEFAULT_RSA_KEY_PIECES: readonly string[] = [
@@ -56,11 +73,14 @@ function env(): Record<string, string | undefined> {
     serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST,
     socketHost: process.env.EXPO_PUBLIC_SOCKET_HOST,
     siteOrigin: process.env.EXPO_PUBLIC_SITE_ORIGIN,
+    wechatPayHost: process.env.EXPO_PUBLIC_WECHAT_PAY_HOST,
     rsaKeyPieces: process.env.EXPO_PUBLIC_RSA_KEY_PIECES,
     pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY,
     pushAppSecret: process.env.EXPO_PUBLIC_PUSH_APP_SECRET,
     shareAppKey: process.env.EXPO_PUBLIC_SHARE_APP_KEY,
     shareAppSecret: process.env.EXPO_PUBLIC_SHARE_APP_SECRET,
+    webPackage: process.env.EXPO_PUBLIC_WEB_PACKAGE,
+    webBuild: process.env.EXPO_PUBLIC_WEB_BUILD,
     debug: process.env.EXPO_PUBLIC_DEBUG,
     debugForServer: process.env.EXPO_PUBLIC_DEBUG_FOR_SERVER,
   };
@@ -93,10 +113,11 @@ function asFlag(v: unknown, fallback: boolean): boolean {
   return fallback;
 }
 
+// A malformed key never reaches a build: app.config.ts stops the export with the reason.
 function asPieces(v: unknown): readonly string[] {
-  const list = Array.isArray(v) ? v : typeof v === 'string' ? v.split(/[\s,]+/).filter(Boolean) : null;
-  if (list && list.length === 6 && list.every((p) => typeof p === 'string' && p !== '')) return list as string[];
-  return DEFAULT_RSA_KEY_PIECES;
+  if (v === undefined) return DEFAULT_RSA_KEY_PIECES;
+  const parsed = parseKeyPieces(v);
+  return 'pieces' in parsed ? parsed.pieces : DEFAULT_RSA_KEY_PIECES;
 }
 
 function load(): SettingsValues {
@@ -109,11 +130,14 @@ function load(): SettingsValues {
     serviceHost,
     socketHost,
     siteOrigin: trimSlash(asText(pick('siteOrigin', x, e), serviceHost)),
+    wechatPayHost: trimSlash(asText(pick('wechatPayHost', x, e), defaultPayHost(serviceHost))),
     rsaKeyPieces: asPieces(pick('rsaKeyPieces', x, e)),
     pushAppKey: asText(pick('pushAppKey', x, e), ''),
     pushAppSecret: asText(pick('pushAppSecret', x, e), ''),
     shareAppKey: asText(pick('shareAppKey', x, e), ''),
     shareAppSecret: asText(pick('shareAppSecret', x, e), ''),
+    webPackage: asText(pick('webPackage', x, e), DEFAULT_WEB_PACKAGE),
+    webBuild: asText(pick('webBuild', x, e), DEFAULT_WEB_BUILD),
     debug: asFlag(pick('debug', x, e), true),
     debugForServer: asFlag(pick('debugForServer', x, e), false),
   };
@@ -136,6 +160,9 @@ export const Settings = {
   get siteOrigin(): string {
     return values().siteOrigin;
   },
+  get wechatPayHost(): string {
+    return values().wechatPayHost;
+  },
   get rsaKeyPieces(): readonly string[] {
     return values().rsaKeyPieces;
   },
@@ -150,6 +177,12 @@ export const Settings = {
   },
   get shareAppSecret(): string {
     return values().shareAppSecret;
+  },
+  get webPackage(): string {
+    return values().webPackage;
+  },
+  get webBuild(): string {
+    return values().webBuild;
   },
   get debug(): boolean {
     return values().debug;

@@ -31,7 +31,7 @@ function Screen({ future, nav = fakeNav(true), side, fallback }: { future: Promi
 let back: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  back = jest.spyOn(Application.router, 'back').mockImplementation(() => undefined);
+  back = jest.spyOn(Application.router, 'backFrom').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => _clearAlertsForTest());

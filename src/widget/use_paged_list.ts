@@ -111,6 +111,11 @@ export class PagedLoader<T> {
     this.ends.finishLoad({ noMore: ended });
   }
 
+  /** Takes answers again after `dispose` (a remount of the same screen). */
+  revive(): void {
+    this.disposed = false;
+  }
+
   /** Answers that arrive afterwards are dropped. */
   dispose(): void {
     this.disposed = true;
@@ -149,6 +154,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const [loader] = useState(() => new PagedLoader<T>(opts, controller));
   const state = useSyncExternalStore(loader.subscribe, () => loader.state, () => loader.state);
   useEffect(() => {
+    loader.revive();
     void loader.refresh();
     return () => loader.dispose();
   }, [loader]);

@@ -1,0 +1,141 @@
+// The in-app web view in the browser: an operator page with links of every kind, each handled by
+// the web view's rules, the platform cookie on the next page request, and back through the pages.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { FakeService } from '../tools/fake-service/test_helper';
+import { appSuite, e2e } from './harness';
+
+appSuite();
+
+interface PageHit {
+  path: string;
+  host: string;
+  authorization: boolean;
+  cookie: string | null;
+}
+
+const baseConfig = JSON.parse(
+  readFileSync(join(__dirname, '../tools/fake-service/fixtures/config.json'), 'utf8'),
+);
+
+/** A configuration with an extra bottom tab that opens the order list through the link router. */
+async function withOrderTab(service: FakeService): Promise<void> {
+  const config = structuredClone(baseConfig);
+  config.bottom_tabs.push({
+    label: '订单',
+    icon: 'paimaidingdan',
+    page: '/index',
+    url: '{{origin}}/order/list',
+  });
+  // This journey is about links, not the login: the order list opens without one here.
+  config.auth_list = config.auth_list.filter((e: { path: string }) => e.path !== '/order/list');
+  await service.fixture('config', config);
+}
+
+async function pageLog(service: FakeService): Promise<PageHit[]> {
+  return (await fetch(`${service.url}/__test/page_log`)).json() as Promise<PageHit[]>;
+}
+
+async function until<T>(
+  what: string,
+  check: () => Promise<T | undefined>,
+  timeoutMs = 15000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await check();
+    if (v !== undefined) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const frameUrl = (page: Page) =>
+  page.locator('[data-testid="web-view-frame"]').getAttribute('data-url');
+const title = (page: Page) => page.locator('[data-testid="webview-title"]').innerText();
+
+async function waitTitle(page: Page, text: string): Promise<void> {
+  await until(`the title "${text}"`, async () => ((await title(page)) === text ? true : undefined));
+}
+
+e2e(
+  'links in an operator page: native screen, WeChat pay, refused, foreign and same-origin pages, cookie and back',
+  async ({ page, url, service }) => {
+    await page.goto(url('/'));
+    await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+    await page.getByText('订单', { exact: true }).click({ timeout: 20000 });
+    await page.locator('[data-testid="in-app-webview-page"]').waitFor({ timeout: 20000 });
+    await waitTitle(page, '订单列表');
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    const listUrl = await frameUrl(page);
+    assert.match(listUrl ?? '', /\/order\/list\?_platform=android$/);
+
+    // A native path opens the settings screen; back finds the page as it was.
+    await frame.locator('#link-native').click();
+    await page.getByText('/user_setting', { exact: false }).first().waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.locator('[data-testid="in-app-webview-page"]').waitFor({ timeout: 10000 });
+    assert.equal(await frameUrl(page), listUrl);
+    assert.equal(await title(page), '订单列表');
+
+    // WeChat pay goes to the system launcher, which a browser can only record.
+    await frame.locator('#link-weixin').click();
+    await page
+      .getByText('浏览器无法打开：weixin://wap/pay?prepayid=wx-fake-prepay-1', { exact: false })
+      .waitFor();
+    assert.equal(await frameUrl(page), listUrl);
+
+    // Plain http to a host that is not loopback loads nothing.
+    await frame.locator('#link-invalid').click();
+    await page.waitForTimeout(300);
+    assert.equal(await frameUrl(page), listUrl);
+    await frame.locator('#link-invalid').waitFor();
+
+    // The page on the other loopback origin loads, in a sandboxed frame.
+    await frame.locator('#link-foreign').click();
+    await frame.locator('#foreign-content').waitFor({ timeout: 10000 });
+    const foreignFrame = page.locator('[data-testid="web-view-frame"]');
+    assert.match(
+      (await foreignFrame.getAttribute('data-url')) ?? '',
+      /^http:\/\/localhost:\d+\/foreign\/page$/,
+    );
+    assert.equal(
+      await foreignFrame.getAttribute('sandbox'),
+      'allow-scripts allow-forms allow-same-origin allow-popups',
+    );
+
+    // Back reloads the order list.
+    await page.locator('[data-testid="webview-back"]').click();
+    await frame.locator('#link-same').waitFor({ timeout: 10000 });
+    assert.equal(await frameUrl(page), listUrl);
+    await waitTitle(page, '订单列表');
+
+    await frame.locator('#link-same').click();
+    await waitTitle(page, '订单详情');
+
+    const hits = await pageLog(service);
+    const list = hits.filter((h) => h.path === '/order/list');
+    const detail = hits.filter((h) => h.path === '/order/detail');
+    assert.equal(list[0].cookie, null, 'the first load comes before the cookie');
+    assert.equal(detail.length, 1);
+    assert.match(detail[0].cookie ?? '', /(^|; )app=android(;|$)/);
+    assert.ok(hits.some((h) => h.path === '/foreign/page' && h.host.startsWith('localhost:')));
+    assert.ok(!hits.some((h) => h.path.includes('cgi-bin')), 'the prepay link was never followed');
+    // A browser frame sends no Authorization, to any page.
+    assert.ok(hits.every((h) => !h.authorization));
+
+    // Back goes back one page, then closes the screen.
+    await page.locator('[data-testid="webview-back"]').click();
+    await waitTitle(page, '订单列表');
+    await page.locator('[data-testid="webview-back"]').click();
+    await page
+      .locator('[data-testid="in-app-webview-page"]')
+      .waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('[data-testid="start-page"]').waitFor();
+  },
+  { prepare: withOrderTab },
+);

@@ -1,0 +1,179 @@
+// The goods detail's bottom bar: home, favourite, customer service and buy, by position of the
+// answer's "bottom_navigate" entries, with the sold banner above it.
+import { useRef, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { GoodsDetailEntity } from '@/entity/goods_detail_entity';
+import { IconFont } from '@/iconfont/icon_font';
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import type { GoodsDetailProvider } from '@/provider/goods_detail_provider';
+import { read, useNotifier } from '@/provider/model_registry';
+import { Application } from '@/routes/application';
+import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { favoriteGoods } from '@/service/api';
+import { echo } from '@/service/log';
+import { QelException } from '@/service/qel_exception';
+import { QelRoute } from '@/service/qel_route';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { Settings } from '@/service/settings';
+import { BRAND, showToast } from '@/widget/qel_widget';
+
+export const ICON_FAVOURITE_ON = 'xiangqingye_shoucang_xuanzhong';
+export const ICON_FAVOURITE_OFF = 'xiangqingye_shoucang_moren';
+export const ORDER_PATH = '/order/go-order';
+export const ORDER_TITLE = 'Lumaro--创建订单';
+
+type Goods = NonNullable<NonNullable<GoodsDetailEntity['data']>['goods']>;
+
+/** Sold unless "is_sale" is 0; a missing flag counts as sold, so no purchase is offered then. */
+export function goodsIsSold(goods: Pick<Goods, 'is_sale'> | undefined): boolean {
+  return String(goods?.is_sale) !== '0';
+}
+
+/** Sold, and the answer says how: the banner and the larger room under the list. */
+export function soldWithBanner(entity: GoodsDetailEntity): boolean {
+  const sold = entity.data?.sold_info;
+  return goodsIsSold(entity.data?.goods) && typeof sold === 'string' && sold !== '';
+}
+
+/** The buy link: the entry's own, else the site's order page for this goods; none when sold. */
+export function buyLink(entity: GoodsDetailEntity): string | null {
+  const goods = entity.data?.goods;
+  if (goodsIsSold(goods)) return null;
+  const own = entity.data?.bottom_navigate?.[3]?.title_url;
+  if (typeof own === 'string' && own !== '') return own;
+  return `${Settings.siteOrigin}${ORDER_PATH}?goods_id=${encodeURIComponent(String(goods?.id ?? ''))}&is_auction=0`;
+}
+
+/** Fills the screen's favourite state from its answer, without notifying. */
+export function fillGoodsState(goods: GoodsDetailProvider, entity: GoodsDetailEntity | null | undefined): void {
+  goods.isFavorite = entity?.data?.goods?.is_favorite;
+  goods.icon = entity?.data?.bottom_navigate?.[1]?.title_native_img;
+}
+
+/**
+ * Flips the favourite at once and sends it; a failure flips it back and says why. Resolves with
+ * the toast shown.
+ */
+export async function toggleFavourite(goods: GoodsDetailProvider, goodsId: string): Promise<string> {
+  const was = goods.isFavorite === true;
+  const icon = goods.icon;
+  goods.isFavorite = !was;
+  goods.changeIconState(was ? ICON_FAVOURITE_OFF : ICON_FAVOURITE_ON);
+  try {
+    await favoriteGoods(goodsId, !was);
+  } catch (e) {
+    goods.isFavorite = was;
+    goods.changeIconState(icon ?? (was ? ICON_FAVOURITE_ON : ICON_FAVOURITE_OFF));
+    const message = e instanceof QelException ? e.message : String(e);
+    showToast(message);
+    return message;
+  }
+  const message = was ? '已取消收藏' : '已成功收藏';
+  showToast(message);
+  return message;
+}
+
+function go(ctx: Ctx, url: string | null | undefined, title: string): void {
+  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
+}
+
+function Button({ label, icon, onPress, testID }: { label: string; icon: string | null | undefined; onPress: () => void; testID: string }): ReactElement {
+  return (
+    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <IconFont name={icon} size={su(32)} color="#666666" />
+      <Text {...noFontScaling} style={styles.buttonLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface GoodsBottomNavigatorProps {
+  entity: GoodsDetailEntity;
+  /** The detail screen's own favourite state. */
+  goods: GoodsDetailProvider;
+}
+
+export function GoodsBottomNavigator({ entity, goods }: GoodsBottomNavigatorProps): ReactElement {
+  const ctx = useBuildContext();
+  const icon = useNotifier(goods, (g) => g.icon);
+  const pending = useRef(false);
+  const bottom = useSafeAreaInsets().bottom;
+  const nav = entity.data?.bottom_navigate ?? [];
+  const record = entity.data?.goods;
+  const sold = goodsIsSold(record);
+
+  const favourite = () => {
+    // One request at a time: a tap while one is on its way is ignored.
+    if (pending.current) return;
+    pending.current = true;
+    void toggleFavourite(goods, String(record?.id ?? '')).finally(() => {
+      pending.current = false;
+    });
+  };
+  const link = buyLink(entity);
+
+  return (
+    <View style={styles.column} pointerEvents="box-none" testID="goods-bottom-bar">
+      {soldWithBanner(entity) ? (
+        <View style={styles.banner} testID="goods-sold-banner">
+          <Text {...noFontScaling} style={styles.bannerText}>
+            {entity.data?.sold_info}
+          </Text>
+        </View>
+      ) : null}
+      <View style={[styles.bar, { paddingBottom: bottom, height: su(60) + bottom }]}>
+        {nav[0] ? (
+          <Button
+            label={nav[0].title ?? ''}
+            icon={nav[0].title_native_img}
+            testID="goods-home"
+            onPress={() => {
+              read(CurrentIndexProvider).changeIndex(0);
+              void Application.router.navigateTo('/start');
+            }}
+          />
+        ) : null}
+        {nav[1] ? <Button label={nav[1].title ?? ''} icon={icon} onPress={favourite} testID="goods-favourite" /> : null}
+        {nav[2] ? <Button label={nav[2].title ?? ''} icon={nav[2].title_native_img} onPress={() => go(ctx, nav[2].title_url, '客服')} testID="goods-service" /> : null}
+        {nav[3] ? (
+          <>
+            <View style={{ width: su(20) }} />
+            <Pressable
+              onPress={() => go(ctx, link, ORDER_TITLE)}
+              disabled={link === null}
+              style={[styles.buy, { backgroundColor: sold ? '#9E9E9E' : BRAND }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: link === null }}
+              testID="goods-buy"
+            >
+              <Text {...noFontScaling} style={styles.buyText}>
+                {sold ? '作品已售' : '立即购买'}
+              </Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 0, bottom: 0 },
+  banner: { width: su(375), height: su(30), backgroundColor: 'rgba(218,181,146,0.8)', alignItems: 'center', justifyContent: 'center' },
+  bannerText: { color: '#FFFFFF', fontSize: sp(13) },
+  bar: {
+    width: su(375),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 0.5,
+    borderTopColor: '#9E9E9E',
+  },
+  button: { width: su(70), alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontSize: sp(12), color: '#333333' },
+  buy: { width: su(120), height: su(45), borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: '#FFFFFF', fontSize: sp(18) },
+});

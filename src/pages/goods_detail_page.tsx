@@ -1,0 +1,365 @@
+// One goods item offered at a fixed price: its sections in a scrolling column under the fading
+// detail top bar, above the buy bar. The screen owns its favourite state and its bar alpha, so a
+// goods opened over another leaves the lower one as it was.
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { GoodsDetailEntity } from '@/entity/goods_detail_entity';
+import { IconFont } from '@/iconfont/icon_font';
+import { AuctionTopNavigator, useTopBarAlpha } from '@/pages/auction/auction_navigator';
+import { fillGoodsState, GoodsBottomNavigator, soldWithBanner } from '@/pages/goods/goods_navigator';
+import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
+import { Application } from '@/routes/application';
+import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { FadeRoute } from '@/routes/fade_route';
+import { getGoodsDetail } from '@/service/api';
+import { echo } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { resizeImageForDetailsPage } from '@/service/qel_share';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
+import { PhotoViewWidget } from '@/widget/photo_view';
+import { imageShadow, qelBuyNoteTitle, qelDetailPrice, qelDetailsContainer, qelDetailTitle } from '@/widget/qel_widget';
+import { Recommendation } from '@/widget/recommendation';
+import { useRequestOnce } from '@/widget/use_periodic_reload';
+
+type Data = Omit<NonNullable<GoodsDetailEntity['data']>, 'fromJson' | 'toJson'>;
+
+function go(ctx: Ctx, url: string | null | undefined, title: unknown): void {
+  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
+}
+
+function openViewer(images: readonly string[], index: number, heroTag: string): void {
+  void Application.router.push(new FadeRoute(<PhotoViewWidget images={images} index={index} heroTag={heroTag} />));
+}
+
+/**
+ * The pictures a carousel tap opens: the detail pictures at that position; past their end (or
+ * without any) the carousel's own photos, so the tapped picture is the one shown.
+ */
+export function carouselViewer(photos: readonly string[], details: readonly string[] | undefined, i: number): { images: readonly string[]; index: number } {
+  if (details && i < details.length) return { images: details, index: i };
+  return { images: photos, index: i };
+}
+
+/** The room under the last section: more when the sold banner sits above the bar. */
+export function bottomGap(entity: GoodsDetailEntity): number {
+  return soldWithBanner(entity) ? 120 : 60;
+}
+
+/** Collapsed, the text as it is; expanded, its "<br>" paragraphs, empty ones dropped. */
+export function artistParagraphs(text: string, expanded: boolean): string[] | null {
+  if (!expanded || !text.includes('<br>')) return null;
+  return text.split('<br>').filter((p) => p !== '');
+}
+
+export function GoodsDetailPage({ id }: { id: string }): ReactElement {
+  const [goods] = useState(() => new GoodsDetailProvider());
+  // The favourite state is filled when the answer arrives, once, never again on a rebuild.
+  const future = useRequestOnce(() =>
+    getGoodsDetail(id).then((entity) => {
+      fillGoodsState(goods, entity);
+      return entity;
+    }),
+  );
+  const [renderer] = useState(
+    () => new CustomBuildFuture<GoodsDetailEntity>((_ctx, entity) => (entity ? <GoodsDetailContent entity={entity} goods={goods} /> : null)),
+  );
+  echo('--- goods detail was rebuild ---');
+  return (
+    <View style={styles.page} testID="goods-detail-page">
+      <StatusBar style="dark" />
+      <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, snap)} />
+    </View>
+  );
+}
+
+function GoodsDetailContent({ entity, goods }: { entity: GoodsDetailEntity; goods: GoodsDetailProvider }): ReactElement {
+  const bar = useTopBarAlpha();
+  const share = entity.data?.share_info;
+  const data: Data = entity.data ?? {};
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.list}
+        onScroll={bar.onScroll}
+        onScrollEndDrag={bar.onScrollEnd}
+        onMomentumScrollEnd={bar.onScrollEnd}
+        scrollEventThrottle={16}
+        testID="goods-detail-scroll"
+      >
+        <Header data={data} />
+        <Special data={data} />
+        <ShopInfo data={data} />
+        <ArtistInfo data={data} />
+        <BaseInfo data={data} />
+        <GoodsDescription data={data} />
+        <GoodsImage data={data} />
+        <Notice data={data} />
+        <Recommendation iconName="zhinengtuisong" />
+        <View style={{ height: su(bottomGap(entity)) }} testID="goods-detail-gap" />
+      </ScrollView>
+      <AuctionTopNavigator
+        shareTitle={share?.share_title ?? ''}
+        shareUrl={share?.share_url ?? ''}
+        shareDesc={share?.share_desc ?? ''}
+        shareImage={share?.share_image}
+        navigator={bar.navigator}
+      />
+      <GoodsBottomNavigator entity={entity} goods={goods} />
+    </View>
+  );
+}
+
+function Header({ data }: { data: Data }): ReactElement {
+  const top = useSafeAreaInsets().top;
+  const header = data.header;
+  const newHits = data.goods?.new_hits;
+  return (
+    <View style={styles.header}>
+      <View style={{ height: top }} />
+      <Carousel photos={data.goods?.photo ?? []} details={data.goods_image?.items} />
+      <View style={styles.gap15} />
+      {qelDetailTitle(header?.title?.content ?? '', { labelText: header?.title?.label_text ?? undefined })}
+      <View style={styles.gap15} />
+      {qelDetailPrice(header?.subtitle?.price ?? '', newHits == null ? '' : String(newHits))}
+      <View style={styles.gap15} />
+    </View>
+  );
+}
+
+function Carousel({ photos, details }: { photos: readonly string[]; details: readonly string[] | undefined }): ReactElement {
+  const width = useWindowDimensions().width - su(20);
+  const [page, setPage] = useState(0);
+  return (
+    <View style={{ height: su(225) }} testID="goods-carousel">
+      <FlatList
+        data={photos as string[]}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(uri, i) => `${i}:${uri}`}
+        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        onScroll={(e) => {
+          const p = Math.round(e.nativeEvent.contentOffset.x / width);
+          if (p !== page) setPage(p);
+        }}
+        scrollEventThrottle={32}
+        renderItem={({ item, index }) => (
+          <Pressable
+            onPress={() => {
+              const v = carouselViewer(photos, details, index);
+              openViewer(v.images, v.index, `${item}${index}`);
+            }}
+            accessibilityRole="imagebutton"
+            testID="goods-carousel-page"
+          >
+            <Image source={{ uri: resizeImageForDetailsPage(item) }} style={{ width, height: su(225) }} contentFit="cover" />
+          </Pressable>
+        )}
+      />
+      {photos.length > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {photos.map((uri, i) => (
+            <View key={`${i}:${uri}`} style={[styles.dot, { backgroundColor: i === page ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Special({ data }: { data: Data }): ReactElement | null {
+  const ctx = useBuildContext();
+  const s = data.special_info;
+  if (!s) return null;
+  return (
+    <Pressable onPress={() => go(ctx, s.link_url, s.title)} style={styles.special} accessibilityRole="button" testID="goods-special">
+      <View style={styles.specialLeading}>
+        <IconFont name={s.leading} size={su(60)} />
+      </View>
+      <Text {...noFontScaling} numberOfLines={1} style={styles.specialTitle}>
+        {s.title == null ? '' : String(s.title)}
+      </Text>
+      <View style={styles.specialTrailing}>
+        <IconFont name={s.trailing} size={su(15)} />
+      </View>
+    </Pressable>
+  );
+}
+
+function ShopInfo({ data }: { data: Data }): ReactElement | null {
+  const ctx = useBuildContext();
+  const shop = data.shop_info;
+  const item = shop?.items?.[0];
+  if (!shop || !item) return null;
+  return qelDetailsContainer(shop.title, {
+    child: (
+      <Pressable onPress={() => go(ctx, item.link_url, item.subtitle)} style={styles.listRow} accessibilityRole="button" testID="goods-shop">
+        <Image source={{ uri: item.icon_img ?? undefined }} style={styles.avatar} contentFit="fill" />
+        <View style={styles.rowText}>
+          <Text {...noFontScaling} numberOfLines={1} style={styles.rowTitle}>
+            {item.title ?? ''}
+          </Text>
+          <Text {...noFontScaling} style={styles.rowSubtitle}>
+            {item.subtitle ?? ''}
+          </Text>
+        </View>
+        <IconFont name={item.tail_native_img} size={su(15)} />
+      </Pressable>
+    ),
+  });
+}
+
+function ArtistInfo({ data }: { data: Data }): ReactElement | null {
+  const [expanded, setExpanded] = useState(false);
+  const artist = data.artist_info;
+  const item = artist?.items?.[0];
+  if (!artist || !item) return null;
+  const text = item.content ?? '';
+  const paragraphs = artistParagraphs(text, expanded);
+  return qelDetailsContainer(artist.title, {
+    children: [
+      <View key="row" style={styles.listRow}>
+        <Image source={{ uri: item.icon_img ?? undefined }} style={styles.artistPicture} contentFit="contain" />
+        <View style={styles.rowText}>
+          <Text {...noFontScaling} numberOfLines={1} style={styles.rowTitle}>
+            {item.title ?? ''}
+          </Text>
+          <Text {...noFontScaling} style={styles.rowSubtitle}>
+            {item.subtitle ?? ''}
+          </Text>
+        </View>
+      </View>,
+      paragraphs ? (
+        <View key="bio" testID="artist-bio">
+          {paragraphs.map((p, i) => (
+            <Text key={i} {...noFontScaling} style={styles.paragraph}>
+              {p}
+            </Text>
+          ))}
+        </View>
+      ) : (
+        <Text key="bio" {...noFontScaling} numberOfLines={expanded ? 10000 : 4} ellipsizeMode="tail" style={styles.bio} testID="artist-bio">
+          {text}
+        </Text>
+      ),
+      <Pressable key="toggle" onPress={() => setExpanded((e) => !e)} style={styles.toggle} accessibilityRole="button" testID="artist-toggle">
+        <Text {...noFontScaling} style={styles.grey}>
+          {expanded ? '- 收起' : '+ 更多'}
+        </Text>
+      </Pressable>,
+    ],
+  });
+}
+
+function BaseInfo({ data }: { data: Data }): ReactElement | null {
+  const base = data.base_info;
+  if (!base) return null;
+  return qelDetailsContainer(base.title, {
+    child: (
+      <View style={styles.table}>
+        {(base.items ?? []).map((row, i) => (
+          <View key={i} style={[styles.tableRow, i > 0 && styles.tableRule]}>
+            <Text {...noFontScaling} style={[styles.cell, styles.firstCell]}>
+              {row.subtitle ?? ''}
+            </Text>
+            <Text {...noFontScaling} style={[styles.cell, styles.restCell]}>
+              {row.content ?? ''}
+            </Text>
+          </View>
+        ))}
+      </View>
+    ),
+  });
+}
+
+function GoodsDescription({ data }: { data: Data }): ReactElement | null {
+  const note = data.goods_note;
+  if (!note) return null;
+  return qelDetailsContainer(note.title, { child: <Text {...noFontScaling}>{note.content ?? ''}</Text> });
+}
+
+function DetailPicture({ uri, onPress }: { uri: string; onPress: () => void }): ReactElement {
+  const [aspect, setAspect] = useState(1);
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setAspect(width / height);
+  };
+  return (
+    <Pressable onPress={onPress} style={[styles.picture, imageShadow]} accessibilityRole="imagebutton" testID="goods-detail-picture">
+      <Image source={{ uri: resizeImageForDetailsPage(uri) }} style={{ width: '100%', aspectRatio: aspect }} contentFit="fill" onLoad={onLoad} />
+    </Pressable>
+  );
+}
+
+function GoodsImage({ data }: { data: Data }): ReactElement | null {
+  const pictures = data.goods_image;
+  if (!pictures) return null;
+  const items = pictures.items ?? [];
+  return qelDetailsContainer(pictures.title, {
+    children: items.map((uri, i) => (
+      // Equal addresses open the viewer at the first of them.
+      <DetailPicture key={`${i}:${uri}`} uri={uri} onPress={() => openViewer(items, items.indexOf(uri), uri)} />
+    )),
+  });
+}
+
+function Notice({ data }: { data: Data }): ReactElement | null {
+  const notes = data.buy_note;
+  if (!notes) return null;
+  return qelDetailsContainer(notes.title, {
+    children: (notes.items ?? []).map((note, i) => (
+      <View key={i} style={styles.note} testID="goods-note">
+        <View style={styles.noteTitle}>
+          {qelBuyNoteTitle(`0${i + 1}`)}
+          <Text {...noFontScaling} style={styles.noteSubtitle}>
+            {note.subtitle ?? ''}
+          </Text>
+        </View>
+        <View style={{ height: su(8) }} />
+        <Text {...noFontScaling} style={styles.noteContent}>
+          {note.content ?? ''}
+        </Text>
+        <View style={{ height: su(13) }} />
+      </View>
+    )),
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  list: { flex: 1, backgroundColor: 'rgba(0,0,0,0.04)' },
+  header: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: su(10) },
+  gap15: { height: 15 },
+  dots: { position: 'absolute', bottom: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
+  special: { height: su(50), marginTop: su(10), backgroundColor: '#FFFFFF', borderRadius: 12, justifyContent: 'center' },
+  specialLeading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  specialTitle: { marginLeft: su(75), marginRight: su(30), fontSize: sp(14) },
+  specialTrailing: { position: 'absolute', right: su(10), top: 0, bottom: 0, justifyContent: 'center' },
+  listRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  avatar: { width: su(40), height: su(40), borderRadius: su(20) },
+  artistPicture: { width: su(50), height: su(50) },
+  rowText: { flex: 1, marginHorizontal: 16 },
+  rowTitle: { fontSize: sp(16), color: '#000000' },
+  rowSubtitle: { fontSize: sp(14), color: '#757575' },
+  bio: { marginTop: 8, alignSelf: 'stretch' },
+  paragraph: { marginTop: 8, marginBottom: su(15), alignSelf: 'stretch' },
+  toggle: { height: su(38), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  grey: { color: '#9E9E9E' },
+  table: { borderWidth: 0.5, borderColor: '#9E9E9E', alignSelf: 'stretch' },
+  tableRow: { flexDirection: 'row' },
+  tableRule: { borderTopWidth: 0.5, borderTopColor: '#9E9E9E' },
+  cell: { padding: su(3) },
+  firstCell: { width: su(100), borderRightWidth: 0.5, borderRightColor: '#9E9E9E' },
+  restCell: { flex: 1 },
+  picture: { alignSelf: 'stretch', padding: su(3), marginBottom: su(15) },
+  note: { alignSelf: 'stretch' },
+  noteTitle: { flexDirection: 'row', alignItems: 'center' },
+  noteSubtitle: { color: '#795548', fontSize: sp(16) },
+  noteContent: { fontSize: sp(14) },
+});

@@ -1,0 +1,46 @@
+/** @jest-environment node */
+// Clearing the stored login against the service: the very next request goes out without a token.
+import { clearLogin } from '@/pages/user_setting_page';
+import { _resetModelsForTest, read } from '@/provider/model_registry';
+import { UserProvider } from '@/provider/user_provider';
+import { getUserIndex } from '@/service/api';
+import { Cache } from '@/service/cache';
+import { Config } from '@/service/config';
+import { QelRequest } from '@/service/qel_request';
+import { Settings } from '@/service/settings';
+import { UserService } from '@/service/user_service';
+
+import { startService, type FakeService } from '../../tools/fake-service/test_helper';
+
+let s: FakeService;
+beforeAll(async () => {
+  s = await startService();
+  Settings._setForTest({ serviceHost: s.url });
+});
+afterAll(async () => {
+  Settings._resetForTest();
+  await s.close();
+});
+
+it('after clearing, the next user-centre request carries no Authorization and gets the guest answer', async () => {
+  _resetModelsForTest();
+  UserService._resetForTest();
+  QelRequest._resetForTest();
+  Config.context = {};
+  Config.platform = 'android';
+  const t = await s.control('tokens', { login: true });
+  await Cache.set(Cache.USER_TOKEN, t.token, { expire: 3600 });
+  await Cache.set(Cache.USER_REFRESH_TOKEN, t.refresh_token, { expire: 30 * 86400 });
+  const user = read(UserProvider);
+  user.setToken(t.token);
+  expect((await getUserIndex()).data?.header?.user_info?.nick_name).toBe('墨韵斋主');
+
+  await clearLogin();
+  expect(user.isLogin).toBe(false);
+  expect(user.userInfo?.data?.header?.user_info?.nick_name).toBe('登录 / 注册');
+  const sent = (await s.log()).filter((r) => r.path === '/api/mini/user-index').map((r) => r.headers.authorization || null);
+  expect(sent).toEqual([t.token, null]);
+  expect(await Cache.get(Cache.USER_TOKEN)).toBeNull();
+  expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBeNull();
+  Config.context = null;
+});

@@ -1,0 +1,122 @@
+// Settings: the server's rows (each opens its link), then the app's version, clearing the stored
+// login, and logging out while logged in.
+import { useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { UserSettingDataItems, UserSettingEntity } from '@/entity/user_setting_entity';
+import { IconFont } from '@/iconfont/icon_font';
+import { IconNames } from '@/iconfont/icon_names';
+import { read, useModel } from '@/provider/model_registry';
+import { UserProvider } from '@/provider/user_provider';
+import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { getUserSetting } from '@/service/api';
+import { Cache } from '@/service/cache';
+import { Config } from '@/service/config';
+import { echo, Log } from '@/service/log';
+import { QelRequest } from '@/service/qel_request';
+import { QelRoute } from '@/service/qel_route';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { UserService } from '@/service/user_service';
+import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
+import { CustomAppbar } from '@/widget/qel_appbar';
+import { qelDivider, showCustomDialog } from '@/widget/qel_widget';
+
+/**
+ * Forgets the stored login. Each step waits for the one before, so the next request is built
+ * without a token: a new client, both tokens deleted, the in-memory token cleared, and only then
+ * the login flag (stored before its user-centre request, which may fail).
+ */
+export async function clearLogin(): Promise<void> {
+  QelRequest.reset();
+  await Cache.del(Cache.USER_REFRESH_TOKEN);
+  await Cache.del(Cache.USER_TOKEN);
+  const user = read(UserProvider);
+  user.setToken(null);
+  await user.setLoginState(false).catch((e: unknown) => Log.e(`获取用户中心数据失败：${e instanceof Error ? e.message : String(e)}`));
+}
+
+function Row({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }): ReactElement {
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+      <Text {...noFontScaling} style={styles.rowText} numberOfLines={1}>
+        {text}
+      </Text>
+      <IconFont name={IconNames.qita_youjiantou} size={su(20)} />
+    </Pressable>
+  );
+}
+
+function go(ctx: Ctx, url: string | null | undefined): void {
+  QelRoute.go(ctx, url, '').catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
+}
+
+function SettingList({ items }: { items: readonly UserSettingDataItems[] }): ReactElement {
+  const ctx = useBuildContext();
+  const isLogin = useModel(UserProvider, (m) => m.isLogin === true);
+  const clear = () => {
+    clearLogin()
+      .catch((e: unknown) => Log.e(`清除缓存失败：${String(e)}`))
+      .finally(() => {
+        if (ctx.mounted) showCustomDialog(ctx, '缓存已清除');
+      });
+  };
+  return (
+    <ScrollView testID="setting-list">
+      {items.length > 0 ? <View style={styles.gap} /> : null}
+      {items.map((item, i) => (
+        <View key={i}>
+          {i > 0 ? qelDivider() : null}
+          <Row text={item.sub_title ?? ''} onPress={() => go(ctx, item.link_url)} testID="setting-row" />
+        </View>
+      ))}
+      <View style={styles.gap} />
+      <Row text="关于Lumaro" onPress={() => showCustomDialog(ctx, `version: ${Config.version ?? ''}`)} testID="setting-about" />
+      <View style={styles.gap} />
+      <Row text="清除缓存" onPress={clear} testID="setting-clear" />
+      <View style={styles.gap} />
+      {isLogin ? (
+        <Pressable
+          onPress={() => void UserService.logout(ctx)}
+          style={styles.logout}
+          accessibilityRole="button"
+          testID="setting-logout"
+        >
+          <Text {...noFontScaling} style={styles.logoutText}>
+            退出登录
+          </Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const renderer = new CustomBuildFuture<UserSettingEntity>((_ctx, data) => <SettingList items={data?.data?.items ?? []} />);
+
+export function UserSettingPage(): ReactElement {
+  const [future] = useState(() => getUserSetting());
+  return (
+    <View style={styles.page} testID="user-setting-page">
+      <CustomAppbar title="设置" />
+      <View style={styles.fill}>
+        <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, snap)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  fill: { flex: 1 },
+  gap: { height: su(10) },
+  row: {
+    backgroundColor: '#FFFFFF',
+    height: su(50),
+    paddingHorizontal: su(15),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowText: { fontSize: sp(15), color: '#333333', flex: 1 },
+  logout: { backgroundColor: '#FFFFFF', paddingVertical: 12, alignItems: 'center' },
+  logoutText: { fontSize: sp(18), color: '#333333' },
+});

@@ -1,0 +1,64 @@
+// What the web views do with a navigation once the rules have decided: log it, and open the prepay
+// view, the system launcher, the demo hub or a native screen.
+import { UrlLauncher } from '@/platform/url_launcher';
+import { Application } from '@/routes/application';
+import type { Ctx } from '@/routes/build_context';
+import { splitUri } from '@/routes/uri';
+import { Config } from '@/service/config';
+import { echo, Log } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { Settings } from '@/service/settings';
+
+import {
+  decideNavigation,
+  hostOf,
+  type Platform,
+  PREPAY_TITLE,
+  prepayPrefixOf,
+  type RuleContext,
+  type WebviewKind,
+} from './webview_rules';
+
+export function webPlatform(): Platform {
+  return Config.platform === 'ios' ? 'ios' : 'android';
+}
+
+export function ruleContext(kind: WebviewKind): RuleContext {
+  return {
+    kind,
+    platform: webPlatform(),
+    siteOrigin: Settings.siteOrigin,
+    prepayPrefix: prepayPrefixOf(Settings.wechatPayHost),
+    serviceHostName: hostOf(splitUri(Settings.serviceHost).authority),
+    isNative: (u) => QelRoute.isNative(u),
+  };
+}
+
+/** Decides a navigation, carries out its action and answers whether the web view may load it. */
+export function onNavigation(ctx: Ctx, kind: WebviewKind, url: string): boolean {
+  const decision = decideNavigation(url, ruleContext(kind));
+  for (const line of decision.logs)
+    echo(line, decision.action.kind === 'blocked' ? 'warning' : undefined);
+  const action = decision.action;
+  switch (action.kind) {
+    case 'prepay':
+      void QelRoute.go(ctx, url, PREPAY_TITLE).catch((e: unknown) =>
+        Log.e(`打开微信预支付页面失败：${String(e)}`),
+      );
+      break;
+    case 'launch':
+      // The outcome is not used: a failed launch leaves the page where it is.
+      UrlLauncher.launch(url).catch(() => undefined);
+      break;
+    case 'demo':
+      void Application.router.navigateTo('/demo');
+      break;
+    case 'native':
+      void Application.router.navigateTo(action.route);
+      break;
+    case 'allow':
+    case 'blocked':
+      break;
+  }
+  return decision.allow;
+}

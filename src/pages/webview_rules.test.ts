@@ -1,0 +1,261 @@
+import { WebViewLayer as BrowserWebView } from '@/platform/web_view/index.web';
+
+import {
+  cleanTitle,
+  cookieScript,
+  decideNavigation,
+  initialHeaders,
+  isLoadableAddress,
+  type NavAction,
+  originOf,
+  readShareInfo,
+  type RuleContext,
+  titleText,
+} from './webview_rules';
+
+const SITE = 'https://www.lumaro.example';
+const PAY = 'https://wx.pay.example/cgi-bin/';
+
+function ctx(over: Partial<RuleContext> = {}): RuleContext {
+  return {
+    kind: 'inApp',
+    platform: 'android',
+    siteOrigin: SITE,
+    prepayPrefix: PAY,
+    serviceHostName: 'lumaro',
+    isNative: (u) => {
+      const path = u.replace(/^[a-z]+:\/\/[^/]+/, '').split('?')[0];
+      const q = u.includes('?') ? `?${u.split('?')[1]}` : '';
+      if (path === '/h5/user-setting') return `/user_setting${q}`;
+      if (path === '/cgi-bin/native') return '/detail';
+      return '';
+    },
+    ...over,
+  };
+}
+
+describe('navigation rules', () => {
+  const prepay = `${PAY}pay?prepay_id=wx1%2F2`;
+  // [case, address, context, action, loads in place]
+  const cases: [string, string, Partial<RuleContext>, NavAction, boolean][] = [
+    ['prepay on Android opens its own view', prepay, {}, { kind: 'prepay' }, false],
+    ['prepay on iOS loads in place', prepay, { platform: 'ios' }, { kind: 'allow' }, true],
+    ['prepay that is also native stays prepay', `${PAY}native?id=1`, {}, { kind: 'prepay' }, false],
+    ['weixin pay goes to the system', 'weixin://wap/pay?prepayid=1', {}, { kind: 'launch' }, false],
+    [
+      'weixin pay on iOS too',
+      'weixin://wap/pay?prepayid=1',
+      { platform: 'ios' },
+      { kind: 'launch' },
+      false,
+    ],
+    [
+      'native path keeps its query',
+      `${SITE}/h5/user-setting?tab=2`,
+      {},
+      { kind: 'native', route: '/user_setting?tab=2' },
+      false,
+    ],
+    ['site page loads', `${SITE}/order/list`, {}, { kind: 'allow' }, true],
+    ['about:blank loads', 'about:blank', {}, { kind: 'allow' }, true],
+    ['plain http elsewhere is refused', 'http://example.com/', {}, { kind: 'blocked' }, false],
+    [
+      'loopback http with a loopback site',
+      'http://localhost:9000/p',
+      { siteOrigin: 'http://127.0.0.1:9000' },
+      { kind: 'allow' },
+      true,
+    ],
+    [
+      '127.8.0.1 is loopback too',
+      'http://127.8.0.1/p',
+      { siteOrigin: 'http://[::1]:80' },
+      { kind: 'allow' },
+      true,
+    ],
+    ['loopback http with an https site', 'http://127.0.0.1:9000/p', {}, { kind: 'blocked' }, false],
+    [
+      'a user part does not make a host loopback',
+      'http://127.0.0.1@evil.example/',
+      { siteOrigin: 'http://127.0.0.1:9000' },
+      { kind: 'blocked' },
+      false,
+    ],
+    [
+      'not-quite loopback',
+      'http://127.0.0.300/',
+      { siteOrigin: 'http://localhost' },
+      { kind: 'blocked' },
+      false,
+    ],
+    [
+      'intent: is refused',
+      'intent://scan/#Intent;scheme=zxing;end',
+      {},
+      { kind: 'blocked' },
+      false,
+    ],
+    ['javascript: is refused', 'javascript:alert(document.cookie)', {}, { kind: 'blocked' }, false],
+    ['file: is refused', 'file:///etc/passwd', {}, { kind: 'blocked' }, false],
+    ['weixin other than pay is refused', 'weixin://dl/business', {}, { kind: 'blocked' }, false],
+    ['service scheme is only for the common view', 'lumaro://demo', {}, { kind: 'blocked' }, false],
+    [
+      'service scheme opens the demo hub',
+      'lumaro://demo',
+      { kind: 'common' },
+      { kind: 'demo' },
+      false,
+    ],
+    [
+      'common view follows native paths',
+      `${SITE}/h5/user-setting`,
+      { kind: 'common' },
+      { kind: 'native', route: '/user_setting' },
+      false,
+    ],
+    [
+      'base view loads prepay in place on Android',
+      prepay,
+      { kind: 'base' },
+      { kind: 'allow' },
+      true,
+    ],
+    [
+      'base view loads native paths in the page',
+      `${SITE}/h5/user-setting`,
+      { kind: 'base' },
+      { kind: 'allow' },
+      true,
+    ],
+    [
+      'base view still refuses javascript:',
+      'javascript:void(0)',
+      { kind: 'base' },
+      { kind: 'blocked' },
+      false,
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, url, over, action, allow) => {
+    const d = decideNavigation(url, ctx(over));
+    expect(d.action).toEqual(action);
+    expect(d.allow).toBe(allow);
+  });
+
+  it('logs each rule with its own line; prepay decoded, a refused address without its body', () => {
+    const logs = (url: string, over: Partial<RuleContext> = {}) =>
+      decideNavigation(url, ctx(over)).logs;
+    expect(logs(`${PAY}pay?id=a%2Fb`)).toEqual([`监测到微信预支付，即将打开 ${PAY}pay?id=a/b`]);
+    expect(logs(`${PAY}pay?id=a%2Fb`, { kind: 'base' })).toEqual([
+      `监测到微信预支付，即将打开 ${PAY}pay?id=a%2Fb`,
+      `监测到微信预支付-2，即将打开 ${PAY}pay?id=a/b`,
+    ]);
+    expect(logs(`${SITE}/a`)).toEqual([`即将使用 in app webview 打开 ${SITE}/a`]);
+    expect(logs(`${SITE}/a`, { kind: 'common' })).toEqual([`即将使用 webview 打开 ${SITE}/a`]);
+    expect(logs('lumaro://x', { kind: 'common' })).toEqual([
+      '监测到Lumaro调用，即将打开 lumaro://x',
+    ]);
+    expect(logs(`${SITE}/h5/user-setting`)).toEqual([
+      `监测到可以跳原生页的链接，即将打开 ${SITE}/h5/user-setting`,
+    ]);
+    expect(logs('javascript:fetch("/steal?t="+token)').join()).not.toContain('token');
+    expect(logs('http://evil.example/x?token=abc').join()).not.toContain('abc');
+  });
+
+  it('never asks the native map about a refused address', () => {
+    const isNative = jest.fn(() => '/detail');
+    decideNavigation('http://example.com/h5/goods/detail', ctx({ isNative }));
+    expect(isNative).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['HTTPS://WWW.LUMARO.EXAMPLE/a', true],
+    ['https:///nohost', false],
+    ['http:\\\\127.0.0.1\\x', false],
+    ['data:text/html,<script>1</script>', false],
+  ])('loadable %s: %p', (url, ok) => {
+    expect(isLoadableAddress(url, 'http://127.0.0.1:1')).toBe(ok);
+  });
+});
+
+describe('first-load headers', () => {
+  const opts = { siteOrigin: SITE, carriesHeaders: true };
+  it.each([
+    [
+      'the site gets the token',
+      `${SITE}/order/list`,
+      'tok',
+      { Authorization: 'tok', Referer: SITE },
+    ],
+    [
+      'the site with its default port',
+      'https://www.lumaro.example:443/x',
+      'tok',
+      { Authorization: 'tok', Referer: SITE },
+    ],
+    ['another host gets only Referer', 'https://other.example/x', 'tok', { Referer: SITE }],
+    [
+      'a look-alike host gets only Referer',
+      'https://www.lumaro.example.evil.example/x',
+      'tok',
+      { Referer: SITE },
+    ],
+    [
+      'the site over http gets only Referer',
+      'http://www.lumaro.example/x',
+      'tok',
+      { Referer: SITE },
+    ],
+    ['the prepay host gets only Referer', `${PAY}pay?id=1`, 'tok', { Referer: SITE }],
+    ['no token', `${SITE}/x`, null, { Referer: SITE }],
+    ['an empty token', `${SITE}/x`, '', { Referer: SITE }],
+  ])('%s', (_name, url, token, expected) => {
+    expect(initialHeaders(url, token, opts)).toEqual(expected);
+  });
+
+  it('sends nothing from a browser frame, which cannot carry headers', () => {
+    expect(BrowserWebView.carriesHeaders).toBe(false);
+    expect(
+      initialHeaders(`${SITE}/x`, 'tok', {
+        siteOrigin: SITE,
+        carriesHeaders: BrowserWebView.carriesHeaders,
+      }),
+    ).toEqual({});
+  });
+
+  it('compares origins without case or default port', () => {
+    expect(originOf('HTTP://LocalHost:80/x')).toBe('http://localhost');
+    expect(originOf('http://[::1]:8080/')).toBe('http://[::1]:8080');
+    expect(originOf('/relative')).toBe('');
+  });
+});
+
+describe('page answers', () => {
+  it('cookie script per platform', () => {
+    expect(cookieScript('ios')).toBe("document.cookie = 'app=ios'");
+    expect(cookieScript('android')).toBe('document.cookie = "app=android; path=/"');
+  });
+
+  it.each([
+    ['订单', '订单', '订单'],
+    ['  "拍品" 详情 ', '  "拍品" 详情 ', '拍品 详情'],
+    [null, '', ''],
+    [12, '', ''],
+    [{ title: 'x' }, '', ''],
+  ])('title %p', (result, plain, cleaned) => {
+    expect(titleText(result)).toBe(plain);
+    expect(cleanTitle(result)).toBe(cleaned);
+  });
+
+  const wechat = { title: 'T', desc: 'D', link: 'https://s/l', imgUrl: 'https://s/i.png' };
+  it.each([
+    ['JSON text', JSON.stringify({ uuid: 'u', wechat }), 'T'],
+    ['an object', { wechat }, 'T'],
+    ['text that is not JSON', '{oops', null],
+    ['no wechat object', JSON.stringify({ uuid: 'u' }), null],
+    ['a list', [wechat], null],
+    ['null', null, null],
+  ])('share info from %s', (_name, result, title) => {
+    expect(readShareInfo(result)?.wechat?.title ?? null).toBe(title);
+  });
+});

@@ -1,0 +1,239 @@
+// The shared top bars: the user centre's overlay bar that turns solid as the page scrolls, the
+// plain bar with a title, and the search header bars of the home page and the goods lists.
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconFont } from '@/iconfont/icon_font';
+import { CounterProvider } from '@/provider/counter_provider';
+import { useModel } from '@/provider/model_registry';
+import { UserProvider } from '@/provider/user_provider';
+import { Application } from '@/routes/application';
+import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { echo } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { Settings } from '@/service/settings';
+import { qelBuildSuperScript } from '@/widget/qel_widget';
+import { CustomSearch, qelShowSearch } from '@/widget/search_widget';
+
+const BAR_PINK = '255,68,120';
+const HINT_GREY = '#9E9E9E';
+export const SEARCH_HINT_HOME = '搜索 精品书法';
+export const SEARCH_HINT_GOODS = '搜索 精品书画';
+export const SEARCH_LABEL = '精品书画';
+const TOOLBAR_HEIGHT = 56;
+
+/** The operator's message centre page. */
+export function messageCenterUrl(): string {
+  return `${Settings.siteOrigin}/user/message-center`;
+}
+
+function go(ctx: Ctx, url: string | null | undefined, title: string): void {
+  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
+}
+
+/** The alpha (0..255) as the strip's colour; anything outside the range is clamped. */
+export function barColor(alpha: number): string {
+  const a = Number.isFinite(alpha) ? Math.min(255, Math.max(0, alpha)) : 0;
+  return `rgba(${BAR_PINK},${a / 255})`;
+}
+
+/**
+ * The user centre's overlay bar. It reads the user-centre answer and the alpha at every build; with
+ * no answer held (after a logout) it draws without avatar and badge, and its icons still work.
+ */
+export function QelAppBar(): ReactElement {
+  const ctx = useBuildContext();
+  const insets = useSafeAreaInsets();
+  const header = useModel(UserProvider, (m) => m.userInfo?.data?.header);
+  const alpha = useModel(CounterProvider, (m) => m.alphaValue);
+  const userInfo = header?.user_info;
+  const message = header?.message;
+  const avatar = alpha > 254 && typeof userInfo?.head_img === 'string' && userInfo.head_img !== '';
+  // Without an answer the message centre is still the operator's own page.
+  const messageUrl = message?.link_url ?? (header == null ? messageCenterUrl() : undefined);
+  return (
+    <View
+      style={[styles.qelBar, { backgroundColor: barColor(alpha), paddingTop: insets.top + su(15) }]}
+      testID="qel-appbar"
+    >
+      <View style={styles.spread}>
+        {avatar ? (
+          <Pressable onPress={() => go(ctx, userInfo?.url, '个人信息')} accessibilityRole="button" testID="qel-appbar-avatar">
+            <Image source={{ uri: userInfo?.head_img ?? '' }} style={styles.barAvatar} contentFit="cover" />
+          </Pressable>
+        ) : (
+          <View style={styles.barAvatar} />
+        )}
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => void Application.router.navigateTo('/user_setting')}
+            accessibilityRole="button"
+            accessibilityLabel="设置"
+            testID="qel-appbar-setting"
+          >
+            <IconFont name="shezhi" color="white" size={su(33)} />
+          </Pressable>
+          <View style={{ width: su(2) }} />
+          <Pressable
+            onPress={() => go(ctx, messageUrl, '消息中心')}
+            accessibilityRole="button"
+            accessibilityLabel="消息中心"
+            testID="qel-appbar-message"
+          >
+            {qelBuildSuperScript(<IconFont name="pinglun" color="white" size={su(35)} />, message?.super_script)}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The back arrow of a bar: shown only when there is a screen to go back to. */
+export function BackButton({ onPress }: { onPress?: () => void }): ReactElement | null {
+  const navigation = useContext(NavigationContext);
+  if (!onPress && !navigation?.canGoBack()) return null;
+  return (
+    <Pressable
+      onPress={onPress ?? (() => Application.router.back())}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={8}
+      style={styles.leading}
+      testID="appbar-back"
+    >
+      <IconFont name="daohang_zuojiantou" color="#000000" size={24} />
+    </Pressable>
+  );
+}
+
+export interface CustomAppbarProps {
+  /** A text or a component. */
+  title?: ReactNode;
+  actions?: ReactNode[];
+  /** Replaces the automatic back arrow; null shows nothing there. */
+  leading?: ReactNode | null;
+  backgroundColor?: string;
+}
+
+/** A plain bar without shadow: leading element, centred title, actions at the end. */
+export function CustomAppbar({ title, actions, leading, backgroundColor = '#FFFFFF' }: CustomAppbarProps): ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.plainBar, { paddingTop: insets.top, backgroundColor }]} testID="custom-appbar">
+      <View style={styles.toolbar}>
+        <View style={styles.titleBox} pointerEvents="box-none">
+          {typeof title === 'string' ? (
+            <Text {...noFontScaling} style={styles.title} numberOfLines={1} testID="custom-appbar-title">
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <View style={styles.side}>{leading === undefined ? <BackButton /> : leading}</View>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the search page with the app's one search label. */
+export function openSearch(ctx: Ctx): void {
+  qelShowSearch(ctx, new CustomSearch(SEARCH_LABEL)).catch((e: unknown) => echo(`搜索页打开失败: ${String(e)}`, 'error'));
+}
+
+function SearchBox({ hint, width, height, padded }: { hint: string; width: number; height: number; padded: boolean }): ReactElement {
+  const ctx = useBuildContext();
+  return (
+    <Pressable
+      onPress={() => openSearch(ctx)}
+      accessibilityRole="search"
+      style={[styles.searchBox, { width: su(width), height: su(height), maxWidth: '100%' }, padded ? styles.searchPadded : null]}
+      testID="search-box"
+    >
+      <Text {...noFontScaling} style={styles.searchHint} numberOfLines={1}>
+        {hint}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The home page's header: the search box and the message centre icon, no back arrow. */
+export function HomeSearchBar(): ReactElement {
+  const ctx = useBuildContext();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.searchBar, { paddingTop: insets.top }]} testID="home-search-bar">
+      <View style={styles.searchToolbar}>
+        <SearchBox hint={SEARCH_HINT_HOME} width={325} height={30} padded={false} />
+        <Pressable
+          onPress={() => go(ctx, messageCenterUrl(), 'Lumaro消息中心')}
+          accessibilityRole="button"
+          accessibilityLabel="消息中心"
+          style={styles.homeMessage}
+          testID="home-search-bar-message"
+        >
+          <IconFont name="pinglun" color="#000000" size={24} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The goods lists' header: back arrow when there is somewhere to go back, search box, search icon. */
+export function GoodsSearchBar(): ReactElement {
+  const ctx = useBuildContext();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.searchBar, { paddingTop: insets.top }]} testID="goods-search-bar">
+      <View style={styles.searchToolbar}>
+        <BackButton />
+        <View style={styles.grow}>
+          <SearchBox hint={SEARCH_HINT_GOODS} width={300} height={33} padded />
+        </View>
+        <Pressable
+          onPress={() => openSearch(ctx)}
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          hitSlop={8}
+          style={styles.leading}
+          testID="goods-search-bar-icon"
+        >
+          <IconFont name="sousuo" color="#000000" size={24} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  qelBar: { width: '100%', paddingBottom: su(15), paddingHorizontal: su(12) },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  barAvatar: { width: su(30), height: su(30), borderRadius: su(15), overflow: 'hidden' },
+  plainBar: { width: '100%' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
+  title: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end', paddingRight: 4 },
+  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  searchBar: { width: '100%', backgroundColor: '#FFFFFF' },
+  searchToolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, alignItems: 'center' },
+  searchBox: {
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: sp(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  searchPadded: { paddingHorizontal: 16 },
+  searchHint: { color: HINT_GREY, fontSize: sp(14) },
+  homeMessage: { width: su(50), height: su(35), alignItems: 'center', justifyContent: 'center' },
+});

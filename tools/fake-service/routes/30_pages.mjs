@@ -1,0 +1,194 @@
+// The operator's web pages that the app shows in its web views: orders, rules, the message centre,
+// an auction page that answers the share script, WeChat's prepay page, and pages to test links.
+// Every page is served on both names of the server: the site origin (http://127.0.0.1:N) and the
+// foreign origin (http://localhost:N), which also stands in for WeChat's pay host.
+//
+// Test controls:
+//   GET /__test/page_log   every page request since reset: path, host, whether Authorization was
+//                          sent (never its value) and the Cookie header
+
+const esc = (s) =>
+  String(s).replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+  );
+
+const STYLE = `
+body{margin:0;font-family:-apple-system,"Noto Sans CJK SC",sans-serif;color:#333;background:#f4f5f5}
+header{background:#fff;padding:16px;font-size:18px;font-weight:600}
+ul{list-style:none;margin:8px 0;padding:0;background:#fff}
+li{border-bottom:1px solid #eee}
+li a{display:block;padding:14px 16px;color:#333;text-decoration:none}
+li a::after{content:"›";float:right;color:#bbb}
+p{padding:0 16px;line-height:1.6}
+.card{background:#fff;margin:8px 0;padding:12px 16px}
+.price{color:#f93b5b;font-weight:600}`;
+
+function page({ title, heading, body, script = '' }) {
+  const titleTag = title === null ? '' : `<title>${esc(title)}</title>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">${titleTag}<style>${STYLE}</style>${script}</head>
+<body><header>${esc(heading ?? title ?? '')}</header>${body}</body></html>`;
+}
+
+const links = (items) =>
+  `<ul>${items.map(([href, text, id]) => `<li><a id="${id}" href="${esc(href)}">${esc(text)}</a></li>`).join('')}</ul>`;
+
+/** The other name of this server: same port, host "localhost". */
+function foreignOrigin(svc) {
+  return svc.url.replace('//127.0.0.1:', '//localhost:');
+}
+
+export default function register(svc) {
+  svc.onReset((state) => {
+    state.pageLog = [];
+  });
+
+  const html = (build) => (ctx) => {
+    ctx.state.pageLog.push({
+      path: ctx.path,
+      query: ctx.query,
+      host: ctx.headers.host ?? '',
+      authorization:
+        typeof ctx.headers.authorization === 'string' && ctx.headers.authorization !== '',
+      cookie: ctx.headers.cookie ?? null,
+    });
+    return { type: 'text/html; charset=utf-8', text: build(ctx) };
+  };
+
+  svc.route('GET', '/__test/page_log', ({ state }) => ({ json: state.pageLog }));
+
+  svc.route(
+    'GET',
+    '/order/list',
+    html(() => {
+      const foreign = foreignOrigin(svc);
+      return page({
+        title: '订单列表',
+        body:
+          links([
+            ['/h5/user-setting?from=order', '账户设置', 'link-native'],
+            [
+              'weixin://wap/pay?prepayid=wx-fake-prepay-1&package=1',
+              '微信支付（客户端）',
+              'link-weixin',
+            ],
+            [
+              `${foreign}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx-fake-prepay-1`,
+              '微信支付（网页）',
+              'link-prepay',
+            ],
+            ['http://example.invalid/', '外部网站', 'link-invalid'],
+            [`${foreign}/foreign/page`, '合作方页面', 'link-foreign'],
+            ['/order/detail?id=10086', '订单 10086', 'link-same'],
+          ]) + `<div class="card">订单 10086 · 待付款 <span class="price">￥1,280.00</span></div>`,
+      });
+    }),
+  );
+
+  svc.route(
+    'GET',
+    '/order/detail',
+    html(({ query }) =>
+      page({
+        title: '订单详情',
+        body:
+          `<div class="card">订单号 ${esc(query.id ?? '')}<br>《山水小品》 <span class="price">￥1,280.00</span></div>` +
+          links([['/page/untitled', '物流信息', 'link-untitled']]),
+      }),
+    ),
+  );
+
+  svc.route(
+    'GET',
+    '/page/untitled',
+    html(() => page({ title: null, heading: '物流信息', body: '<p>包裹已从杭州发出。</p>' })),
+  );
+
+  svc.route(
+    'GET',
+    '/foreign/page',
+    html(() =>
+      page({ title: '合作方页面', body: '<p id="foreign-content">这是合作方的页面。</p>' }),
+    ),
+  );
+
+  svc.route(
+    'GET',
+    '/cgi-bin/mmpayweb-bin/checkmweb',
+    html(() => page({ title: '微信支付', body: '<p>正在跳转到微信完成支付……</p>' })),
+  );
+
+  svc.route(
+    'GET',
+    '/shops/settle/rule/24',
+    html(() =>
+      page({
+        title: '用户协议',
+        body: '<p>欢迎使用 Lumaro。本协议是您与 Lumaro 之间关于使用本平台服务所订立的协议。</p>',
+      }),
+    ),
+  );
+
+  svc.route(
+    'GET',
+    '/shops/settle/rule/23',
+    html(() =>
+      page({
+        title: '隐私政策',
+        body: '<p>我们仅在提供服务所必需的范围内收集和使用您的个人信息。</p>',
+      }),
+    ),
+  );
+
+  svc.route(
+    'GET',
+    '/user/message-center',
+    html(() =>
+      page({
+        title: '消息中心',
+        body: '<div class="card">您关注的拍品《松鹤图》即将开拍。</div><div class="card">订单 10086 已发货。</div>',
+      }),
+    ),
+  );
+
+  svc.route(
+    'GET',
+    '/special/all-goods-list',
+    html(() =>
+      page({
+        title: '全部商品',
+        body: links([
+          ['/goods/detail?id=12', '《山水小品》 ￥1,280.00', 'goods-12'],
+          ['/goods/detail?id=13', '《松鹤图》 ￥3,600.00', 'goods-13'],
+        ]),
+      }),
+    ),
+  );
+
+  // An auction page of the site: it answers the app's share script with its share information.
+  svc.route(
+    'GET',
+    '/auction/show-auction-detail',
+    html(({ query, headers }) => {
+      const id = esc(query.id ?? '1');
+      const origin = `http://${headers.host ?? ''}`;
+      const info = {
+        uuid: `auction-${id}`,
+        wechat: {
+          title: `《松鹤图》拍品 ${id}`,
+          desc: '清代佚名 · 绢本设色 · 当前价 ￥3,600.00',
+          link: `${origin}/auction/show-auction-detail?id=${id}`,
+          imgUrl: `${svc.url}/fixtures/img/goods_01.png`,
+          currentUrl: `${origin}/auction/show-auction-detail?id=${id}`,
+        },
+      };
+      const script = `<script>window.qelShareInfoToApp=function(){return ${JSON.stringify(JSON.stringify(info))};};</script>`;
+      return page({
+        title: '拍品详情',
+        script,
+        body: `<div class="card">《松鹤图》 当前价 <span class="price">￥3,600.00</span></div>`,
+      });
+    }),
+  );
+}
