@@ -5,10 +5,13 @@
 import type { ReactElement } from 'react';
 
 import { AuctionDetailPage } from '@/pages/auction_detail_page';
+import { AuctionIndexPage } from '@/pages/auction_index_page';
 import { GoodsDetailPage } from '@/pages/goods_detail_page';
 import { AllGoodsListPage } from '@/pages/goods_list_all_page';
 import { GoodsListPage } from '@/pages/goods_list_page';
 import { InAppWebview } from '@/pages/in_app_webview';
+import { IndexPage } from '@/pages/index_page';
+import { LivePlayerPage } from '@/pages/live_player_page';
 import { LoginPage } from '@/pages/login_page';
 import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
 import { StartPage } from '@/pages/start_page';
@@ -33,8 +36,8 @@ export class Handler {
 // with the screen when it does.
 const screens = {
   start: (): ReactElement => <StartPage />,
-  index: (): ReactElement => <PageNotAvailable path="/index" />,
-  auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
+  index: (): ReactElement => <IndexPage />,
+  auctionIndex: (): ReactElement => <AuctionIndexPage />,
   goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
   auctionDetail: (id: string): ReactElement => <AuctionDetailPage id={id} />,
   userIndex: (): ReactElement => <UserIndexPage />,
@@ -44,7 +47,7 @@ const screens = {
   allGoodsList: (): ReactElement => <AllGoodsListPage />,
   goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
   userSetting: (): ReactElement => <UserSettingPage />,
-  livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
+  livePlayer: (): ReactElement => <LivePlayerPage />,
   inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
 
