@@ -98,6 +98,17 @@ e2e(
     assert.equal(await frameUrl(page), listUrl);
     assert.equal(await title(page), '订单列表');
 
+    // The same path reached by the page's own script is caught once it loads: the settings screen
+    // opens and the page is back where it was.
+    await frame.locator('#link-script').click();
+    await page.locator('[data-testid="user-setting-page"]').waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page
+      .locator('[data-testid="user-setting-page"]')
+      .waitFor({ state: 'detached', timeout: 10000 });
+    await frame.locator('#link-script').waitFor({ timeout: 10000 });
+    assert.equal(await frameUrl(page), listUrl);
+
     // WeChat pay goes to the system launcher, which a browser can only record.
     await frame.locator('#link-weixin').click();
     await page
