@@ -1,13 +1,15 @@
 // All goods of the shop: a paged grid under the list screens' search header. The first page and
 // a refresh are asked without parameters, later pages with their number.
-import { type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { failureText } from '@/pages/search_list_page';
+import { useBuildContext } from '@/routes/build_context';
 import { getAllGoodsList } from '@/service/api';
 import { echo } from '@/service/log';
+import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { ListBuilder } from '@/widget/list_builder';
 import { showToast } from '@/widget/qel_widget';
 import { RefreshContainer } from '@/widget/refresh_container';
@@ -18,7 +20,10 @@ export function allGoodsQuery(page: number): Record<string, number> {
   return page === 1 ? {} : { page };
 }
 
-export function AllGoodsListPage({ header }: { header?: ReactNode }): ReactElement {
+export function AllGoodsListPage(): ReactElement {
+  const ctx = useBuildContext();
+  // The search header is made once with the screen.
+  const [header] = useState(() => new CustomSliverBar().sliverBuilder(ctx, false));
   const list = usePagedList<CommonGoodsListEntity>({
     fetchPage: (page) => getAllGoodsList(allGoodsQuery(page)).then((e) => e.data?.goodsList ?? []),
     onError: ({ error }) => {

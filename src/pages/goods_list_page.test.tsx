@@ -33,7 +33,7 @@ function pullUp(testID: string) {
 let back: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  back = jest.spyOn(Application.router, 'back').mockImplementation(() => undefined);
+  back = jest.spyOn(Application.router, 'backFrom').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => _clearAlertsForTest());

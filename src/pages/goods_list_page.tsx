@@ -1,6 +1,6 @@
 // The goods of one special sale: a paged grid under the list screens' search header. Each screen
 // keeps its goods in a list model of its own, so a sale opened over another never mixes into it.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { getGoodsList } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { showAlert, showAlertWithBack } from '@/service/qel_share';
+import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { ListBuilder } from '@/widget/list_builder';
 import { RefreshContainer } from '@/widget/refresh_container';
 import { type PageFailure, usePagedList } from '@/widget/use_paged_list';
@@ -29,8 +30,10 @@ export function reportListFailure(ctx: Ctx, { error, first }: PageFailure): void
   else void showAlertWithBack(ctx, message);
 }
 
-export function GoodsListPage({ zcid, header }: { zcid: string; header?: ReactNode }): ReactElement {
+export function GoodsListPage({ zcid }: { zcid: string }): ReactElement {
   const ctx = useBuildContext();
+  // The search header is made once with the screen.
+  const [header] = useState(() => new CustomSliverBar().sliverBuilder(ctx, false));
   const [model] = useState(() => {
     const m = new GoodsListProvider();
     m.clear();

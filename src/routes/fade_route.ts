@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 
-/** How a pushed screen comes in: the app's page transition, a fade, or a full-screen dialog. */
-export type Transition = 'native' | 'fade' | 'fullScreenDialog';
+/**
+ * How a pushed screen comes in: the app's page transition, a fade, a full-screen dialog, or a sheet
+ * over the screen below it (which stays visible and comes back on close).
+ */
+export type Transition = 'native' | 'fade' | 'fullScreenDialog' | 'transparentModal';
 
 /** A screen pushed as a page of its own (not addressed by path), e.g. the in-app web view. */
 export class PageRoute {

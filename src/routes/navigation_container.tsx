@@ -49,6 +49,8 @@ export function optionsFor(transition: Transition | undefined): NativeStackNavig
   switch (transition) {
     case 'fade':
       return { animation: 'fade' };
+    case 'transparentModal':
+      return { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } };
     case 'fullScreenDialog':
       return { presentation: 'fullScreenModal', animation: 'slide_from_bottom', gestureEnabled: false };
     default:

@@ -54,6 +54,9 @@ interface DialogItem {
   text: string;
   b2: string;
   url?: string;
+  onConfirm?: () => unknown;
+  /** The right button's `onConfirm` is running: the button is disabled until it settles. */
+  busy: boolean;
   close: () => void;
 }
 
@@ -68,9 +71,15 @@ function setDialogs(next: readonly DialogItem[]): void {
 
 /**
  * A modal with the text, a divider and the buttons "取消" and `b2`. The right button first hands
- * `url` (when given) to `QelRoute.go`, so the link router's native/login/web-view rules apply.
+ * `url` (when given) to `QelRoute.go`, so the link router's native/login/web-view rules apply, then
+ * runs `onConfirm`; while a promise it returns is pending the button is disabled and the dialog
+ * stays, so a double press runs it once.
  */
-export function showCustomDialog(ctx: Ctx, text: string, { b2 = '确定', url }: { b2?: string; url?: string | null } = {}): QelDialog {
+export function showCustomDialog(
+  ctx: Ctx,
+  text: string,
+  { b2 = '确定', url, onConfirm }: { b2?: string; url?: string | null; onConfirm?: () => unknown } = {},
+): QelDialog {
   const id = nextDialogId++;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => {
@@ -81,13 +90,25 @@ export function showCustomDialog(ctx: Ctx, text: string, { b2 = '确定', url }:
     setDialogs(dialogs.filter((d) => d.id !== id));
     resolve();
   };
-  setDialogs([...dialogs, { id, ctx, text, b2, url: url ?? undefined, close }]);
+  setDialogs([...dialogs, { id, ctx, text, b2, url: url ?? undefined, onConfirm, busy: false, close }]);
   return { close, closed };
 }
 
+function setBusy(id: number, busy: boolean): void {
+  setDialogs(dialogs.map((x) => (x.id === id ? { ...x, busy } : x)));
+}
+
 function onRight(d: DialogItem): void {
+  const current = dialogs.find((x) => x.id === d.id);
+  if (!current || current.busy) return;
   if (d.url != null && d.url !== '') {
     QelRoute.go(d.ctx, d.url, '').catch((e: unknown) => echo(`对话框链接打开失败: ${String(e)}`, 'error'));
+  }
+  const result = d.onConfirm?.();
+  if (result instanceof Promise) {
+    setBusy(d.id, true);
+    result.then(d.close, d.close);
+    return;
   }
   d.close();
 }
@@ -135,7 +156,14 @@ export function DialogHost(): ReactElement | null {
                   </Text>
                 </Pressable>
                 <View style={styles.dialogVDivider} />
-                <Pressable style={styles.dialogButton} onPress={() => onRight(d)} accessibilityRole="button" testID="qel-dialog-ok">
+                <Pressable
+                  style={styles.dialogButton}
+                  onPress={() => onRight(d)}
+                  disabled={d.busy}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: d.busy }}
+                  testID="qel-dialog-ok"
+                >
                   <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: RED_ACCENT }]}>
                     {d.b2}
                   </Text>

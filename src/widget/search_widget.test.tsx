@@ -35,16 +35,19 @@ function deferred<T>() {
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 let back: jest.SpyInstance;
+let backFrom: jest.SpyInstance;
 beforeEach(() => {
   _clearKvForTest();
   jest.resetAllMocks();
   mocked.getSearchIndex.mockImplementation(async () => index());
   mocked.getSearchResult.mockImplementation(() => new Promise(() => undefined));
   back = jest.spyOn(Application.router, 'back').mockImplementation(() => undefined);
+  backFrom = jest.spyOn(Application.router, 'backFrom').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => _clearAlertsForTest());
   back.mockRestore();
+  backFrom.mockRestore();
 });
 
 function open() {
@@ -104,6 +107,7 @@ describe('search page', () => {
     expect(screen.getByText('热门搜索')).toBeTruthy();
     expect(screen.queryByTestId('qel-alert')).toBeNull();
     expect(back).not.toHaveBeenCalled();
+    expect(backFrom).not.toHaveBeenCalled();
   });
 
   it('an empty completion answer shows the defaults', async () => {
@@ -123,6 +127,7 @@ describe('search page', () => {
     expect(screen.getByTestId('future-side-error')).toBeTruthy();
     expect(screen.queryByTestId('qel-alert')).toBeNull();
     expect(back).not.toHaveBeenCalled();
+    expect(backFrom).not.toHaveBeenCalled();
   });
 
   it('submitting an empty query shows "请输入关键字" and stores nothing', async () => {

@@ -1,20 +1,56 @@
-// The bars of the detail screens: the fading top bar (lot and goods detail) with its alpha rule.
-// Each detail screen owns one `NavigatorProvider` for its own bar and drives it from its own
-// scroll, so a screen opened above another starts clear and nothing needs restoring on close.
+// The bars of the detail screens: the fading top bar (lot and goods detail) with its alpha rule,
+// the lot's bottom bar and its proxy-bid sheet. Each detail screen owns one `NavigatorProvider`
+// for its own bar and drives it from its own scroll, so a screen opened above another starts clear
+// and nothing needs restoring on close.
+import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useNotifier } from '@/provider/model_registry';
+import type { AuctionDetailDataBottomNavigateItems } from '@/entity/auction_detail_entity';
+import { IconFont } from '@/iconfont/icon_font';
+import type { AuctionLotState } from '@/provider/auction_detail_provider';
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import { read, useNotifier } from '@/provider/model_registry';
 import { NavigatorProvider } from '@/provider/navigator_provider';
 import { Application } from '@/routes/application';
-import { useBuildContext } from '@/routes/build_context';
+import { useBuildContext, type Ctx } from '@/routes/build_context';
+import { PageRoute } from '@/routes/fade_route';
+import { getAuctionDetail, setProxyBid } from '@/service/api';
 import { echo } from '@/service/log';
+import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { QelShare } from '@/service/qel_share';
 import { noFontScaling, sp, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
-import { qelIconButton } from '@/widget/qel_widget';
+import { rmb } from '@/widget/qel_extends';
+import { qelIconButton, showCustomDialog, showToast } from '@/widget/qel_widget';
+
+import { useLot, useLotState } from './lot_context';
+import {
+  ALREADY_SET,
+  BID_DONE,
+  centsAmount,
+  centsText,
+  checkProxyBid,
+  CONFIRM_BUTTON,
+  confirmText,
+  CURRENT_PRICE_LABEL,
+  DEPOSIT_BUTTON,
+  DEPOSIT_NEEDED,
+  DEPOSIT_PATH,
+  INCREMENT_LABEL,
+  MY_AGENT_LABEL,
+  NOTE_1,
+  NOTE_2,
+  sheetStartCents,
+  SHEET_TITLE,
+  stepBase,
+  stepDown,
+  stepUp,
+  TOO_LOW,
+  ZERO_PRICE,
+} from './proxy_bid';
 
 // ---- top bar alpha ---------------------------------------------------------------------------
 
@@ -150,4 +186,370 @@ const styles = StyleSheet.create({
   },
   title: { width: su(220), fontSize: sp(16), textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: su(375),
+    height: su(60),
+    paddingHorizontal: su(12),
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leftButton: { width: su(54), height: su(50), alignItems: 'center', justifyContent: 'center' },
+  leftText: { fontSize: sp(12), color: '#000000' },
+  rightButton: { height: su(40), borderRadius: sp(18), alignItems: 'center', justifyContent: 'center' },
+  sheetScreen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    height: su(400),
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: sp(24),
+    borderTopRightRadius: sp(24),
+    overflow: 'hidden',
+  },
+  sheetHeader: { height: su(50), alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { fontSize: sp(16), color: '#000000' },
+  sheetClose: { position: 'absolute', right: su(16), top: 0, bottom: 0, justifyContent: 'center' },
+  sheetDivider: { height: 0.5, backgroundColor: '#9E9E9E' },
+  sheetBody: { alignItems: 'center', paddingTop: su(12) },
+  sheetLine: { fontSize: sp(13), color: '#333333', marginVertical: su(5) },
+  field: { width: su(330), height: su(50), marginVertical: su(8), justifyContent: 'center' },
+  input: {
+    width: su(330),
+    height: su(50),
+    backgroundColor: '#F2F2F2',
+    borderRadius: sp(24),
+    borderWidth: 0,
+    paddingHorizontal: su(60),
+    textAlign: 'center',
+    fontSize: sp(18),
+    color: '#000000',
+  },
+  stepper: { position: 'absolute', top: 0, bottom: 0, width: su(60), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  confirm: {
+    minWidth: su(280),
+    minHeight: su(40),
+    borderRadius: sp(12),
+    backgroundColor: '#F93B5B',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: su(12),
+    marginBottom: su(12),
+  },
+  confirmBusy: { opacity: 0.6 },
+  confirmText: { color: '#FFFFFF', fontSize: sp(16) },
+  note: { fontSize: sp(11), color: '#9E9E9E', alignSelf: 'stretch', paddingHorizontal: su(24), marginTop: su(2) },
 });
+
+// ---- bottom bar ------------------------------------------------------------------------------
+
+const DEFAULT_BUTTON = '#FFFFFF';
+
+/** The right buttons' colours by the server's button type: [first (or only), second]. */
+export function rightColours(buttonType: number | undefined): [string, string] {
+  switch (buttonType) {
+    case 1:
+      return ['#B08B5C', DEFAULT_BUTTON];
+    case 2:
+      return ['#999999', '#999999'];
+    case 3:
+    case 6:
+      return ['#F3B447', '#FE3F5F'];
+    case 4:
+    case 5:
+    case 7:
+      return ['#F3B447', '#B08B5C'];
+    default:
+      return [DEFAULT_BUTTON, DEFAULT_BUTTON];
+  }
+}
+
+const SHEET_TYPES: readonly number[] = [2, 3, 4, 5, 6, 7];
+
+export interface BarButton {
+  url: string | null | undefined;
+  title: string;
+  buttonType: number | undefined;
+  isEnd: number | undefined;
+  /** The proxy price a proxy-bid button carries (0 included); absent for the other buttons. */
+  proxy?: number | null;
+}
+
+/**
+ * Every bar button's rule: a proxy-bid button of a lot still open for bidding opens the sheet;
+ * otherwise "首页" first selects the home tab, and the button follows its link.
+ */
+export function routeBarButton(ctx: Ctx, lot: AuctionLotState, b: BarButton): void {
+  if (b.proxy !== undefined && b.proxy !== null && b.buttonType !== undefined && SHEET_TYPES.includes(b.buttonType) && b.isEnd !== 2) {
+    openProxyBidSheet(lot);
+    echo('当前可设置代理出价');
+    return;
+  }
+  if (b.title === '首页') read(CurrentIndexProvider).changeIndex(0);
+  QelRoute.go(ctx, b.url, b.title).catch((e: unknown) => echo(`按钮链接打开失败: ${String(e)}`, 'error'));
+}
+
+function LeftButton({ item, onPress }: { item: AuctionDetailDataBottomNavigateItems; onPress: () => void }): ReactElement {
+  return (
+    <Pressable onPress={onPress} style={styles.leftButton} accessibilityRole="button" testID="bar-left-button">
+      <IconFont name={item.title_native_img} size={su(28)} color="#000000" />
+      <Text {...noFontScaling} style={styles.leftText}>
+        {item.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+function RightButton({
+  item,
+  width,
+  colour,
+  proxyPrice,
+  onPress,
+}: {
+  item: AuctionDetailDataBottomNavigateItems;
+  width: number;
+  colour: string;
+  proxyPrice?: number | null;
+  onPress: () => void;
+}): ReactElement {
+  const text = colour === DEFAULT_BUTTON ? '#000000' : '#FFFFFF';
+  const showPrice = typeof proxyPrice === 'number' && proxyPrice !== 0;
+  return (
+    <Pressable onPress={onPress} style={[styles.rightButton, { width, backgroundColor: colour }]} accessibilityRole="button" testID="bar-right-button">
+      <Text {...noFontScaling} style={{ color: text, fontSize: sp(16) }}>
+        {item.title ?? ''}
+      </Text>
+      {showPrice ? (
+        <Text {...noFontScaling} style={{ color: text, fontSize: sp(12) }} testID="bar-proxy-price">
+          {rmb(proxyPrice)}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The server's buttons at the bottom of the lot screen; follows the screen's lot state. */
+export function AuctionBottomNavigator(): ReactElement {
+  const ctx = useBuildContext();
+  const lot = useLotState();
+  const { entity, myAgent } = useLot((l) => ({ entity: l.entity, myAgent: l.myAgent }));
+  const data = entity?.data;
+  const items = data?.bottom_navigate?.items ?? [];
+  const buttonType = data?.bottom_navigate?.button_type;
+  const isEnd = data?.bid_detail?.is_end;
+  const [first, second] = rightColours(buttonType);
+  const press = (item: AuctionDetailDataBottomNavigateItems, proxy?: number | null) => () =>
+    routeBarButton(ctx, lot, { url: item.title_url, title: item.title ?? '', buttonType, isEnd, proxy });
+  const one = items.length === 3;
+  return (
+    <View style={styles.bottomBar} testID="auction-bottom-bar">
+      {items.slice(0, 2).map((item, i) => (
+        <LeftButton key={i} item={item} onPress={press(item)} />
+      ))}
+      {one ? (
+        <>
+          <View style={{ width: su(20) }} />
+          <RightButton item={items[2]} width={su(210)} colour={first} onPress={press(items[2])} />
+        </>
+      ) : (
+        <>
+          {items[2] ? (
+            <>
+              <View style={{ width: su(12) }} />
+              <RightButton item={items[2]} width={su(109)} colour={first} proxyPrice={myAgent} onPress={press(items[2], myAgent)} />
+            </>
+          ) : null}
+          {items[3] ? (
+            <>
+              <View style={{ width: su(12) }} />
+              <RightButton item={items[3]} width={su(109)} colour={second} onPress={press(items[3])} />
+            </>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+// ---- proxy-bid sheet -------------------------------------------------------------------------
+
+/** Opens the sheet as a screen over the lot, so pages it opens cover it and back returns to it. */
+export function openProxyBidSheet(lot: AuctionLotState): void {
+  void Application.router.push(new PageRoute(<ProxyBidSheet lot={lot} />, 'transparentModal'));
+}
+
+/** A failed request's text for the user. */
+export function failureText(e: unknown): string {
+  if (e instanceof QelException) return e.message;
+  return typeof e === 'string' ? e : String(e);
+}
+
+/** Reads the lot again (after the deposit page) and takes only what a push takes. */
+export async function rereadLot(lot: AuctionLotState): Promise<void> {
+  if (lot.id === undefined) return;
+  try {
+    lot.takeUpdate(await getAuctionDetail(lot.id));
+  } catch (e) {
+    showToast(failureText(e));
+  }
+}
+
+const money = (n: number | undefined) => (typeof n === 'number' && Number.isFinite(n) ? rmb(n) : '');
+
+export interface ProxyBidSheetProps {
+  lot: AuctionLotState;
+  /** Closes the sheet; by default it leaves its own navigator screen. */
+  onClose?: () => void;
+}
+
+export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElement {
+  const ctx = useBuildContext();
+  const navigation = useContext(NavigationContext);
+  const figures = useNotifier(lot, (l) => ({ currentPrice: l.currentPrice, incrementPrice: l.incrementPrice, myAgent: l.myAgent }));
+  // The field and its running value belong to this opening of the sheet.
+  const [running, setRunning] = useState<number | null>(() => sheetStartCents(lot));
+  const [text, setText] = useState(() => (running === null ? '' : centsText(running)));
+  const [pending, setPending] = useState(false);
+  const pendingRef = useRef(false);
+  const closed = useRef(false);
+  const depositVisit = useRef(false);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    if (onClose) onClose();
+    else navigation?.goBack();
+  }, [navigation, onClose]);
+
+  // Back from the deposit page: the deposit may be paid now, so read the lot once more.
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', () => {
+      if (!depositVisit.current) return;
+      depositVisit.current = false;
+      void rereadLot(lot);
+    });
+  }, [navigation, lot]);
+
+  const step = (up: boolean) => {
+    const base = stepBase(text, running);
+    if (base === null) return;
+    const next = up ? stepUp(base, lot) : stepDown(base, lot);
+    setRunning(next);
+    setText(centsText(next));
+  };
+
+  const send = async (cents: number): Promise<void> => {
+    if (pendingRef.current || lot.id === undefined) return;
+    pendingRef.current = true;
+    setPending(true);
+    try {
+      await setProxyBid(lot.id, centsAmount(cents));
+      lot.changeProxyPrice(centsAmount(cents));
+      close();
+      showToast(BID_DONE);
+    } catch (e) {
+      showToast(failureText(e));
+    } finally {
+      pendingRef.current = false;
+      if (!closed.current) setPending(false);
+    }
+  };
+
+  const confirmProxyBid = () => {
+    if (pendingRef.current) return;
+    const check = checkProxyBid(text, lot);
+    switch (check.kind) {
+      case 'invalid':
+        return;
+      case 'deposit':
+        showCustomDialog(ctx, DEPOSIT_NEEDED, {
+          b2: DEPOSIT_BUTTON,
+          url: `${Settings.siteOrigin}${DEPOSIT_PATH}${lot.id ?? ''}`,
+          onConfirm: () => {
+            depositVisit.current = true;
+          },
+        });
+        return;
+      case 'zero':
+        close();
+        showToast(ZERO_PRICE);
+        return;
+      case 'tooLow':
+        showToast(TOO_LOW);
+        return;
+      case 'same':
+        close();
+        showToast(ALREADY_SET);
+        return;
+      case 'send':
+        showCustomDialog(ctx, confirmText(check.cents), { onConfirm: () => send(check.cents) });
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.sheetScreen} testID="proxy-bid-sheet">
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭" testID="proxy-bid-backdrop" />
+      <View style={styles.sheet}>
+        <View style={styles.sheetHeader}>
+          <Text {...noFontScaling} style={styles.sheetTitle}>
+            {SHEET_TITLE}
+          </Text>
+          <Pressable onPress={close} style={styles.sheetClose} accessibilityRole="button" accessibilityLabel="关闭" testID="proxy-bid-close">
+            <IconFont name="guanbi" size={su(20)} color="#666666" />
+          </Pressable>
+        </View>
+        <View style={styles.sheetDivider} />
+        <View style={styles.sheetBody}>
+          <Text {...noFontScaling} style={styles.sheetLine}>
+            {`${CURRENT_PRICE_LABEL}${money(figures.currentPrice)}`}
+          </Text>
+          <Text {...noFontScaling} style={styles.sheetLine}>
+            {`${MY_AGENT_LABEL}${money(figures.myAgent)}`}
+          </Text>
+          <View style={styles.field}>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              keyboardType="decimal-pad"
+              style={styles.input}
+              allowFontScaling={false}
+              testID="proxy-bid-input"
+            />
+            <Pressable onPress={() => step(false)} style={[styles.stepper, { left: 0 }]} accessibilityRole="button" accessibilityLabel="减少" testID="proxy-bid-minus">
+              <IconFont name="paimai_chujia_jianshao" size={su(80)} />
+            </Pressable>
+            <Pressable onPress={() => step(true)} style={[styles.stepper, { right: 0 }]} accessibilityRole="button" accessibilityLabel="增加" testID="proxy-bid-plus">
+              <IconFont name="paimai_chujia_zengjia" size={su(80)} />
+            </Pressable>
+          </View>
+          <Text {...noFontScaling} style={styles.sheetLine}>
+            {`${INCREMENT_LABEL}${money(figures.incrementPrice)}`}
+          </Text>
+          <Pressable
+            onPress={confirmProxyBid}
+            disabled={pending}
+            style={[styles.confirm, pending ? styles.confirmBusy : null]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: pending }}
+            testID="proxy-bid-confirm"
+          >
+            <Text {...noFontScaling} style={styles.confirmText}>
+              {CONFIRM_BUTTON}
+            </Text>
+          </Pressable>
+          <Text {...noFontScaling} style={styles.note}>
+            {NOTE_1}
+          </Text>
+          <Text {...noFontScaling} style={styles.note}>
+            {NOTE_2}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}

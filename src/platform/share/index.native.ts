@@ -23,6 +23,7 @@ interface ShareNativeModule {
   isClientInstalled(platform: number): Promise<boolean | string>;
   getUserInfo(platform: number): Promise<{ user?: Record<string, unknown> | null; error?: { message?: string } | null }>;
   showShareMenu(platforms: number[], params: ShareParams): Promise<string>;
+  openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean>;
 }
 
 let cached: ShareNativeModule | null | undefined;
@@ -55,11 +56,16 @@ export const Share = {
       if (status === 1) gate.granted();
       return false;
     }
+    let answer: Promise<boolean>;
     try {
-      return (await m.uploadPrivacyPermissionStatus(status)) === true;
+      answer = m.uploadPrivacyPermissionStatus(status);
     } finally {
+      // Open once the report is issued: calls reach the module in order, so the consent comes
+      // first. Waiting for its answer would hold every later call for ever when it never comes
+      // (offline first start).
       if (status === 1) gate.granted();
     }
+    return (await answer) === true;
   },
   async isClientInstalled(platform: SharePlatformId): Promise<boolean | string> {
     await gate.wait();
@@ -81,5 +87,11 @@ export const Share = {
     if (!m) return 'failed';
     const r = await m.showShareMenu(platforms, params);
     return r === 'shared' || r === 'cancelled' ? r : 'failed';
+  },
+  async openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean> {
+    await gate.wait();
+    const m = nativeModule();
+    if (!m) return false;
+    return (await m.openWeChatMiniProgram(userName, path, type)) === true;
   },
 } satisfies ShareApi;

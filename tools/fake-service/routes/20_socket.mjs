@@ -7,6 +7,8 @@
 //   POST /__test/push         { message, uid? }: the message (text as is, anything else as JSON) to
 //                             every open connection, or only to those of that uid; answers { sent }
 //   POST /__test/socket_drop  { uid? }: the service closes those connections (all without uid)
+// Other route modules may add `svc.pushHooks` entries: each sees a pushed message before it is sent
+// (a lot update also updates that lot's answer).
 export const SOCKET_PATH = '/recommendation/app';
 
 export default function register(svc) {
@@ -16,6 +18,7 @@ export default function register(svc) {
   svc.onReset((state) => {
     state.sockets = [];
   });
+  svc.pushHooks = svc.pushHooks ?? [];
 
   svc.socket(SOCKET_PATH, (ws, req, ctx) => {
     const header = req.headers['uid'];
@@ -51,6 +54,7 @@ export default function register(svc) {
 
   svc.route('POST', '/__test/push', ({ body }) => {
     if (!body || body.message === undefined) return { status: 400, json: { error: 'message needed' } };
+    for (const hook of svc.pushHooks) hook(body.message);
     const text = typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
     let sent = 0;
     for (const { ws, record } of live) {

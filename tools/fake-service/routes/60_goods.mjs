@@ -89,7 +89,7 @@ export default function register(svc) {
     // The first card is goods 55, on the site path the native map sends to the goods screen.
     const list = goods(a.data.paginator.data, count, (i) => 88400 + (p - 1) * 20 + i, (id) =>
       id === 88400 ? `${svc.url}/goods/detail?id=55` : `${svc.url}/h5/goods/detail?id=${id}`,
-    );
+    ).map((g) => (p > 1 ? { ...g, name: `${g.name}之${'一二三四五六七八九'[p - 1] ?? p}` } : g));
     Object.assign(a.data.paginator, { current_page: p, data: list, total: 27, last_page: 2, per_page: 20 });
     a.data.q = query.keywords ?? '';
     return { json: a };

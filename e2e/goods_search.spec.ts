@@ -1,0 +1,169 @@
+// Search, results, goods detail and its bar in the browser, logged in and past the consent:
+// typing with completions, paging to the end, the favourite, buying in the web view, the history
+// across a reload, and the failures of each request.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { FakeService, LoggedRequest } from '../tools/fake-service/test_helper';
+import { appSuite, e2e, type AppSession } from './harness';
+
+appSuite();
+
+const START = '/goods_list?zcid=101';
+
+async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await check();
+    if (v !== undefined && v !== false) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A logged-in user who has agreed to the privacy terms, set before the app's first script runs. */
+async function loggedIn(page: Page, service: FakeService): Promise<void> {
+  const t = await service.control('tokens', { login: true });
+  await page.addInitScript(
+    ({ token, exp, refresh, refreshExp }) => {
+      if (localStorage.getItem('goods-e2e-preset')) return;
+      localStorage.setItem('goods-e2e-preset', '1');
+      localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
+      localStorage.setItem('user_token', JSON.stringify({ value: token, expire: exp }));
+      localStorage.setItem('user_refresh_token', JSON.stringify({ value: refresh, expire: refreshExp }));
+    },
+    { token: t.token, exp: t.expired_at, refresh: t.refresh_token, refreshExp: t.refresh_expired_at },
+  );
+}
+
+const calls = async (service: FakeService, path: string): Promise<LoggedRequest[]> =>
+  (await service.log()).filter((r) => r.path === `/api/mini/${path}`);
+
+async function openSearch({ page, service, url }: AppSession): Promise<void> {
+  await loggedIn(page, service);
+  await page.goto(url(START));
+  await page.getByText('搜索 精品书画').click({ timeout: 20000 });
+  await page.getByPlaceholder('精品书画').waitFor({ timeout: 10000 });
+}
+
+async function scrollToEnd(page: Page, testID: string): Promise<void> {
+  await page.locator(`[data-testid="${testID}"]`).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+const cards = (page: Page) => page.locator('[data-testid="search-list-page"] [data-testid="goods-card"]');
+
+async function search(page: Page): Promise<void> {
+  const field = page.getByPlaceholder('精品书画');
+  await field.pressSequentially('山水', { delay: 150 });
+  await page.getByText('山水画', { exact: true }).waitFor();
+  await field.press('Enter');
+  await until('the first page of results', async () => (await cards(page).count()) === 20);
+}
+
+e2e('search, results to the end, goods detail, favourite, buy, and the history after a reload', async (s) => {
+  const { page, service } = s;
+
+  // 1. The search opens from the list header.
+  await openSearch(s);
+  for (const t of ['取消', '热门搜索', '推荐搜索']) await page.getByText(t, { exact: true }).waitFor();
+
+  // 2. One completion request per typed text; the clear icon while there is text.
+  await search(page);
+  const typed = (await calls(service, 'search-drop-down')).map((r) => r.query.query);
+  assert.deepEqual(typed, ['山', '山水']);
+  await page.locator('[data-testid="search-clear"]').waitFor();
+
+  // 3. Results: 20, then 7 at the end, and nothing more asked.
+  const firstPage = (await calls(service, 'search-result'))[0];
+  assert.deepEqual(firstPage.query, { keywords: '山水', page: '1' });
+  await scrollToEnd(page, 'search-list-scroll');
+  await until('page 2', async () => (await cards(page).count()) === 27);
+  const texts = await cards(page).allInnerTexts();
+  assert.equal(new Set(texts).size, 27, 'no card twice');
+  await scrollToEnd(page, 'search-list-scroll');
+  await page.waitForTimeout(500);
+  assert.deepEqual((await calls(service, 'search-result')).map((r) => r.query.page), ['1', '2']);
+
+  // 4. The first card is goods 55.
+  await cards(page).first().click();
+  const detail = page.locator('[data-testid="goods-detail-page"]');
+  await detail.getByText('周子言行书《兰亭序》节临', { exact: true }).waitFor({ timeout: 15000 });
+  for (const t of ['一口价', '惠民价', '01', '02', '03']) await detail.getByText(t, { exact: true }).first().waitFor();
+  await detail.getByText(/^￥20000\.00/).first().waitFor();
+  await detail.getByText(/\d+人围观$/).first().waitFor();
+  assert.deepEqual((await calls(service, 'new-goods-detail')).map((r) => r.query.id), ['55']);
+  await detail.locator('[data-testid="goods-detail-picture"]').nth(1).click();
+  await page.locator('[data-testid="photo-counter"]').getByText('2/4').waitFor();
+  await page.locator('[data-testid="photo-close"]').click();
+  await page.locator('[data-testid="photo-view"]').waitFor({ state: 'detached' });
+
+  // 5. Favourite: the icon at once, then the toast; the body as the service reads it.
+  const favourite = page.locator('[data-testid="goods-favourite"]');
+  await favourite.click();
+  await favourite.locator('[data-testid="icon-xiangqingye_shoucang_xuanzhong"]').waitFor({ timeout: 1000 });
+  await page.getByText('已成功收藏').waitFor();
+  assert.deepEqual((await calls(service, 'favorite-goods')).map((r) => r.body), [{ goods_id: '55', favorite: 1 }]);
+
+  // 6. Buy: the order page in the web view, titled by the app until its own title has loaded.
+  await service.fault('/order/go-order', { delayMs: 1500, times: 1 });
+  await page.getByText('立即购买').click();
+  const title = page.locator('[data-testid="webview-title"]');
+  await title.getByText('Lumaro--创建订单').waitFor();
+  const frameUrl = await page.locator('[data-testid="web-view-frame"]').getAttribute('data-url');
+  assert.match(frameUrl ?? '', new RegExp(`^${service.url}/order/go-order\\?goods_id=55&is_auction=0&_platform=\\w+`));
+  await page.frameLocator('[data-testid="web-view-frame"]').getByText('订单商品 55').waitFor({ timeout: 10000 });
+  await title.getByText('确认订单').waitFor();
+
+  // 7. Back to the results; with the text cleared the history lists "山水" first, also after a reload.
+  await page.locator('[data-testid="webview-back"]').click();
+  await page.locator('[data-testid="top-bar-back"]').click();
+  await page.locator('[data-testid="search-clear"]').click();
+  const history = page.locator('[data-testid="search-history"]');
+  await history.waitFor();
+  assert.match(await history.innerText(), /历史搜索\s*山水/);
+  await page.reload();
+  await page.getByText('搜索 精品书画').click({ timeout: 20000 });
+  assert.match(await history.innerText({ timeout: 10000 }), /历史搜索\s*山水/);
+});
+
+e2e('failures: completions fall back to the defaults, results say why, the favourite rolls back, a sold goods offers nothing', async (s) => {
+  const { page, service } = s;
+  s.allowError(/status of 500/);
+  await openSearch(s);
+  const field = page.getByPlaceholder('精品书画');
+
+  // A failing completion keeps the search open on the defaults, with no alert.
+  await service.fault('/api/mini/search-drop-down', { status: 500 });
+  await field.pressSequentially('山');
+  await page.getByText('热门搜索').waitFor();
+  assert.equal(await page.locator('[data-testid="qel-alert"]').count(), 0);
+  await service.fault('/api/mini/search-drop-down', { clear: true });
+  await field.pressSequentially('水');
+  await page.getByText('山水画', { exact: true }).waitFor();
+
+  // A failing first page of results shows its message in the notice.
+  await service.fault('/api/mini/search-result', { status: 500 });
+  await field.press('Enter');
+  await page.locator('[data-testid="search-error"]').getByText('服务器端返 500 错误!').waitFor();
+  await service.fault('/api/mini/search-result', { clear: true });
+
+  // A failing favourite flips back and says why.
+  await page.goto(s.url('/detail?id=55'));
+  const favourite = page.locator('[data-testid="goods-favourite"]');
+  await favourite.waitFor({ timeout: 20000 });
+  await service.fault('/api/mini/favorite-goods', { status: 500 });
+  await favourite.click();
+  await page.getByText('服务器端返 500 错误!').waitFor();
+  await favourite.locator('[data-testid="icon-xiangqingye_shoucang_moren"]').waitFor();
+
+  // Goods 56 is sold: the banner and a grey button that opens nothing.
+  await page.goto(s.url('/detail?id=56'));
+  await page.locator('[data-testid="goods-sold-banner"]').getByText('已售出').waitFor({ timeout: 20000 });
+  await page.getByText('作品已售').click({ force: true });
+  await page.waitForTimeout(500);
+  assert.equal(await page.locator('[data-testid="in-app-webview-page"]').count(), 0);
+});

@@ -1,0 +1,119 @@
+// The cards that describe the work: base information table, description, author text and the
+// detail pictures. They keep the screen's own answer.
+import { Image } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
+import { Application } from '@/routes/application';
+import { FadeRoute } from '@/routes/fade_route';
+import { resizeImageForDetailsPage } from '@/service/qel_share';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { PhotoViewWidget } from '@/widget/photo_view';
+import { imageShadow, qelDetailsContainer } from '@/widget/qel_widget';
+
+const BORDER = '#9E9E9E';
+
+export function AuctionBaseInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const info = entity.data?.base_info;
+  if (!info) return null;
+  return (
+    <View testID="auction-base-info">
+      {qelDetailsContainer(info.title ?? '', {
+        child: (
+          <View style={styles.table}>
+            {(info.items ?? []).map((item, i) => (
+              <View key={i} style={[styles.tr, i > 0 ? styles.trLine : null]} testID="base-info-row">
+                <Text {...noFontScaling} style={[styles.td, styles.label]}>
+                  {item.subtitle ?? ''}
+                </Text>
+                <Text {...noFontScaling} style={[styles.td, styles.value]}>
+                  {item.content ?? ''}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ),
+      })}
+    </View>
+  );
+}
+
+function TextCard({ title, content, testID }: { title?: string; content?: string; testID: string }): ReactElement {
+  return (
+    <View testID={testID}>
+      {qelDetailsContainer(title ?? '', {
+        child: (
+          <Text {...noFontScaling} style={styles.content}>
+            {content ?? ''}
+          </Text>
+        ),
+      })}
+    </View>
+  );
+}
+
+export function AuctionDescription({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const info = entity.data?.auction_info;
+  return info ? <TextCard title={info.title} content={info.content} testID="auction-description" /> : null;
+}
+
+export function AuthorAuthorInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const info = entity.data?.auth_info;
+  return info ? <TextCard title={info.title} content={info.content} testID="auction-author" /> : null;
+}
+
+/** Opens the photo viewer over `images` at the first entry equal to `url`. */
+export function openDetailPicture(images: readonly string[], url: string): void {
+  const index = Math.max(0, images.indexOf(url));
+  void Application.router.push(new FadeRoute(<PhotoViewWidget heroTag={url} images={images} index={index} />));
+}
+
+function DetailPicture({ url, onPress }: { url: string; onPress: () => void }): ReactElement {
+  // The picture's own proportions once it has loaded; square until then.
+  const [aspect, setAspect] = useState(1);
+  return (
+    <Pressable onPress={onPress} style={[styles.picture, imageShadow]} accessibilityRole="imagebutton" testID="detail-picture">
+      <Image
+        source={{ uri: resizeImageForDetailsPage(url) }}
+        style={{ width: '100%', aspectRatio: aspect }}
+        contentFit="cover"
+        onLoad={(e) => {
+          const { width, height } = e.source;
+          if (width > 0 && height > 0) setAspect(width / height);
+        }}
+      />
+    </Pressable>
+  );
+}
+
+export function AuctionImage({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const images = entity.data?.detail_images;
+  if (!images) return null;
+  const list = images.items ?? [];
+  return (
+    <View testID="auction-images">
+      {qelDetailsContainer(images.title ?? '', {
+        child: (
+          <View style={styles.pictures}>
+            {list.map((url, i) => (
+              <DetailPicture key={i} url={url} onPress={() => openDetailPicture(list, url)} />
+            ))}
+          </View>
+        ),
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { borderWidth: 0.5, borderColor: BORDER, alignSelf: 'stretch' },
+  tr: { flexDirection: 'row' },
+  trLine: { borderTopWidth: 0.5, borderTopColor: BORDER },
+  td: { padding: 3, fontSize: sp(14) },
+  label: { width: 100, borderRightWidth: 0.5, borderRightColor: BORDER },
+  value: { flex: 1 },
+  content: { fontSize: sp(14), lineHeight: sp(22), color: '#333333' },
+  pictures: { alignItems: 'center', alignSelf: 'stretch' },
+  picture: { alignSelf: 'stretch', marginBottom: su(15), padding: su(3) },
+});

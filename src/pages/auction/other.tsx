@@ -1,0 +1,158 @@
+// The lot's header (picture carousel and title), the rule and special-sale link rows and the
+// buyer notes. They keep the screen's own answer; link rows leave the choice of screen to the
+// link router.
+import { Image } from 'expo-image';
+import { useContext, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
+import { IconFont } from '@/iconfont/icon_font';
+import { Application } from '@/routes/application';
+import { useBuildContext, type Ctx } from '@/routes/build_context';
+import { FadeRoute } from '@/routes/fade_route';
+import { echo } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { resizeImageForDetailsPage } from '@/service/qel_share';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { PhotoViewWidget } from '@/widget/photo_view';
+import { qelDetailTitle, qelDetailsContainer, qelSingleDetailsContainer } from '@/widget/qel_widget';
+
+export function go(ctx: Ctx, url: string | null | undefined, title: string): void {
+  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
+}
+
+/** The photo viewer over the header pictures at page i, tagged with the URL and i. */
+export function openHeaderPicture(swiper: readonly string[], i: number): void {
+  void Application.router.push(new FadeRoute(<PhotoViewWidget heroTag={`${swiper[i]}${i}`} images={swiper} index={i} />));
+}
+
+const CAROUSEL_HEIGHT = 225;
+
+function Carousel({ swiper }: { swiper: readonly string[] }): ReactElement {
+  const [width, setWidth] = useState(su(355));
+  const [page, setPage] = useState(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const p = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (p !== page && p >= 0 && p < swiper.length) setPage(p);
+  };
+  return (
+    <View style={{ height: su(CAROUSEL_HEIGHT) }} onLayout={(e) => setWidth(e.nativeEvent.layout.width || width)} testID="header-carousel">
+      <FlatList
+        data={swiper as string[]}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(u, i) => `${i}:${u}`}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item, index }) => (
+          <Pressable onPress={() => openHeaderPicture(swiper, index)} accessibilityRole="imagebutton" testID="header-picture">
+            <Image source={{ uri: resizeImageForDetailsPage(item) }} style={{ width, height: su(CAROUSEL_HEIGHT) }} contentFit="cover" />
+          </Pressable>
+        )}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {swiper.map((_u, i) => (
+          <View key={i} style={[styles.dot, i === page ? styles.dotOn : null]} testID="header-dot" />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function AuctionHeader({ entity }: { entity: AuctionDetailEntity }): ReactElement {
+  const header = entity.data?.header;
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={styles.header} testID="auction-header">
+      <View style={{ height: top }} />
+      <Carousel swiper={header?.swiper ?? []} />
+      <View style={{ height: su(15) }} />
+      {qelDetailTitle(header?.title?.content ?? '', { labelText: header?.title?.label_text ?? undefined })}
+      <View style={{ height: su(30) }} />
+    </View>
+  );
+}
+
+export function AuctionRule({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const ctx = useBuildContext();
+  const rule = entity.data?.rule;
+  if (!rule) return null;
+  return (
+    <Pressable onPress={() => go(ctx, rule.link_url, '')} accessibilityRole="button" testID="auction-rule">
+      {qelSingleDetailsContainer(rule.title ?? '')}
+    </Pressable>
+  );
+}
+
+export function AuctionSpecialInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const ctx = useBuildContext();
+  const info = entity.data?.special_info;
+  if (!info) return null;
+  const first = info.items?.[0];
+  return (
+    <View testID="auction-special-info">
+      {qelDetailsContainer(info.title ?? '', {
+        child: first ? (
+          <Pressable onPress={() => go(ctx, first.link_url, first.title ?? '')} style={styles.specialRow} accessibilityRole="button" testID="special-row">
+            <View style={styles.specialLead}>
+              <IconFont name={first.leading} size={su(60)} />
+            </View>
+            <Text {...noFontScaling} numberOfLines={1} style={styles.specialTitle}>
+              {first.title ?? ''}
+            </Text>
+            <View style={styles.specialTrail}>
+              <IconFont name={first.trailing} size={su(15)} />
+            </View>
+          </Pressable>
+        ) : null,
+      })}
+    </View>
+  );
+}
+
+export function AuctionNotice({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const note = entity.data?.buy_note;
+  if (!note) return null;
+  return (
+    <View testID="auction-notice">
+      {qelDetailsContainer(typeof note.title === 'string' ? note.title : String(note.title ?? ''), {
+        child: (
+          <View style={styles.notes}>
+            {(note.items ?? []).map((item, i) => (
+              <View key={i} style={styles.note}>
+                <Text {...noFontScaling} style={styles.noteTitle}>
+                  {item.subtitle ?? ''}
+                </Text>
+                <View style={{ height: su(8) }} />
+                {(item.content ?? []).map((line, j) => (
+                  <Text {...noFontScaling} key={j} style={styles.noteLine}>
+                    {line}
+                  </Text>
+                ))}
+                <View style={{ height: su(13) }} />
+              </View>
+            ))}
+          </View>
+        ),
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#FFFFFF', borderRadius: sp(12), paddingHorizontal: su(10), overflow: 'hidden' },
+  dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dotOn: { backgroundColor: '#FFFFFF' },
+  specialRow: { height: su(30), justifyContent: 'center', alignSelf: 'stretch' },
+  specialLead: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  specialTitle: { position: 'absolute', left: su(75), width: su(250), fontSize: sp(14) },
+  specialTrail: { position: 'absolute', right: su(2), top: 0, bottom: 0, justifyContent: 'center' },
+  notes: { alignItems: 'flex-start' },
+  note: { alignItems: 'flex-start' },
+  noteTitle: { color: '#F44336', fontSize: sp(15) },
+  noteLine: { fontSize: sp(13), color: '#333333' },
+});

@@ -1,0 +1,104 @@
+// One auction lot: its sections under the fading top bar and above the bottom bar. The lot is
+// asked for once; its live state (price, bids, bar) is this screen's own, made when the answer
+// arrives and handed to the sections that follow pushes, so two stacked lot screens never share a
+// lot and a re-render never refills it from the first answer.
+import { useEffect, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
+import { AuctionDetailProvider, AuctionLotState } from '@/provider/auction_detail_provider';
+import { read } from '@/provider/model_registry';
+import { getAuctionDetail } from '@/service/api';
+import { echo } from '@/service/log';
+import { su } from '@/service/screen_util';
+import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
+import { Recommendation } from '@/widget/recommendation';
+import { useRequestOnce } from '@/widget/use_periodic_reload';
+
+import { AuctionBaseInfo, AuctionDescription, AuctionImage, AuthorAuthorInfo } from './auction/auction_info';
+import { AuctionBottomNavigator, AuctionTopNavigator, useTopBarAlpha, type TopBarAlpha } from './auction/auction_navigator';
+import { AuctionPrice } from './auction/auction_price';
+import { AuctionStatus } from './auction/auction_status';
+import { LotContext } from './auction/lot_context';
+import { AuctionBid } from './auction/offer_record';
+import { AuctionHeader, AuctionNotice, AuctionRule, AuctionSpecialInfo } from './auction/other';
+import { ShopInfo } from './auction/shop_info';
+
+export interface LoadedLot {
+  entity: AuctionDetailEntity;
+  lot: AuctionLotState;
+}
+
+/** The route's id as an integer when it is one (the lot's fallback id if its answer names none). */
+function integerId(id: string): number | undefined {
+  return /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
+}
+
+/** The one request; the lot state is made when its answer arrives, never during a render. */
+export function loadLot(id: string): Promise<LoadedLot> {
+  return getAuctionDetail(id).then((entity) => ({ entity, lot: AuctionLotState.fromAnswer(entity, integerId(id)) }));
+}
+
+function LotContent({ loaded, bar }: { loaded: LoadedLot; bar: TopBarAlpha }): ReactElement {
+  const { entity, lot } = loaded;
+  // Pushes reach this screen's lot while it is open.
+  useEffect(() => read(AuctionDetailProvider).register(lot), [lot]);
+  const share = entity.data?.share_info;
+  return (
+    <LotContext.Provider value={lot}>
+      <View style={styles.stack}>
+        <ScrollView
+          style={styles.list}
+          onScroll={bar.onScroll}
+          onScrollEndDrag={bar.onScrollEnd}
+          onMomentumScrollEnd={bar.onScrollEnd}
+          scrollEventThrottle={16}
+          testID="auction-detail-list"
+        >
+          <AuctionHeader entity={entity} />
+          <AuctionPrice />
+          <AuctionStatus entity={entity} />
+          <AuctionBid entity={entity} />
+          <AuctionRule entity={entity} />
+          <AuctionSpecialInfo entity={entity} />
+          <AuctionBaseInfo entity={entity} />
+          <AuctionDescription entity={entity} />
+          <AuthorAuthorInfo entity={entity} />
+          <AuctionImage entity={entity} />
+          <ShopInfo entity={entity} />
+          <AuctionNotice entity={entity} />
+          <Recommendation iconName="zhinengtuisong" />
+          <View style={{ height: su(60) }} />
+        </ScrollView>
+        <AuctionTopNavigator
+          shareTitle={share?.share_title ?? ''}
+          shareUrl={share?.share_url ?? ''}
+          shareDesc={share?.share_desc ?? ''}
+          shareImage={share?.share_image}
+          navigator={bar.navigator}
+        />
+        <AuctionBottomNavigator />
+      </View>
+    </LotContext.Provider>
+  );
+}
+
+const WAITING: Snapshot<never> = { state: 'waiting', hasError: false };
+
+export function AuctionDetailPage({ id }: { id: string }): ReactElement {
+  const future = useRequestOnce(() => loadLot(id));
+  const bar = useTopBarAlpha();
+  echo('--- auction detail was rebuild ---', 'warning');
+  const renderer = new CustomBuildFuture<LoadedLot>((_ctx, loaded) => (loaded ? <LotContent loaded={loaded} bar={bar} /> : null));
+  return (
+    <View style={styles.page} testID="auction-detail-page">
+      <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, future ? snap : WAITING)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  stack: { flex: 1 },
+  list: { flex: 1, backgroundColor: 'rgba(0,0,0,0.04)' },
+});
