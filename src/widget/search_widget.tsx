@@ -403,7 +403,8 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
   barButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   cancel: { fontSize: sp(15), color: '#666666' },
-  field: { flex: 1, height: 40, fontSize: sp(16), color: '#000000', paddingHorizontal: 4 },
+  // The bar itself marks the field; the browser's focus ring would only frame it twice.
+  field: { flex: 1, height: 40, fontSize: sp(16), color: '#000000', paddingHorizontal: 4, outlineWidth: 0 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   completions: { paddingHorizontal: su(10) },
