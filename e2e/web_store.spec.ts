@@ -5,11 +5,13 @@ import { appSuite, e2e } from './harness';
 
 appSuite();
 
-e2e('the store keeps nothing in the clear, and seals a plain token left by an older build', async ({ page, url }) => {
+e2e('the store keeps nothing in the clear, and seals a plain token left by an older build', async ({ page, url, service }) => {
   await page.goto(url('/'));
   await page.getByText('同意', { exact: true }).click();
   await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
-  const token = 'older-build-token-123';
+  // A token the service knows: the home tab's requests carry it, and an unknown one would be
+  // answered 401 and dropped before it could be seen sealed.
+  const { token } = (await service.control('tokens', { login: true })) as { token: string };
   await page.evaluate((t) => localStorage.setItem('user_token', JSON.stringify({ value: t, expire: 0 })), token);
 
   await page.reload();

@@ -4,7 +4,12 @@
 //   bg       the duotone background (drawn solid in the slot colour)
 //   iN, iN-M one island (an outline with its own holes) or a run of them, in path order
 //   h, hN    the glyph's holes (as filled shapes), all or by index: details on a solid glyph
-// Placement scales the 1024-unit glyph and moves it by dx, dy. A slot may join several parts.
+//   o        the glyph's outlines without their holes: a silhouette for details laid on top
+//   d:<path> a path of our own, in the icon's units
+// Placement scales the 1024-unit glyph and moves it by dx, dy. A slot may join several parts; a
+// part marked "-" is cut out of the slot's shape. Details of an icon that screens paint in one
+// colour are cut-outs, and a later slot may lie on an earlier one's body but never in its holes:
+// painted in one colour, a shape on top of a hole fills it (and leaves a hairline seam round it).
 import type { IconName } from '@/iconfont/icon_names';
 
 export interface TextPart {
@@ -33,14 +38,37 @@ function banner(text: string): GlyphChoice {
 }
 
 const G3 = ['gavel:fill:i0', 'gavel:fill:i1', 'gavel:fill:i2'];
+
+const r2 = (v: number) => Math.round(v * 1000) / 1000;
+/** A glyph scaled to `size` units with its 256-box centre at (cx, cy). */
+function placed(part: string, cx: number, cy: number, size: number): string {
+  const k = size / 1024;
+  return `${part}@${r2(k)},${r2(cx - 512 * k)},${r2(cy - 512 * k)}`;
+}
+/** A filled disc (Phosphor's filled circle has radius 104 of 256). */
+function disc(cx: number, cy: number, r: number): string {
+  return placed('circle:fill:fg', cx, cy, (r * 1024) / 416);
+}
+/** A round-capped band along a circle arc, angles in degrees clockwise from 3 o'clock. */
+function arcBand(cx: number, cy: number, r: number, width: number, from: number, to: number): string {
+  const pt = (rad: number, deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${r2(cx + rad * Math.cos(a))} ${r2(cy + rad * Math.sin(a))}`;
+  };
+  const ro = r + width / 2;
+  const ri = r - width / 2;
+  const c = width / 2;
+  const large = to - from > 180 ? 1 : 0;
+  return `d:M${pt(ro, from)}A${ro} ${ro} 0 ${large} 1 ${pt(ro, to)}A${c} ${c} 0 0 1 ${pt(ri, to)}A${ri} ${ri} 0 ${large} 0 ${pt(ri, from)}A${c} ${c} 0 0 1 ${pt(ro, from)}Z`;
+}
 const at = (parts: readonly string[], place: string) => parts.map((p) => `${p}@${place}`);
 
 export const GLYPH_MAP: Readonly<Record<IconName, GlyphChoice>> = {
   zhinengtuisong_weinintuijian: banner('为您推荐'),
   zhinengtuisong_jingpintuijian: banner('精品推荐'),
   zhinengtuisong: banner('智能推送'),
-  paimai_chujia_zengjia: { note: 'plus-circle fill, plus in its hole', slots: ['plus-circle:fill:fg', 'plus-circle:fill:h'] },
-  paimai_chujia_jianshao: { note: 'minus-circle fill, minus in its hole', slots: ['minus-circle:fill:fg', 'minus-circle:fill:h'] },
+  paimai_chujia_zengjia: { note: 'disc with a plus laid on it', slots: ['circle:fill:fg', 'plus-circle:fill:h'] },
+  paimai_chujia_jianshao: { note: 'disc with a minus laid on it', slots: ['circle:fill:fg', 'minus-circle:fill:h'] },
   liupaiaidaochuiconfontyong: {
     note: 'gavel (head, handle, block) with an x',
     slots: [...at(G3, '0.8,0,0'), 'x:bold:fg@0.4,600,600'],
@@ -48,13 +76,13 @@ export const GLYPH_MAP: Readonly<Record<IconName, GlyphChoice>> = {
   daohang_youjiantou: { note: 'caret-right bold', slots: ['caret-right:bold:fg'] },
   daohang_zuojiantou: { note: 'caret-left bold', slots: ['caret-left:bold:fg'] },
   daohang_shouye_xiaoxizhongxin: {
-    note: 'chat-circle-dots: white inside, grey bubble, white badge with grey ring, grey dots',
+    note: 'chat-circle-dots: white inside, grey bubble, white badge with grey ring over it, grey dots',
     slots: [
       'chat-circle-dots:duotone:bg',
-      'chat-circle-dots:regular:i0',
+      'chat-circle-dots:regular:i3',
       'circle:fill:fg@0.34,640,30',
       'circle:bold:fg@0.3,660,50',
-      'chat-circle-dots:regular:i1-3',
+      'chat-circle-dots:regular:i0-2',
     ],
   },
   daohang_xiangqingye_xiaoxizhongxin: {
@@ -63,25 +91,25 @@ export const GLYPH_MAP: Readonly<Record<IconName, GlyphChoice>> = {
   },
   daohang_xiangqingye_fenxiang: { note: 'share-network bold', slots: ['share-network:bold:fg'] },
   daohang_gerenzhongxin_xiaoxizhongxin: {
-    note: 'chat-circle-dots: white bubble and dot, pale dots, white badge',
+    note: 'chat-circle-dots: white bubble and middle dot, pale outer dots, white badge',
     slots: [
+      'chat-circle-dots:regular:i3',
       'chat-circle-dots:regular:i0',
       'chat-circle-dots:regular:i1',
       'chat-circle-dots:regular:i2',
-      'chat-circle-dots:regular:i3',
       'circle:fill:fg@0.3,670,40',
     ],
   },
   qita_youjiantou: { note: 'caret-right', slots: ['caret-right:regular:fg'] },
   qita_zuojiantou: { note: 'caret-left', slots: ['caret-left:regular:fg'] },
   chujiajilu_kong: {
-    note: 'clipboard-text: board, lines; a badge with a magnifying glass',
+    note: 'clipboard-text: light board, grey outline and lines; a light badge ringed in grey over its corner, grey magnifier with a light glass',
     slots: [
       'clipboard-text:duotone:bg@0.8,102,60',
-      'clipboard-text:regular:i0@0.8,102,60',
-      'circle:fill:fg@0.36,600,600',
-      'clipboard-text:regular:i1-@0.8,102,60',
-      'magnifying-glass:bold:fg@0.26,650,640',
+      'clipboard-text:regular:fg@0.8,102,60',
+      disc(740, 740, 250),
+      [disc(740, 740, 250), `-${disc(740, 740, 202)}`, placed('magnifying-glass:bold:fg', 740, 740, 300)],
+      disc(721, 721, 80),
     ],
   },
   paimaixiangqing_paimaitubiao: { note: 'gavel fill', slots: ['gavel:fill:fg'] },
@@ -115,20 +143,26 @@ export const GLYPH_MAP: Readonly<Record<IconName, GlyphChoice>> = {
     note: 'storefront with caret-right',
     slots: ['storefront:bold:fg@0.7,0,154', 'caret-right:bold:fg@0.4,620,307'],
   },
-  yifahuo: { note: 'truck fill, light windows and wheels', slots: ['truck:fill:fg', 'truck:fill:h'] },
+  yifahuo: { note: 'truck fill, light windows and wheels', slots: ['truck:fill:o', 'truck:fill:h'] },
   jiaoyiguanbi: {
     note: 'receipt fill with lines, x-circle badge',
-    slots: ['receipt:fill:fg', 'receipt:fill:h0', 'x-circle:fill:fg@0.45,560,560', 'x-circle:fill:h@0.45,560,560', 'receipt:fill:h1'],
+    slots: ['receipt:fill:o', 'receipt:fill:h0', 'x-circle:fill:o@0.45,560,560', 'x-circle:fill:h@0.45,560,560', 'receipt:fill:h1'],
   },
   shangjiaruzhudaifahuo: {
-    note: 'package fill, light folds, clock',
-    slots: ['package:fill:fg', 'package:fill:h0', 'package:fill:h1', 'package:fill:h2', 'clock:bold:fg@0.4,600,600'],
+    note: 'package fill with light faces, a blue badge apart from it with a light clock',
+    slots: [
+      ['package:fill:o@0.7,20,20', disc(770, 770, 240)],
+      'package:fill:h0@0.7,20,20',
+      'package:fill:h1@0.7,20,20',
+      'package:fill:h2@0.7,20,20',
+      placed('clock:bold:fg', 770, 770, 330),
+    ],
   },
   jiaoyiwancheng: {
     note: 'receipt fill with lines, check-circle badge',
-    slots: ['receipt:fill:fg', 'receipt:fill:h', 'check-circle:fill:fg@0.45,560,560', 'check-circle:fill:h@0.45,560,560'],
+    slots: ['receipt:fill:o', 'receipt:fill:h', 'check-circle:fill:o@0.45,560,560', 'check-circle:fill:h@0.45,560,560'],
   },
-  baozhengjinguanli: { note: 'vault fill: body, dial, light door', slots: ['vault:fill:i0', 'vault:fill:i1', 'vault:fill:h'] },
+  baozhengjinguanli: { note: 'vault fill: body, dial, light door', slots: ['vault:fill:o', 'vault:fill:i1', ['vault:fill:h', `-${disc(576, 512, 100)}`]] },
   shangjiafenchengbili: {
     note: 'chart-pie-slice: light inside, outline',
     slots: ['chart-pie-slice:duotone:bg', 'chart-pie-slice:regular:fg'],
@@ -224,24 +258,37 @@ export const GLYPH_MAP: Readonly<Record<IconName, GlyphChoice>> = {
   zhuyi: { note: 'siren', slots: ['siren:regular:i0', 'siren:regular:i1', 'siren:regular:i2', 'siren:regular:i3-'] },
   bianji: { note: 'note-pencil', slots: ['note-pencil:regular:i0', 'note-pencil:regular:i1'] },
   pinglun: {
-    note: 'chat-circle and chat-teardrop fill, pale dots',
-    slots: ['chat-circle:fill:fg@0.62,0,0', 'chat-teardrop:fill:fg@0.62,390,390', 'chat-teardrop-dots:fill:h@0.62,390,390'],
+    note: 'two bubbles: the front one with cut-out dots, pale dots laid on the back one',
+    slots: [
+      'chat-circle:fill:fg@0.62,0,0',
+      'chat-teardrop-dots:fill:fg@0.62,390,390',
+      ['circle:fill:fg@0.06,158,290', 'circle:fill:fg@0.06,257,290', 'circle:fill:fg@0.06,356,290'],
+    ],
   },
   dingwei: { note: 'map-pin-area', slots: ['map-pin-area:regular:i0', 'map-pin-area:regular:i1', 'map-pin-area:regular:i2'] },
   shaixuan: { note: 'funnel', slots: ['funnel:regular:i0', 'funnel:regular:i1'] },
   shanchu: { note: 'trash', slots: ['trash:regular:i0', 'trash:regular:i1', 'trash:regular:i2'] },
-  sousuo: { note: 'magnifying-glass-plus', slots: ['magnifying-glass-plus:regular:i0', 'magnifying-glass-plus:regular:i1'] },
-  paimaidingdan: { note: 'receipt fill with lines, gavel', slots: ['receipt:fill:fg', 'receipt:fill:h', 'gavel:fill:fg@0.42,594,594'] },
+  sousuo: {
+    note: 'magnifying-glass with a glint inside the glass',
+    slots: ['magnifying-glass:regular:fg', arcBand(448, 448, 196, 44, 195, 255)],
+  },
+  paimaidingdan: {
+    note: 'receipt fill with cut-out lines, a light badge over its corner holding a gavel',
+    slots: ['receipt:fill:fg@0.8,0,0', disc(740, 740, 270), placed('gavel:fill:fg', 750, 750, 330)],
+  },
   daishouhuo: {
     note: 'package fill, light folds, badge with arrow-down',
-    slots: ['package:fill:fg', 'package:fill:h', 'circle:fill:fg@0.46,553,553', 'circle:bold:fg@0.5,532,532', 'arrow-down:bold:fg@0.3,640,640'],
+    slots: ['package:fill:o', 'package:fill:h', 'circle:fill:fg@0.46,553,553', 'circle:bold:fg@0.5,532,532', 'arrow-down:bold:fg@0.3,640,640'],
   },
-  daifahuo: { note: 'package fill, light folds', slots: ['package:fill:fg', 'package:fill:h'] },
+  daifahuo: { note: 'package fill, light folds', slots: ['package:fill:o', 'package:fill:h'] },
   daifukuan: { note: 'wallet: light inside, light clasp, outline', slots: ['wallet:duotone:bg', 'wallet:fill:h', 'wallet:regular:fg'] },
   zuji: { note: 'footprints fill', slots: ['footprints:fill:fg'] },
-  shezhi: { note: 'gear-six fill, light hub', slots: ['gear-six:fill:fg', 'gear-six:fill:h'] },
+  shezhi: {
+    note: 'gear-six fill with its cut-out hub, a light ring laid on the body round it',
+    slots: ['gear-six:fill:fg', [disc(512, 512, 228), `-${disc(512, 512, 192)}`]],
+  },
   gerenzhongxin_shangjiaruzhu: {
     note: 'storefront fill, light door and awning gaps',
-    slots: ['storefront:fill:fg', 'storefront:fill:h0', 'storefront:fill:h1-'],
+    slots: ['storefront:fill:o', 'storefront:fill:h0', 'storefront:fill:h1-'],
   },
 };

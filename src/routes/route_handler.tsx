@@ -5,10 +5,13 @@
 import type { ReactElement } from 'react';
 
 import { AuctionDetailPage } from '@/pages/auction_detail_page';
+import { AuctionIndexPage } from '@/pages/auction_index_page';
 import { GoodsDetailPage } from '@/pages/goods_detail_page';
 import { AllGoodsListPage } from '@/pages/goods_list_all_page';
 import { GoodsListPage } from '@/pages/goods_list_page';
 import { InAppWebview } from '@/pages/in_app_webview';
+import { IndexPage } from '@/pages/index_page';
+import { LivePlayerPage } from '@/pages/live_player_page';
 import { LoginPage } from '@/pages/login_page';
 import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
 import { StartPage } from '@/pages/start_page';
@@ -18,7 +21,7 @@ import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
 import { PageNotAvailable, RouteErrorPage } from './page_not_available';
-import type { QueryMap } from './uri';
+import { logRootParams, paramsText, type QueryMap } from './uri';
 
 /** Values that travel with a navigation but never in its URL (e.g. the WeChat union id). */
 export type RouteExtra = Readonly<Record<string, unknown>>;
@@ -33,8 +36,8 @@ export class Handler {
 // with the screen when it does.
 const screens = {
   start: (): ReactElement => <StartPage />,
-  index: (): ReactElement => <PageNotAvailable path="/index" />,
-  auctionIndex: (): ReactElement => <PageNotAvailable path="/auction" />,
+  index: (): ReactElement => <IndexPage />,
+  auctionIndex: (): ReactElement => <AuctionIndexPage />,
   goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
   auctionDetail: (id: string): ReactElement => <AuctionDetailPage id={id} />,
   userIndex: (): ReactElement => <UserIndexPage />,
@@ -44,7 +47,7 @@ const screens = {
   allGoodsList: (): ReactElement => <AllGoodsListPage />,
   goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
   userSetting: (): ReactElement => <UserSettingPage />,
-  livePlayer: (): ReactElement => <PageNotAvailable path="/live_player" />,
+  livePlayer: (): ReactElement => <LivePlayerPage />,
   inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
 
@@ -53,13 +56,6 @@ export function inAppWebviewPage(url: string, title: unknown): ReactElement {
   return screens.inAppWebview(url, title);
 }
 
-/** Map text as the log shows it: every name with its list of values, e.g. {id: [12]}. */
-export function paramsText(params: QueryMap): string {
-  const body = Object.entries(params)
-    .map(([k, vs]) => `${k}: [${vs.join(', ')}]`)
-    .join(', ');
-  return `{${body}}`;
-}
 
 /** The first value of a parameter when it is non-empty text. */
 export function firstValue(params: QueryMap, name: string): string | null {
@@ -80,13 +76,14 @@ function textExtra(extra: RouteExtra | undefined, name: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** The tab shell; the root screen builds its one shell through this handler. */
 export const startHandler = new Handler((_ctx, params) => {
-  echo(`rootHandler: ${paramsText(params)}`);
+  logRootParams(params);
   return screens.start();
 });
 
 export const indexHandler = new Handler((_ctx, params) => {
-  echo(`rootHandler: ${paramsText(params)}`);
+  logRootParams(params);
   return screens.index();
 });
 

@@ -1,3 +1,5 @@
+// Loaded first: screens in the route table build their renderers as they load.
+import '@/routes/route_handler';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';

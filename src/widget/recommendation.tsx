@@ -23,10 +23,13 @@ export function recommendationQuery(): { type: number; re_afrom: string | undefi
   return { type: 2, re_afrom: Config.platform };
 }
 
-const renderer = new CustomBuildFuture<RecommendationEntity>(
-  (_ctx, entity) => <ListBuilder goodsList={entity?.data?.goodsList ?? []} />,
-  { side: true },
-);
+// Made on first use: the renderer's module sits in an import cycle with the route table.
+let renderer: CustomBuildFuture<RecommendationEntity> | undefined;
+const rendererOf = (): CustomBuildFuture<RecommendationEntity> =>
+  (renderer ??= new CustomBuildFuture<RecommendationEntity>(
+    (_ctx, entity) => <ListBuilder goodsList={entity?.data?.goodsList ?? []} />,
+    { side: true },
+  ));
 
 // Before the mount effect has started the request the strip already shows the spinner.
 const WAITING: Snapshot<never> = { state: 'waiting', hasError: false };
@@ -41,7 +44,7 @@ export function Recommendation({ iconName }: RecommendationProps): ReactElement 
         <IconFont name={iconName} size={18} />
       </View>
       <View style={styles.gap} />
-      <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, future ? snap : WAITING)} />
+      <FutureBuilder future={future} builder={(ctx, snap) => rendererOf().buildFuture(ctx, future ? snap : WAITING)} />
     </View>
   );
 }

@@ -4,6 +4,7 @@
  *
  *   npx tsx tools/icons/build_icons.ts           write icon_data.ts and the contact sheet
  *   npx tsx tools/icons/build_icons.ts --check   compare only
+ *   node tools/icons/render_sheet.mjs            the contact sheet as a PNG, to look at
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { GLYPH_MAP, type SlotPart, type TextPart } from '../../src/iconfont/glyph_map';
 import { ICON_NAME_LIST } from '../../src/iconfont/icon_names';
 import { ICON_SLOTS } from '../../src/iconfont/icon_slots';
-import { holes, islands, parsePath, subpaths, transform, writePath, type Cmd } from './path_tools';
+import { holes, islands, outerWinding, outlines, parsePath, subpaths, transform, windAll, windOuter, writePath, type Cmd } from './path_tools';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..', '..');
@@ -53,8 +54,9 @@ function pick<T>(list: T[], sel: string, what: string): T[] {
   return list.slice(from, to + 1);
 }
 
-/** "glyph:weight:part[@scale,dx,dy]" with part fg | bg | iN[-M] | h | hN[-M]. */
+/** "glyph:weight:part[@scale,dx,dy]" with part fg | bg | iN[-M] | h | hN[-M] | o, or "d:<path data>". */
 function partPath(spec: string): Cmd[] {
+  if (spec.startsWith('d:')) return parsePath(spec.slice(2));
   const [body, at] = spec.split('@');
   const [glyph, weight, part] = body.split(':');
   if (!WEIGHTS.includes(weight)) throw new Error(`${spec}: bad weight`);
@@ -65,6 +67,7 @@ function partPath(spec: string): Cmd[] {
     if (g.bg.length === 0) throw new Error(`${spec}: no duotone background`);
     cmds = g.bg;
   } else if (part === 'h') cmds = holes(g.fg);
+  else if (part === 'o') cmds = outlines(g.fg);
   else if (part.startsWith('h')) cmds = pick(subpaths(holes(g.fg)), part.slice(1), spec).flat();
   else if (part.startsWith('i')) cmds = pick(islands(g.fg), part.slice(1), spec).flat();
   else throw new Error(`${spec}: bad part`);
@@ -89,9 +92,22 @@ function buildShape(part: SlotPart): OutShape {
     const t = part as TextPart;
     return { text: t.text, x: t.x, y: t.y, size: t.size };
   }
-  const list = Array.isArray(part) ? part : [part as string];
-  const d = writePath(list.flatMap(partPath));
-  return { d };
+  const list: readonly string[] = Array.isArray(part) ? part : [part as string];
+  // Parts are joined under the nonzero rule: the first part sets the winding, later parts are
+  // turned to add to it, and parts marked "-" are wound against it so they cut holes.
+  if (!list.some((spec) => spec.startsWith('-'))) return { d: writePath(list.flatMap(partPath)) };
+  let sign: 1 | -1 | undefined;
+  const cmds = list.flatMap((spec) => {
+    const cut = spec.startsWith('-');
+    const path = partPath(cut ? spec.slice(1) : spec);
+    if (sign === undefined) {
+      if (cut) throw new Error(`${spec}: a slot cannot start with a cut-out`);
+      sign = outerWinding(path);
+      return path;
+    }
+    return cut ? windAll(path, sign === 1 ? -1 : 1) : windOuter(path, sign);
+  });
+  return { d: writePath(cmds) };
 }
 
 export function build(): { source: string; report: string[] } {
@@ -127,7 +143,8 @@ export function build(): { source: string; report: string[] } {
 }
 
 function sheet(): string {
-  // Static review page: every icon in its default colours and painted in one colour.
+  // Static review page: every icon in its default colours, and painted in one colour as screens
+  // do: black on white and white on the user centre's pink.
   const cells = ICON_NAME_LIST.map((name, i) => {
     const { box, fills } = ICON_SLOTS[name];
     const parts = GLYPH_MAP[name].slots.map(buildShape);
@@ -146,9 +163,9 @@ function sheet(): string {
     // Icons drawn only in pale colours (for dark or brand bars) are shown on the brand colour.
     const pale = (f: string) => [1, 3, 5].every((k) => parseInt(f.slice(k, k + 2), 16) >= 0xd0);
     const dark = fills.every(pale) ? '#F93B5B' : '#EEE';
-    return `<div class="c${box[0] > 2000 ? ' wide' : ''}"><div>${svg(undefined, dark)} ${svg('#000000', '#FFF')}</div><b>${i} ${name}</b><i>${GLYPH_MAP[name].note}</i></div>`;
+    return `<div class="c${box[0] > 2000 ? ' wide' : ''}"><div>${svg(undefined, dark)} ${svg('#000000', '#FFF')} ${svg('#FFFFFF', '#FF4478')}</div><b>${i} ${name}</b><i>${GLYPH_MAP[name].note}</i></div>`;
   });
-  return `<!doctype html><meta charset="utf-8"><title>icons</title><style>body{font:11px sans-serif;margin:8px;display:flex;flex-wrap:wrap;gap:6px}.c{width:170px;border:1px solid #ccc;padding:4px}.c.wide{width:1000px}b,i{display:block}i{color:#666}</style>${cells.join('')}`;
+  return `<!doctype html><meta charset="utf-8"><title>icons</title><style>body{font:11px sans-serif;margin:8px;display:flex;flex-wrap:wrap;gap:6px}.c{width:212px;border:1px solid #ccc;padding:4px}.c.wide{width:1000px}.c.wide svg{width:300px;height:44px}b,i{display:block}i{color:#666}</style>${cells.join('')}`;
 }
 
 function main(): void {

@@ -312,6 +312,15 @@ export function bbox(cmds: Cmd[]): [number, number, number, number] {
 
 /** The hole sub-paths (those at odd nesting depth), each to be filled on its own. */
 export function holes(cmds: Cmd[]): Cmd[] {
+  return byDepth(cmds, 'holes');
+}
+
+/** The outermost outlines alone (nesting depth 0): the glyph's silhouette, holes and all filled. */
+export function outlines(cmds: Cmd[]): Cmd[] {
+  return byDepth(cmds, 'outer');
+}
+
+function byDepth(cmds: Cmd[], which: 'holes' | 'outer'): Cmd[] {
   const subs = subpaths(cmds);
   const polys = subs.map(polygon);
   const area = polys.map((p) => Math.abs(signedArea(p)));
@@ -325,5 +334,64 @@ export function holes(cmds: Cmd[]): Cmd[] {
     return best;
   });
   const depth = (i: number): number => (parent[i] < 0 ? 0 : 1 + depth(parent[i]));
-  return subs.filter((_, i) => depth(i) % 2 === 1).flat();
+  return subs.filter((_, i) => (which === 'holes' ? depth(i) % 2 === 1 : depth(i) === 0)).flat();
+}
+
+/** The same sub-path run the other way round (so it winds the other way). */
+export function reverseSubpath(sub: Cmd[]): Cmd[] {
+  if (sub.length === 0 || sub[0].c !== 'M') return sub;
+  const start: Pt = [sub[0].p[0], sub[0].p[1]];
+  const closed = sub[sub.length - 1].c === 'Z';
+  type Seg = { from: Pt; m: Exclude<Cmd, { c: 'M' } | { c: 'Z' }> };
+  const segs: Seg[] = [];
+  let at: Pt = start;
+  for (const m of sub.slice(1)) {
+    if (m.c === 'M' || m.c === 'Z') continue;
+    segs.push({ from: at, m });
+    const p = m.p;
+    at = [p[p.length - 2], p[p.length - 1]];
+  }
+  if (closed && (at[0] !== start[0] || at[1] !== start[1])) {
+    segs.push({ from: at, m: { c: 'L', p: [start[0], start[1]] } });
+    at = start;
+  }
+  const out: Cmd[] = [{ c: 'M', p: [at[0], at[1]] }];
+  for (const { from, m } of segs.reverse()) {
+    switch (m.c) {
+      case 'L':
+        out.push({ c: 'L', p: [from[0], from[1]] });
+        break;
+      case 'C':
+        out.push({ c: 'C', p: [m.p[2], m.p[3], m.p[0], m.p[1], from[0], from[1]] });
+        break;
+      case 'Q':
+        out.push({ c: 'Q', p: [m.p[0], m.p[1], from[0], from[1]] });
+        break;
+      case 'A':
+        out.push({ c: 'A', p: [m.p[0], m.p[1], m.p[2], m.p[3], m.p[4] ? 0 : 1, from[0], from[1]] });
+        break;
+    }
+  }
+  if (closed) out.push({ c: 'Z' });
+  return out;
+}
+
+/** Sign of the winding of the largest sub-path (+1 or -1; +1 for an empty path). */
+export function outerWinding(cmds: Cmd[]): 1 | -1 {
+  let best = 0;
+  for (const sub of subpaths(cmds)) {
+    const a = signedArea(polygon(sub));
+    if (Math.abs(a) > Math.abs(best)) best = a;
+  }
+  return best < 0 ? -1 : 1;
+}
+
+/** Every sub-path wound the given way: cut-outs laid inside a filled shape under the nonzero rule. */
+export function windAll(cmds: Cmd[], sign: 1 | -1): Cmd[] {
+  return subpaths(cmds).flatMap((sub) => (Math.sign(signedArea(polygon(sub))) === -sign ? reverseSubpath(sub) : sub));
+}
+
+/** The whole path (holes included) turned so that its largest sub-path winds the given way. */
+export function windOuter(cmds: Cmd[], sign: 1 | -1): Cmd[] {
+  return outerWinding(cmds) === sign ? cmds : subpaths(cmds).flatMap(reverseSubpath);
 }

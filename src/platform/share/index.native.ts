@@ -23,6 +23,7 @@ interface ShareNativeModule {
   isClientInstalled(platform: number): Promise<boolean | string>;
   getUserInfo(platform: number): Promise<{ user?: Record<string, unknown> | null; error?: { message?: string } | null }>;
   showShareMenu(platforms: number[], params: ShareParams): Promise<string>;
+  openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean>;
 }
 
 let cached: ShareNativeModule | null | undefined;
@@ -81,5 +82,11 @@ export const Share = {
     if (!m) return 'failed';
     const r = await m.showShareMenu(platforms, params);
     return r === 'shared' || r === 'cancelled' ? r : 'failed';
+  },
+  async openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean> {
+    await gate.wait();
+    const m = nativeModule();
+    if (!m) return false;
+    return (await m.openWeChatMiniProgram(userName, path, type)) === true;
   },
 } satisfies ShareApi;

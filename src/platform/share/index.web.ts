@@ -89,4 +89,11 @@ export const Share = {
     await gate.wait();
     return showInBrowser(params);
   },
+  async openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean> {
+    record('openWeChatMiniProgram', userName, path, type);
+    await gate.wait();
+    // A browser has no WeChat: say what would have opened.
+    Toast.show({ type: TOAST_TYPE, text1: `打开微信小程序：${userName} ${path}`, position: 'bottom' });
+    return true;
+  },
 } satisfies ShareApi;

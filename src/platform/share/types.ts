@@ -50,6 +50,11 @@ export interface ShareApi {
   isClientInstalled(platform: SharePlatformId): Promise<boolean | string>;
   getUserInfo(platform: SharePlatformId): Promise<ShareUserInfoAnswer>;
   showShareMenu(platforms: SharePlatformId[], params: ShareParams): Promise<ShareMenuResult>;
+  /**
+   * Opens a WeChat mini program: its account id ("gh_…"), the page path inside it and the program
+   * type (0 = released). True when WeChat took the request.
+   */
+  openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean>;
 }
 
 /**

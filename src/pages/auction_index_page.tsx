@@ -1,0 +1,230 @@
+// The auction tab: one card per current sale with its countdown and number of lots. A pull and a
+// reload every 55 s replace the list; an answer whose request started before the one shown last
+// is dropped, and a failed reload keeps what is shown.
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { auctionSaleState, type AuctionDataAuctionSpecialList, type AuctionEntity } from '@/entity/auction_entity';
+import { IconFont } from '@/iconfont/icon_font';
+import { useBuildContext, type Ctx } from '@/routes/build_context';
+import { getAuctionIndex } from '@/service/api';
+import { echo } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { Settings } from '@/service/settings';
+import { Countdown } from '@/widget/countdown';
+import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
+import { CustomAppbar } from '@/widget/qel_appbar';
+import { refresh } from '@/widget/qel_extends';
+import { useRefreshController } from '@/widget/qel_header';
+import { showToast } from '@/widget/qel_widget';
+import { useAnswerOrder, usePeriodicReload } from '@/widget/use_periodic_reload';
+
+export const AUCTION_RELOAD_MS = 55_000;
+export const EMPTY_NOTICE = '新拍场即将上线，敬请期待！';
+
+type Sale = AuctionDataAuctionSpecialList;
+
+/** The time line of a sale card: what it counts down to, or "已结束". */
+export function saleTimeLine(sale: Sale): { template: string; time: string | undefined; color: string } | null {
+  switch (auctionSaleState(sale.auction_status)) {
+    case 'running':
+      return { template: '距结束：{{data}}', time: sale.auctionEndTimeText(), color: '#FE3F5F' };
+    case 'notStarted':
+      return { template: '距开始：{{data}}', time: sale.auctionStartTimeText(), color: '#B78A54' };
+    default:
+      return null;
+  }
+}
+
+function TimeLine({ sale }: { sale: Sale }): ReactElement {
+  const line = saleTimeLine(sale);
+  if (line === null) {
+    return (
+      <Text {...noFontScaling} numberOfLines={1} style={styles.timeText}>
+        已结束
+      </Text>
+    );
+  }
+  return <Countdown startTime={line.time ?? ''} template={line.template} style={[styles.timeText, { color: line.color }]} />;
+}
+
+function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
+  const open = () => {
+    QelRoute.go(ctx, sale.list_url, sale.title ?? '').catch((e: unknown) => echo(`打开拍场失败: ${String(e)}`, 'error'));
+  };
+  return (
+    <Pressable onPress={open} style={styles.card} accessibilityRole="button" testID="sale-card">
+      <View style={{ height: su(12) }} />
+      <Image source={{ uri: sale.banner_h5 ?? undefined }} style={styles.banner} contentFit="cover" />
+      <View style={{ height: su(7) }} />
+      <Text {...noFontScaling} numberOfLines={1} style={styles.title}>
+        {sale.title ?? ''}
+      </Text>
+      <View style={{ height: su(5) }} />
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <TimeLine sale={sale} />
+        </View>
+        <Text {...noFontScaling} numberOfLines={1} style={styles.count}>
+          {`拍品数：${sale.bidCount ?? 0} 件`}
+        </Text>
+      </View>
+      <View style={{ height: su(12) }} />
+    </Pressable>
+  );
+}
+
+// Only the first request's waiting and error states are drawn by it; answers show as the list.
+// Made on first use: the renderer's module sits in an import cycle with the route table.
+let renderer: CustomBuildFuture<AuctionEntity> | undefined;
+const rendererOf = (): CustomBuildFuture<AuctionEntity> => (renderer ??= new CustomBuildFuture<AuctionEntity>(() => null));
+
+// Before the mount effect has started the request the page already shows the spinner.
+const WAITING: Snapshot<never> = { state: 'waiting', hasError: false };
+
+export function AuctionIndexPage(): ReactElement {
+  const ctx = useBuildContext();
+  const controller = useRefreshController();
+  const order = useAnswerOrder();
+  // The sales on screen: null until an answer has been shown (the first request's renderer
+  // stands there meanwhile, spinner or error page).
+  const [sales, setSales] = useState<Sale[] | null>(null);
+  const [first, setFirst] = useState<Promise<AuctionEntity> | null>(null);
+
+  const load = useCallback(
+    async (userAsked: boolean): Promise<AuctionEntity> => {
+      const ticket = order.begin();
+      try {
+        const entity = await getAuctionIndex();
+        if (order.accept(ticket)) setSales(entity.data?.auctionSpecialList ?? []);
+        return entity;
+      } catch (e) {
+        if (!order.overtaken(ticket)) {
+          const message = errorMessage(e);
+          if (userAsked) showToast(message);
+          else echo(`拍场列表定时刷新失败: ${message}`, 'warning');
+        }
+        throw e;
+      }
+    },
+    [order],
+  );
+
+  // The first request once per mount; its failure is the renderer's error page, not a toast.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const ticket = order.begin();
+    const request = getAuctionIndex().then((entity) => {
+      if (order.accept(ticket)) setSales(entity.data?.auctionSpecialList ?? []);
+      return entity;
+    });
+    // Handled here too, so a failure nobody watches any more (a reload answered first) is quiet.
+    request.catch(() => undefined);
+    setFirst(request);
+  }, [order]);
+
+  usePeriodicReload(AUCTION_RELOAD_MS, () => void load(false).catch(() => undefined));
+
+  const onRefresh = useCallback(async () => {
+    try {
+      await load(true);
+    } catch {
+      // Toasted in load; the list stays.
+    } finally {
+      controller.finishRefresh();
+    }
+  }, [controller, load]);
+
+  let body: ReactElement;
+  if (sales === null) {
+    // Waiting, or the error page; a pull on the error page tries again.
+    body = (
+      <FutureBuilder
+        future={first}
+        builder={(c, snap) => {
+          const shown = first ? snap : WAITING;
+          const view = rendererOf().buildFuture(c, shown);
+          if (!shown.hasError) return view;
+          return refresh(
+            <ScrollView contentContainerStyle={styles.grow} testID="auction-error-scroll">
+              {view}
+            </ScrollView>,
+            controller,
+            onRefresh,
+          );
+        }}
+      />
+    );
+  } else if (sales.length === 0) {
+    body = refresh(
+      <ScrollView contentContainerStyle={styles.emptyBox}>
+        <Text {...noFontScaling} style={styles.emptyText}>
+          {EMPTY_NOTICE}
+        </Text>
+      </ScrollView>,
+      controller,
+      onRefresh,
+    );
+  } else {
+    body = refresh(
+      <FlatList
+        data={sales}
+        keyExtractor={(s, i) => `${s.id ?? ''}#${i}`}
+        renderItem={({ item }) => <SaleCard sale={item} ctx={ctx} />}
+        contentContainerStyle={styles.listContent}
+        testID="sale-list"
+      />,
+      controller,
+      onRefresh,
+    );
+  }
+
+  const allLots = (
+    <Pressable
+      key="all"
+      onPress={() => void QelRoute.go(ctx, `${Settings.siteOrigin}/auction/index`, '拍卖')}
+      accessibilityRole="button"
+      style={styles.action}
+      testID="auction-all-lots"
+    >
+      <Text {...noFontScaling} style={styles.actionText}>
+        全部拍品
+      </Text>
+      <IconFont name="qita_youjiantou" size={22} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="auction-index-page">
+      <CustomAppbar title="拍卖" actions={[allLots]} />
+      <View style={styles.grow}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  grow: { flexGrow: 1, flexShrink: 1 },
+  listContent: { paddingBottom: su(12) },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginLeft: su(12),
+    marginTop: su(12),
+    marginRight: su(12),
+    paddingHorizontal: su(12),
+  },
+  banner: { width: '100%', height: su(175), borderRadius: 6 },
+  title: { fontSize: sp(18), color: '#212121' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  timeText: { fontSize: sp(15) },
+  count: { fontSize: sp(14), color: '#757575', marginLeft: su(8) },
+  emptyBox: { flexGrow: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#F93B5B', fontSize: sp(18) },
+  action: { flexDirection: 'row', alignItems: 'center', marginRight: su(10) },
+  actionText: { color: '#9E9E9E', fontSize: sp(18) },
+});

@@ -1,0 +1,306 @@
+// The home tab under the search header: carousel, icon grid, live strip, special sales and the
+// recommended goods. The answer is asked once at mount and again every 60 s; each answer is kept
+// in IndexProvider by the code that receives it. Only the live strip listens, so a reload shows at
+// once there; the carousel, the icons and the specials show it when they are next built.
+import { Image } from 'expo-image';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { IndexPageDataSpecialList, IndexPageDataWebIcons, IndexPageDataWiper, IndexPageEntity } from '@/entity/index_page_entity';
+import { IndexProvider } from '@/provider/index_provider';
+import { read, useModel } from '@/provider/model_registry';
+import { useBuildContext, type Ctx } from '@/routes/build_context';
+import { getHomeContent } from '@/service/api';
+import { echo } from '@/service/log';
+import { QelRoute } from '@/service/qel_route';
+import { resizeImageForDetailsPage } from '@/service/qel_share';
+import { noFontScaling, sp, su } from '@/service/screen_util';
+import { Settings } from '@/service/settings';
+import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
+import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
+import { LivePlayerWidget } from '@/widget/live_player_widget';
+import { qelIndexContainer, qelIndexTitle } from '@/widget/qel_widget';
+import { Recommendation } from '@/widget/recommendation';
+import { useAnswerOrder, usePeriodicReload } from '@/widget/use_periodic_reload';
+
+export const HOME_RELOAD_MS = 60_000;
+export const AUTOPLAY_MS = 3000;
+const TURN_MS = 800;
+const PAGE_FRACTION = 0.8;
+const SIDE_SCALE = 0.85;
+
+function go(ctx: Ctx, url: string | null | undefined, title: string): void {
+  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`打开链接失败: ${String(e)}`, 'error'));
+}
+
+/** The held home answer, read without listening. */
+function held(): IndexPageEntity | undefined {
+  return read(IndexProvider).entity;
+}
+
+// ---- carousel --------------------------------------------------------------------------------
+
+/** A paging carousel: 0.8 of the width per page, side pages smaller, turning by itself, wrapping. */
+function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactElement {
+  const ctx = useBuildContext();
+  const { width } = useWindowDimensions();
+  const pageWidth = width * PAGE_FRACTION;
+  const height = sp(160);
+  const [index, setIndex] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  // While the carousel turns itself, its own scroll events must not move the index back.
+  const turningUntil = useRef(0);
+
+  useEffect(() => {
+    if (items.length < 2) return undefined;
+    const id = setTimeout(() => {
+      const next = (index + 1) % items.length;
+      turningUntil.current = Date.now() + TURN_MS;
+      scroller.current?.scrollTo({ x: next * pageWidth, animated: next !== 0 });
+      setIndex(next);
+    }, AUTOPLAY_MS);
+    return () => clearTimeout(id);
+  }, [index, items.length, pageWidth]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Date.now() < turningUntil.current) return;
+    const i = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    if (i >= 0 && i < items.length && i !== index) setIndex(i);
+  };
+
+  return (
+    <View style={{ height }} testID="home-carousel">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        onScroll={onScroll}
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+      >
+        {items.map((item, i) => (
+          <Pressable
+            key={`${item.id ?? ''}#${i}`}
+            onPress={() => go(ctx, item.url, '精品推荐')}
+            style={{ width: pageWidth, height, transform: [{ scale: i === index ? 1 : SIDE_SCALE }] }}
+            accessibilityRole="button"
+            testID="home-banner"
+          >
+            <Image source={{ uri: resizeImageForDetailsPage(item.image) }} style={styles.bannerImage} contentFit="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {items.map((item, i) => (
+          <View key={`${item.id ?? ''}#${i}`} style={[styles.dot, i === index && styles.dotActive]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function MySwiper(): ReactElement | null {
+  const wiper = held()?.data?.wiper ?? [];
+  if (wiper.length === 0) return null;
+  return <Carousel items={wiper} />;
+}
+
+// ---- icons -----------------------------------------------------------------------------------
+
+function IconCell({ icon, ctx }: { icon: IndexPageDataWebIcons; ctx: Ctx }): ReactElement {
+  return (
+    <Pressable onPress={() => go(ctx, icon.icon_url, icon.icon_name ?? '')} style={styles.iconCell} accessibilityRole="button" testID="home-icon">
+      <Image source={{ uri: icon.icon_img ?? undefined }} style={styles.iconImage} contentFit="contain" />
+      <Text {...noFontScaling} numberOfLines={1} style={styles.iconName}>
+        {icon.icon_name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+function IconNavigator(): ReactElement {
+  const ctx = useBuildContext();
+  const icons = held()?.data?.webIcons ?? [];
+  return (
+    <View style={styles.iconBox} testID="home-icons">
+      <View style={styles.iconGrid}>
+        {icons.map((icon, i) => (
+          <IconCell key={`${icon.id ?? ''}#${i}`} icon={icon} ctx={ctx} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// ---- live strip and specials -----------------------------------------------------------------
+
+function IndexTitle({ title, subtitle, path }: { title: string; subtitle: string; path: string }): ReactElement {
+  const ctx = useBuildContext();
+  // Stretched, so the whole line is the tap area.
+  return <View style={styles.titleLine}>{qelIndexTitle(title, subtitle, su(40), () => go(ctx, `${Settings.siteOrigin}${path}`, ''))}</View>;
+}
+
+function LivePlayer(): ReactElement {
+  // The one block that listens: it follows every reload at once.
+  const rooms = useModel(IndexProvider, (m) => m.entity?.data?.broadcastList?.data ?? EMPTY);
+  return qelIndexContainer(
+    <>
+      <IndexTitle title="直播精选" subtitle="直播预告抢先知" path="/mini/broadcast-list" />
+      <View style={styles.stripBox}>
+        <LivePlayerWidget list={rooms} />
+      </View>
+    </>,
+    su(280),
+    su(355),
+  );
+}
+
+const EMPTY: never[] = [];
+
+function SpecialEntry({ item, ctx }: { item: IndexPageDataSpecialList; ctx: Ctx }): ReactElement {
+  return (
+    <Pressable onPress={() => go(ctx, item.url, '')} style={styles.special} accessibilityRole="button" testID="home-special">
+      <Image source={{ uri: item.banner_h5 ?? undefined }} style={styles.specialImage} contentFit="cover" />
+      <View style={{ height: su(10) }} />
+      <Text {...noFontScaling} numberOfLines={1} style={styles.specialTitle}>
+        {item.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SpecialList(): ReactElement {
+  const ctx = useBuildContext();
+  const specials = held()?.data?.specialList ?? [];
+  return qelIndexContainer(
+    <>
+      <IndexTitle title="专场精选" subtitle="每日优选作品合集" path="/special/area-list" />
+      <FlatList
+        horizontal
+        data={specials}
+        keyExtractor={(s, i) => `${s.id ?? ''}#${i}`}
+        renderItem={({ item }) => <SpecialEntry item={item} ctx={ctx} />}
+        showsHorizontalScrollIndicator={false}
+        style={styles.specialList}
+        contentContainerStyle={styles.specialContent}
+      />
+    </>,
+    su(240),
+    su(355),
+  );
+}
+
+// ---- page ------------------------------------------------------------------------------------
+
+/** The column of blocks. No props: a re-render of the page above leaves it as it was built. */
+const HomeContent = memo(function HomeContent(): ReactElement {
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="home-content">
+      <View style={styles.gap} />
+      <MySwiper />
+      <View style={styles.gap} />
+      <IconNavigator />
+      <View style={styles.gap} />
+      <LivePlayer />
+      <View style={styles.gap} />
+      <View style={styles.gap} />
+      <SpecialList />
+      <View style={styles.gap} />
+      <View style={styles.stretch}>
+        <Recommendation iconName="zhinengtuisong_jingpintuijian" />
+      </View>
+    </ScrollView>
+  );
+});
+
+// Made on first use: the renderer's module sits in an import cycle with the route table.
+let renderer: CustomBuildFuture<IndexPageEntity> | undefined;
+const rendererOf = (): CustomBuildFuture<IndexPageEntity> => (renderer ??= new CustomBuildFuture<IndexPageEntity>(() => <HomeContent />));
+// Before the mount effect has started the request the page already shows the spinner.
+const WAITING: Snapshot<never> = { state: 'waiting', hasError: false };
+
+export function IndexPage(): ReactElement {
+  const ctx = useBuildContext();
+  const order = useAnswerOrder();
+  const [sliverBar] = useState(() => new CustomSliverBar());
+  // What the renderer shows: the first request, or the first reload that answered while the
+  // page had no content yet (so an error page gives way to the content).
+  const [shown, setShown] = useState<Promise<IndexPageEntity> | null>(null);
+  const hasContent = useRef(false);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const ticket = order.begin();
+    const request = getHomeContent().then((answer) => {
+      // An answer overtaken by a reload that was shown already is dropped.
+      if (!order.accept(ticket)) return held() ?? answer;
+      read(IndexProvider).setEntity(answer);
+      hasContent.current = true;
+      return answer;
+    });
+    request.catch(() => undefined);
+    setShown(request);
+  }, [order]);
+
+  usePeriodicReload(HOME_RELOAD_MS, () => {
+    const ticket = order.begin();
+    getHomeContent().then(
+      (answer) => {
+        if (!order.accept(ticket)) return;
+        read(IndexProvider).setEntity(answer, { refresh: true });
+        if (!hasContent.current) {
+          hasContent.current = true;
+          setShown(Promise.resolve(answer));
+        }
+      },
+      // A failed reload changes nothing on the screen.
+      (e: unknown) => echo(`首页定时刷新失败: ${errorMessage(e)}`, 'warning'),
+    );
+  });
+
+  return (
+    <View style={styles.page} testID="index-page">
+      {sliverBar.sliverBuilderForHomePage(ctx, false)}
+      <View style={styles.body}>
+        <FutureBuilder future={shown} builder={(c, snap) => rendererOf().buildFuture(c, shown ? snap : WAITING)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  body: { flex: 1 },
+  column: { alignItems: 'center', paddingBottom: su(12) },
+  stretch: { alignSelf: 'stretch' },
+  gap: { height: su(12) },
+  bannerImage: { width: '100%', height: '100%', borderRadius: 12 },
+  dots: { position: 'absolute', bottom: su(10), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dotActive: { backgroundColor: '#FFFFFF' },
+  iconBox: { height: su(190), width: '100%', paddingVertical: su(10) },
+  iconGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: su(5) },
+  iconCell: { width: '25%', height: su(80), alignItems: 'center', justifyContent: 'center' },
+  iconImage: { width: su(48), height: su(48) },
+  iconName: { fontSize: sp(13), color: '#424242', marginTop: su(4) },
+  titleLine: { alignSelf: 'stretch' },
+  stripBox: { alignSelf: 'stretch' },
+  specialList: { height: su(200), alignSelf: 'stretch' },
+  specialContent: { paddingHorizontal: su(10) },
+  special: { marginRight: su(12), width: su(300) },
+  specialImage: { width: su(300), height: su(160), borderRadius: 6 },
+  specialTitle: { fontSize: sp(15), color: '#212121' },
+});

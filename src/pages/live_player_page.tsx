@@ -1,0 +1,159 @@
+// The live broadcast list: rooms 10 a page, the list kept app-wide in LivePlayerProvider, page 1
+// again on a pull and every 120 s. Answers of an older generation (before the last refresh) are
+// dropped, and only one next page loads at a time, so pages never overlap or repeat.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { LivePlayerProvider } from '@/provider/live_player_provider';
+import { read, useModel } from '@/provider/model_registry';
+import { getLivePlayer } from '@/service/api';
+import { echo } from '@/service/log';
+import { su } from '@/service/screen_util';
+import { errorMessage } from '@/widget/custom_build_future';
+import { LiveCard, SCREEN_CARD, type LiveRoom } from '@/widget/live_player_widget';
+import { CustomAppbar } from '@/widget/qel_appbar';
+import { refresh } from '@/widget/qel_extends';
+import { useRefreshController, type RefreshController } from '@/widget/qel_header';
+import { showToast } from '@/widget/qel_widget';
+import { usePeriodicReload } from '@/widget/use_periodic_reload';
+
+export const LIVE_PAGE_SIZE = 10;
+export const LIVE_RELOAD_MS = 120_000;
+
+export interface LiveLoad {
+  /** Back to page 1, replacing the list. */
+  refresh: boolean;
+  /** A failure is toasted (the user asked); timer reloads stay silent. */
+  userAsked: boolean;
+}
+
+/**
+ * The paging of one opened list. A refresh starts a new generation; an answer from an older one
+ * is dropped. The next page is the page asked + 1, and one next page at a time.
+ */
+export class LivePaging {
+  private generation = 0;
+  private nextPage = 1;
+  private loadingMore = false;
+  private answered = false;
+
+  constructor(
+    private readonly controller: RefreshController,
+    private readonly onFirstAnswer: () => void,
+  ) {}
+
+  async load({ refresh, userAsked }: LiveLoad): Promise<void> {
+    if (refresh) {
+      this.generation += 1;
+      this.nextPage = 1;
+      // A next page still on its way belongs to the old generation: its answer is dropped.
+      this.loadingMore = false;
+      this.controller.finishLoad();
+    } else if (this.loadingMore) {
+      return;
+    } else {
+      this.loadingMore = true;
+    }
+    const generation = this.generation;
+    const page = this.nextPage;
+    // The first answer of an opening replaces what an earlier opening left.
+    const replace = refresh || !this.answered;
+    try {
+      const entity = await getLivePlayer(page);
+      if (generation !== this.generation) return;
+      const rooms = entity.data?.broadcastList?.data ?? [];
+      read(LivePlayerProvider).setLiveList(rooms, replace);
+      this.nextPage = page + 1;
+      this.settle(refresh, rooms.length < LIVE_PAGE_SIZE);
+    } catch (e) {
+      if (generation !== this.generation) return;
+      this.settle(refresh, true);
+      const message = errorMessage(e);
+      if (userAsked) showToast(message);
+      else echo(`直播列表定时刷新失败: ${message}`, 'warning');
+    }
+  }
+
+  private settle(refresh: boolean, noMore: boolean): void {
+    if (!refresh) this.loadingMore = false;
+    if (refresh) this.controller.finishRefresh();
+    this.controller.finishLoad({ noMore });
+    if (!this.answered) {
+      this.answered = true;
+      this.onFirstAnswer();
+    }
+  }
+}
+
+function ScreenCard({ room }: { room: LiveRoom }): ReactElement {
+  return (
+    <View style={styles.card}>
+      <View style={{ height: su(12) }} />
+      <LiveCard room={room} size={SCREEN_CARD} />
+      <View style={{ height: su(12) }} />
+    </View>
+  );
+}
+
+export function LivePlayerPage(): ReactElement {
+  echo('--- live player page was build ---', 'warning');
+  const list = useModel(LivePlayerProvider, (m) => m.liveList);
+  const controller = useRefreshController();
+  const [answered, setAnswered] = useState(false);
+  const [paging] = useState(() => new LivePaging(controller, () => setAnswered(true)));
+
+  // Page 1 once per opening (StrictMode's second effect run does not ask again).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void paging.load({ refresh: true, userAsked: true });
+  }, [paging]);
+  usePeriodicReload(LIVE_RELOAD_MS, () => void paging.load({ refresh: true, userAsked: false }));
+
+  const onRefresh = useCallback(() => paging.load({ refresh: true, userAsked: true }), [paging]);
+  const onLoad = useCallback(() => paging.load({ refresh: false, userAsked: true }), [paging]);
+
+  // The spinner only until the first answer; after it an empty list still offers the pull.
+  const body =
+    list.length === 0 && !answered ? (
+      <View style={styles.center} testID="live-waiting">
+        <ActivityIndicator size="large" color="#F93B5B" />
+      </View>
+    ) : (
+      refresh(
+        <FlatList
+          data={list}
+          keyExtractor={(room, i) => `${room.id ?? ''}#${i}`}
+          renderItem={({ item }) => <ScreenCard room={item} />}
+          contentContainerStyle={styles.content}
+          testID="live-list"
+        />,
+        controller,
+        onRefresh,
+        { onLoad },
+      )
+    );
+
+  return (
+    <View style={styles.page} testID="live-player-page">
+      <CustomAppbar title="直播" />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: su(12) },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginLeft: su(12),
+    marginTop: su(12),
+    marginRight: su(12),
+    paddingHorizontal: su(12),
+  },
+});
