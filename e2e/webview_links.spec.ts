@@ -76,7 +76,7 @@ e2e(
 
     // A native path opens the settings screen; back finds the page as it was.
     await frame.locator('#link-native').click();
-    await page.getByText('/user_setting', { exact: false }).first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="custom-appbar-title"]', { hasText: '设置' }).waitFor({ timeout: 10000 });
     await page.goBack();
     await page.locator('[data-testid="in-app-webview-page"]').waitFor({ timeout: 10000 });
     assert.equal(await frameUrl(page), listUrl);

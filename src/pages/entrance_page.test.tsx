@@ -1,6 +1,6 @@
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { _resetEntranceForTest, onPushEvent, runEntranceSetUp } from '@/pages/entrance_page';
+import { EntrancePage, _resetEntranceForTest, onPushEvent, runEntranceSetUp } from '@/pages/entrance_page';
 import { pushFake } from '@/platform/push/index.web';
 import { shareFake } from '@/platform/share/index.web';
 import { _resetModelsForTest } from '@/provider/model_registry';
@@ -14,6 +14,12 @@ jest.mock('expo-linking', () => ({
   getInitialURL: () => mockInitialUrl(),
   addEventListener: () => ({ remove: () => undefined }),
 }));
+
+// The shell as a marker: this file is about the entrance, not the tab pages.
+jest.mock('@/pages/start_page', () => {
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { StartPage: () => <T testID="start-page">shell</T> };
+});
 
 function captureLog(): { lines: { level: string; text: string }[]; stop: () => void } {
   const lines: { level: string; text: string }[] = [];
@@ -29,6 +35,20 @@ function captureLog(): { lines: { level: string; text: string }[]; stop: () => v
 }
 
 describe('entrance set-up', () => {
+  it('shows the shell through the "/start" route handler, which logs its parameters', async () => {
+    jest.spyOn(UserProvider.prototype, 'initLoginState').mockImplementation(() => undefined);
+    jest.spyOn(SocketProvider.prototype, 'initLoginState').mockResolvedValue(undefined);
+    const log = captureLog();
+    try {
+      render(<EntrancePage />);
+      await act(async () => undefined);
+      expect(screen.getByTestId('start-page')).toBeTruthy();
+      expect(log.lines.filter((l) => l.text === 'rootHandler: {}')).toHaveLength(1);
+    } finally {
+      log.stop();
+    }
+  });
+
   beforeEach(() => {
     _resetEntranceForTest();
     _resetModelsForTest();

@@ -1,10 +1,9 @@
 // The entrance: the set-up that may only run after consent (deep links, share and push SDKs, the
 // login state, the auction socket), once per start. Its only content is the tab shell.
 import * as Linking from 'expo-linking';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
-import { StartPage } from '@/pages/start_page';
 import { Push } from '@/platform/push';
 import { Share } from '@/platform/share';
 import { read } from '@/provider/model_registry';
@@ -14,6 +13,7 @@ import { Config } from '@/service/config';
 import { echo, Log } from '@/service/log';
 import { QelShare } from '@/service/qel_share';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { pageRoutes, START_PATH } from '@/routes/routes';
 
 let setUpDone = false;
 
@@ -112,5 +112,6 @@ export function EntrancePage() {
     return () => sub.remove();
   }, []);
 
-  return <StartPage />;
+  // The shell comes from the route table, as every path's screen does.
+  return useMemo(() => pageRoutes.get(START_PATH)!.handlerFunc(ctx, {}), [ctx]);
 }

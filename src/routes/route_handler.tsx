@@ -21,7 +21,7 @@ import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
 import { PageNotAvailable, RouteErrorPage } from './page_not_available';
-import type { QueryMap } from './uri';
+import { logRootParams, paramsText, type QueryMap } from './uri';
 
 /** Values that travel with a navigation but never in its URL (e.g. the WeChat union id). */
 export type RouteExtra = Readonly<Record<string, unknown>>;
@@ -56,13 +56,6 @@ export function inAppWebviewPage(url: string, title: unknown): ReactElement {
   return screens.inAppWebview(url, title);
 }
 
-/** Map text as the log shows it: every name with its list of values, e.g. {id: [12]}. */
-export function paramsText(params: QueryMap): string {
-  const body = Object.entries(params)
-    .map(([k, vs]) => `${k}: [${vs.join(', ')}]`)
-    .join(', ');
-  return `{${body}}`;
-}
 
 /** The first value of a parameter when it is non-empty text. */
 export function firstValue(params: QueryMap, name: string): string | null {
@@ -83,13 +76,14 @@ function textExtra(extra: RouteExtra | undefined, name: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** The tab shell; the root screen builds its one shell through this handler. */
 export const startHandler = new Handler((_ctx, params) => {
-  echo(`rootHandler: ${paramsText(params)}`);
+  logRootParams(params);
   return screens.start();
 });
 
 export const indexHandler = new Handler((_ctx, params) => {
-  echo(`rootHandler: ${paramsText(params)}`);
+  logRootParams(params);
   return screens.index();
 });
 

@@ -1,3 +1,4 @@
+import { captureLogs } from '@/test_support/log_capture';
 import { RecordingNavigation } from '@/test_support/recording_navigation';
 
 import { FadeRoute } from './fade_route';
@@ -89,7 +90,13 @@ describe('QelRouter', () => {
   });
 
   it('returns to the one root shell for "/start" instead of stacking one', async () => {
-    await router.navigateTo('/start');
+    const logs = captureLogs();
+    try {
+      await router.navigateTo('/start?from=push');
+    } finally {
+      logs.stop();
+    }
+    expect(logs.texts()).toEqual(['rootHandler: {from: [push]}']);
     expect(nav.actions).toEqual([]);
     await router.navigateTo('/user_setting');
     await router.navigateTo('/detail?id=1');

@@ -11,7 +11,7 @@ import { echo } from '@/service/log';
 import type { PageRoute, Transition } from './fade_route';
 import type { RouteExtra } from './route_handler';
 import { LOGIN_PATHS, pageRoutes, START_PATH } from './routes';
-import { buildQuery, parseQuery, type QueryMap, splitUri } from './uri';
+import { buildQuery, logRootParams, parseQuery, type QueryMap, splitUri } from './uri';
 
 /** Route names of the stack besides the table's paths. */
 export const ROOT_ROUTE = 'root';
@@ -66,7 +66,9 @@ export class QelRouter {
     const { path, query } = splitUri(routePath);
     const q = parseRouteQuery(query);
     if (path === START_PATH) {
-      // The one root shell: back to it, whatever is stacked above.
+      // The one root shell, built by the "/start" handler: back to it, whatever is stacked above.
+      // A second shell would run a second set of tab pages with their timers and exit guard.
+      logRootParams(q);
       return this._run(() => {
         if (this._depth() > 1) this.nav.dispatch(StackActions.popToTop());
       });

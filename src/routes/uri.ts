@@ -3,6 +3,8 @@
  * appendix B). The path stays exactly as written: no normalisation, no decoding, and relative or
  * odd links never make it fail (WHATWG `URL` rewrites paths and rejects relative links).
  */
+import { echo } from '@/service/log';
+
 export interface UriParts {
   scheme?: string;
   authority?: string;
@@ -83,4 +85,17 @@ export function decodeForLog(text: string): string {
 export function splitRoutePath(routePath: string): { path: string; params: QueryMap } {
   const parts = splitUri(routePath);
   return { path: parts.path, params: parseQuery(parts.query) };
+}
+
+/** Map text as the log shows it: every name with its list of values, e.g. {id: [12]}. */
+export function paramsText(params: QueryMap): string {
+  const body = Object.entries(params)
+    .map(([k, vs]) => `${k}: [${vs.join(', ')}]`)
+    .join(', ');
+  return `{${body}}`;
+}
+
+/** The log line of the shell and home routes; the router writes it too when it returns to the shell. */
+export function logRootParams(params: QueryMap): void {
+  echo(`rootHandler: ${paramsText(params)}`);
 }

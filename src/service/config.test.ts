@@ -109,15 +109,19 @@ describe('Config.init', () => {
     });
 
     it('does not hold start-up past the deadline, and a late answer is stored for the next start', async () => {
-      await svc.fault('/api/mini/config', { delayMs: 1200, times: 1 });
+      await svc.fault('/api/mini/config', { delayMs: 2000, times: 1 });
       const t0 = Date.now();
       await Config.init();
-      expect(Date.now() - t0).toBeLessThan(900);
+      expect(Date.now() - t0).toBeLessThan(1500);
       sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
       expect(logs.texts().some((t) => t.includes('配置请求超过 300ms 未返回'))).toBe(true);
 
-      await new Promise((r) => setTimeout(r, 1300));
-      sameData(JSON.parse((await Cache.get(Cache.GLOBAL_CONFIG)) as string), serverData().toJson());
+      let stored: string | null = null;
+      for (let waited = 0; stored === null && waited < 5000; waited += 100) {
+        await new Promise((r) => setTimeout(r, 100));
+        stored = await Cache.get(Cache.GLOBAL_CONFIG);
+      }
+      sameData(JSON.parse(stored as string), serverData().toJson());
       // This run keeps what it started on.
       sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
     });

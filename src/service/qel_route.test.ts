@@ -99,6 +99,37 @@ it('the user centre returns to the root shell and selects its tab', async () => 
   expect(read(CurrentIndexProvider).index).toBe(2);
 });
 
+it.each<[string, string, number]>([
+  ['"/member"', '/member', 1],
+  ['"/user_index"', '/user_index', 1],
+])('a "我的" tab configured as %s is the user centre tab', async (_name, page, index) => {
+  Config.data = JsonConvert.fromJsonAsT(ConfigData, {
+    bottom_tabs: [
+      { label: '首页', icon: 'home', page: '/index' },
+      { label: '我的', icon: 'me', page },
+    ],
+    native_maps: [{ web_url: '/my', native_url: '/user_index' }],
+  })!;
+  await Application.router.navigateTo('/detail?id=1');
+  await QelRoute.go(null, '/my', '');
+  expect(nav.names()).toEqual([ROOT_ROUTE]);
+  expect(read(CurrentIndexProvider).index).toBe(index);
+});
+
+it('without a user centre tab the user centre opens as a screen, and the tab stays', async () => {
+  Config.data = JsonConvert.fromJsonAsT(ConfigData, {
+    bottom_tabs: [
+      { label: '首页', icon: 'home', page: '/index' },
+      { label: '拍卖', icon: 'auction', page: '/auction' },
+    ],
+    native_maps: [{ web_url: '/my', native_url: '/user_index' }],
+  })!;
+  read(CurrentIndexProvider).changeIndex(1);
+  await QelRoute.go(null, '/my', '');
+  expect(nav.names()).toEqual([ROOT_ROUTE, '/user_index']);
+  expect(read(CurrentIndexProvider).index).toBe(1);
+});
+
 it.each([
   ['without a token opens the login screen with the link as redirect', null, ['/login', { redirect: ['/order?id=3'] }]],
   ['with an empty token too', '', ['/login', { redirect: ['/order?id=3'] }]],

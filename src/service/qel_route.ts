@@ -17,6 +17,8 @@ import { echo } from './log';
 import { UserService } from './user_service';
 
 const USER_INDEX = '/user_index';
+/** Paths that show the user centre ("/member" is the same screen). */
+const USER_CENTRE_PAGES: readonly string[] = [USER_INDEX, '/member'];
 
 export const QelRoute = {
   /**
@@ -31,9 +33,15 @@ export const QelRoute = {
     if (native !== '') {
       echo(`qelRoute: 监测到可以跳原生页的链接，即将打开 ${url}`);
       if (native === USER_INDEX) {
-        // The user centre is a tab of the root shell: return to the shell and select that tab.
+        // The user centre is normally a tab of the root shell: return to the shell and select it.
+        // Without such a tab it opens as a screen of its own.
+        const tab = userCentreTab();
+        if (tab < 0) {
+          await Application.router.navigateTo(USER_INDEX);
+          return;
+        }
         await Application.router.navigateTo('/start', { replace: true });
-        selectTabOf(USER_INDEX);
+        read(CurrentIndexProvider).changeIndex(tab);
         return;
       }
       await Application.router.navigateTo(native);
@@ -83,8 +91,7 @@ export function webviewUrl(url: string): string {
   return `${base}${base.includes('?') ? '&' : '?'}${extra}${fragment}`;
 }
 
-/** Selects the root shell's tab that shows `page`, counting tabs as the shell builds them. */
-function selectTabOf(page: string): void {
-  const index = shellTabs().tabs.findIndex((t) => t.page === page);
-  if (index >= 0) read(CurrentIndexProvider).changeIndex(index);
+/** The index of the root shell's tab that shows the user centre (as the shell counts tabs), or -1. */
+function userCentreTab(): number {
+  return shellTabs().tabs.findIndex((t) => USER_CENTRE_PAGES.includes(t.page));
 }

@@ -44,7 +44,7 @@ describe('account routes', () => {
     expect([bad.code, bad.data.message]).toEqual(['4004', '验证码错误或已过期']);
   });
 
-  it('answers the user centre to a guest, a logged-in user, and turns a stale token away', async () => {
+  it('answers the user centre and settings to a guest, a logged-in user, and turns a stale token away', async () => {
     const { token } = await s.control('tokens', { login: true });
     const guest = (await rawRequest(`${s.url}/api/mini/user-index`)).json();
     const user = (await rawRequest(`${s.url}/api/mini/user-index`, { headers: { Authorization: token } })).json();
@@ -53,6 +53,8 @@ describe('account routes', () => {
     expect(user.data.header.user_info.nick_name).toBe('墨韵斋主');
     expect(user.data.header.message.super_script).toBe(150);
     expect(stale.status).toBe(401);
+    const settings = (await rawRequest(`${s.url}/api/mini/user-setting`)).json();
+    expect(settings.data.items).toHaveLength(3);
   });
 
   it('answers a WeChat account without a mobile number with 6013', async () => {

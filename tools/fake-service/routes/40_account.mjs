@@ -1,6 +1,7 @@
 // The account side of the service as the login and user-centre screens meet it: the captcha secret
-// (encrypted, counted), the SMS-code request (recorded, with a fail switch) and the user centre for
-// a guest as well as for a logged-in user. (A WeChat union id starting "unbound" answers 6013.)
+// (encrypted, counted), the SMS-code request (recorded, with a fail switch), and the user centre and
+// settings for a guest as well as for a logged-in user. (A WeChat union id starting "unbound"
+// answers 6013.)
 //
 // Test controls:
 //   GET  /__test/account   { secretRequests, codeRequests: [{ mobile, secret }] }
@@ -49,6 +50,11 @@ export default function register(svc) {
     if (s === 'stale') return unauthorized();
     return { json: svc.fixture(s === 'valid' ? 'user-index' : 'user-index-guest') };
   });
+
+  // Settings are open to a guest as well (the clearing row is there while logged out).
+  svc.route('GET', '/api/mini/user-setting', ({ state, headers }) =>
+    tokenState(state, headers) === 'stale' ? unauthorized() : { json: svc.fixture('user-setting') },
+  );
 
   svc.route('GET', '/__test/account', ({ state }) => ({
     json: { secretRequests: state.secretRequests, codeRequests: state.codeRequests },

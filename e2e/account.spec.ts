@@ -1,0 +1,163 @@
+// The account screens in the browser: SMS-code login from a page that needs one, the user centre
+// when its requests fail, and the settings' clearing of the stored login.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { FakeService } from '../tools/fake-service/test_helper';
+import { appSuite, e2e } from './harness';
+
+appSuite();
+
+interface AccountLog {
+  secretRequests: number;
+  codeRequests: { mobile: string | null; secret: string | null }[];
+}
+
+const FIXTURE_SECRET = 'fake-captcha-secret-7f3a9c';
+
+async function until<T>(what: string, check: () => Promise<T | undefined>, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await check();
+    if (v !== undefined) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const account = async (service: FakeService): Promise<AccountLog> =>
+  (await fetch(`${service.url}/__test/account`)).json() as Promise<AccountLog>;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const userIndexAuth = async (service: FakeService): Promise<(string | null)[]> =>
+  (await service.log()).filter((r) => r.path === '/api/mini/user-index').map((r) => r.headers.authorization || null);
+
+/** Past the privacy gate onto the user-centre tab. */
+async function openUserCentre(page: Page, url: (p?: string) => string): Promise<void> {
+  await page.goto(url('/'));
+  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+  await byId(page, 'start-page').waitFor({ timeout: 20000 });
+  await page.getByText('我的', { exact: true }).click();
+  await byId(page, 'user-index-scroll').waitFor({ timeout: 20000 });
+}
+
+/** From the user centre: the order cell needs a login, which goes by SMS code. */
+async function smsLogin(page: Page, service: FakeService, { checkSteps = false } = {}): Promise<void> {
+  await page.getByText('订单列表', { exact: true }).click();
+  await byId(page, 'login-page').waitFor({ timeout: 10000 });
+  await page.getByText('手机号码登录', { exact: true }).click();
+  await byId(page, 'login-phone-page').waitFor({ timeout: 10000 });
+  await until('the captcha secret', async () => ((await account(service)).secretRequests >= 1 ? true : undefined));
+  const phone = byId(page, 'login-phone-input');
+  const send = byId(page, 'login-send-code');
+
+  if (checkSteps) {
+    await phone.fill('1380013800');
+    await send.click();
+    await page.getByText('手机号最少11位', { exact: true }).waitFor();
+    assert.deepEqual((await account(service)).codeRequests, [], 'a short number sends nothing');
+  }
+  await phone.fill('13800138000');
+  await send.dblclick();
+  await until('the countdown', async () => ((await send.innerText()) === '120' ? true : undefined));
+  if (checkSteps) {
+    assert.deepEqual((await account(service)).codeRequests, [{ mobile: '13800138000', secret: FIXTURE_SECRET }]);
+    // A new secret after the code request.
+    await until('a second captcha secret', async () => ((await account(service)).secretRequests >= 2 ? true : undefined));
+  }
+  await byId(page, 'login-code-input').fill('1234');
+  await page.getByText('登陆', { exact: true }).click();
+}
+
+e2e('SMS login from a page that needs it: validation, one code request, both screens close, the page opens', async ({ page, url, service }) => {
+  await openUserCentre(page, url);
+  assert.equal(await byId(page, 'user-nickname').innerText(), '登录 / 注册');
+
+  await smsLogin(page, service, { checkSteps: true });
+  await page.getByText('登录成功', { exact: true }).waitFor({ timeout: 10000 });
+  await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
+  await until('the page title', async () => ((await byId(page, 'webview-title').innerText()) === '订单列表' ? true : undefined));
+  assert.equal(await byId(page, 'login-page').count(), 0);
+  assert.equal(await byId(page, 'login-phone-page').count(), 0);
+
+  await byId(page, 'webview-close').click();
+  await byId(page, 'in-app-webview-page').waitFor({ state: 'detached', timeout: 10000 });
+  await until('the nickname', async () => ((await byId(page, 'user-nickname').innerText()) === '墨韵斋主' ? true : undefined));
+  // The logged-in answer: the message badge of 150 unread reads "99+".
+  assert.equal(await byId(page, 'qel-badge').innerText(), '99+');
+  const auth = await userIndexAuth(service);
+  assert.equal(auth[0], null, 'the guest centre went without a token');
+  assert.match(auth.at(-1) ?? '', /^at-/, 'the centre after the login carries the new token');
+});
+
+e2e('user centre faults: a failed first load, an unreadable answer, a failed recommendation', async ({ page, url, service, allowError }) => {
+  allowError(/500|错误|JsonTypeMismatch|center_data/);
+  await service.fault('/api/mini/user-index', { status: 500, times: 1 });
+  await page.goto(url('/'));
+  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+  // The tab pages are built with the shell, so the alert comes up at once.
+  await byId(page, 'qel-alert').waitFor({ timeout: 20000 });
+  assert.equal(await byId(page, 'qel-alert').innerText().then((t) => t.includes('服务器端返 500 错误!')), true);
+  await page.getByText('我知道了～', { exact: true }).click();
+  await byId(page, 'qel-alert').waitFor({ state: 'detached' });
+  await page.getByText('我的', { exact: true }).click();
+  await byId(page, 'alert-error-page').waitFor();
+  await page.getByText('首页', { exact: true }).click();
+  await page.getByText('我的', { exact: true }).click();
+  // The tab recovers by a refresh.
+  await byId(page, 'user-index-failed').waitFor();
+  await page.locator('[data-testid="user-index-page"] [data-testid="refresh-button"]').click();
+  await byId(page, 'user-nickname').waitFor({ timeout: 10000 });
+  assert.equal(await byId(page, 'user-nickname').innerText(), '登录 / 注册');
+
+  // "center_data" as an object: the alert names what could not be read.
+  const guest = (await fetch(`${service.url}/api/mini/user-index`).then((r) => r.json())) as { data: Record<string, unknown> };
+  guest.data.center_data = { title: '我的订单' };
+  await service.fixture('user-index-guest', guest);
+  await page.goto(url('/user_index'));
+  // The shell's tab and the opened screen each read it and say so.
+  await byId(page, 'qel-alert').first().waitFor({ timeout: 20000 });
+  for (const text of await byId(page, 'qel-alert').allInnerTexts()) assert.match(text, /center_data/);
+  while ((await byId(page, 'qel-alert').count()) > 0) await page.getByText('我知道了～', { exact: true }).last().click();
+
+  // The recommendation fails on its own line, without an alert.
+  await service.fixture('user-index-guest', undefined);
+  await service.fault('/api/mini/intelligent-recommend', { status: 500 });
+  await page.goto(url('/'));
+  await byId(page, 'start-page').waitFor({ timeout: 20000 });
+  await page.getByText('我的', { exact: true }).click();
+  await byId(page, 'user-nickname').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid="user-index-page"] [data-testid="recommendation"] [data-testid="future-side-error"]').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(300);
+  assert.equal(await byId(page, 'qel-alert').count(), 0);
+});
+
+e2e('settings from the gear icon: version, clearing the login, the next request without a token', async ({ page, url, service }) => {
+  await openUserCentre(page, url);
+  await smsLogin(page, service);
+  await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
+  await byId(page, 'webview-close').click();
+  await until('the nickname', async () => ((await byId(page, 'user-nickname').innerText()) === '墨韵斋主' ? true : undefined));
+
+  await byId(page, 'qel-appbar-setting').click();
+  await byId(page, 'user-setting-page').waitFor({ timeout: 10000 });
+  await byId(page, 'setting-logout').waitFor({ timeout: 10000 });
+  assert.equal(await byId(page, 'setting-row').count(), 3);
+
+  await page.getByText('关于Lumaro', { exact: true }).click();
+  const about = byId(page, 'qel-dialog');
+  assert.match(await about.innerText(), /version: \S+/);
+  await byId(page, 'qel-dialog-cancel').click();
+  await about.waitFor({ state: 'detached' });
+
+  const before = (await userIndexAuth(service)).length;
+  await page.getByText('清除缓存', { exact: true }).click();
+  await page.getByText('缓存已清除', { exact: true }).waitFor();
+  await byId(page, 'setting-logout').waitFor({ state: 'detached' });
+  assert.equal(await byId(page, 'user-setting-page').count(), 1, 'the screen stays');
+  const after = await until('the next user-centre request', async () => {
+    const a = await userIndexAuth(service);
+    return a.length > before ? a : undefined;
+  });
+  assert.equal(after[before], null, 'no Authorization after clearing');
+});
