@@ -18,10 +18,13 @@ const NOW = new Date('2030-05-20T10:00:00+08:00');
 const RESIZED = '?x-oss-process=image/resize,w_1000/quality,Q_70';
 
 const fixtures = join(__dirname, '..', 'tools', 'fake-service', 'fixtures');
-/** The service configuration without the live tab, so the only live list is the one a test opens. */
-function configWithoutLiveTab(): unknown {
+/**
+ * The service configuration with only the home and sale tabs: the live and user-centre tabs, kept
+ * alive by the shell, would add their own reloads and recommendations to the counts here.
+ */
+function homeAndSaleTabs(): unknown {
   const c = JSON.parse(readFileSync(join(fixtures, 'config.json'), 'utf8')) as { bottom_tabs: { page: string }[] };
-  c.bottom_tabs = c.bottom_tabs.filter((t) => t.page !== '/live_player');
+  c.bottom_tabs = c.bottom_tabs.filter((t) => t.page === '/index' || t.page === '/auction');
   return c;
 }
 
@@ -29,7 +32,7 @@ const recommendedCount = (JSON.parse(readFileSync(join(fixtures, 'intelligent-re
   .data.goodsList.length;
 
 async function prepare(service: FakeService): Promise<void> {
-  await service.fixture('config', configWithoutLiveTab());
+  await service.fixture('config', homeAndSaleTabs());
 }
 
 /** Consent given earlier, the clock and the zone fixed, then the app opened. */
