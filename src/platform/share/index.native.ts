@@ -56,11 +56,16 @@ export const Share = {
       if (status === 1) gate.granted();
       return false;
     }
+    let answer: Promise<boolean>;
     try {
-      return (await m.uploadPrivacyPermissionStatus(status)) === true;
+      answer = m.uploadPrivacyPermissionStatus(status);
     } finally {
+      // Open once the report is issued: calls reach the module in order, so the consent comes
+      // first. Waiting for its answer would hold every later call for ever when it never comes
+      // (offline first start).
       if (status === 1) gate.granted();
     }
+    return (await answer) === true;
   },
   async isClientInstalled(platform: SharePlatformId): Promise<boolean | string> {
     await gate.wait();
