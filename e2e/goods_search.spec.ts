@@ -10,7 +10,6 @@ import { appSuite, e2e, type AppSession } from './harness';
 
 appSuite();
 
-const START = '/goods_list?zcid=101';
 
 async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
   const end = Date.now() + timeoutMs;
@@ -40,10 +39,11 @@ async function loggedIn(page: Page, service: FakeService): Promise<void> {
 const calls = async (service: FakeService, path: string): Promise<LoggedRequest[]> =>
   (await service.log()).filter((r) => r.path === `/api/mini/${path}`);
 
-async function openSearch({ page, service, url }: AppSession): Promise<void> {
+/** From the home page's search box, or from a special sale's list header. */
+async function openSearch({ page, service, url }: AppSession, from: 'home' | 'list' = 'home'): Promise<void> {
   await loggedIn(page, service);
-  await page.goto(url(START));
-  await page.getByText('搜索 精品书画').click({ timeout: 20000 });
+  await page.goto(url(from === 'home' ? '/' : '/goods_list?zcid=101'));
+  await page.getByText(from === 'home' ? '搜索 精品书法' : '搜索 精品书画').click({ timeout: 20000 });
   await page.getByPlaceholder('精品书画').waitFor({ timeout: 10000 });
 }
 
@@ -67,7 +67,7 @@ async function search(page: Page): Promise<void> {
 e2e('search, results to the end, goods detail, favourite, buy, and the history after a reload', async (s) => {
   const { page, service } = s;
 
-  // 1. The search opens from the list header.
+  // 1. The search opens from the home page.
   await openSearch(s);
   for (const t of ['取消', '热门搜索', '推荐搜索']) await page.getByText(t, { exact: true }).waitFor();
 
@@ -126,14 +126,14 @@ e2e('search, results to the end, goods detail, favourite, buy, and the history a
   await history.waitFor();
   assert.match(await history.innerText(), /历史搜索\s*山水/);
   await page.reload();
-  await page.getByText('搜索 精品书画').click({ timeout: 20000 });
+  await page.getByText('搜索 精品书法').click({ timeout: 20000 });
   assert.match(await history.innerText({ timeout: 10000 }), /历史搜索\s*山水/);
 });
 
 e2e('failures: completions fall back to the defaults, results say why, the favourite rolls back, a sold goods offers nothing', async (s) => {
   const { page, service } = s;
   s.allowError(/status of 500/);
-  await openSearch(s);
+  await openSearch(s, 'list');
   const field = page.getByPlaceholder('精品书画');
 
   // A failing completion keeps the search open on the defaults, with no alert.

@@ -5,7 +5,9 @@ import { GoodsDetailEntity } from '@/entity/goods_detail_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
 import { artistParagraphs, bottomGap, carouselViewer, GoodsDetailPage } from '@/pages/goods_detail_page';
 import { buyLink, GoodsBottomNavigator } from '@/pages/goods/goods_navigator';
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
+import { read } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
 import * as api from '@/service/api';
 import { QelException } from '@/service/qel_exception';
@@ -82,6 +84,17 @@ describe('sold state', () => {
       data: { goods: { id: 55, is_sale: 0 }, bottom_navigate: [...NAV.slice(0, 3), { title_url: 'https://shop.example/buy?g=55' }] },
     })!;
     expect(buyLink(own)).toBe('https://shop.example/buy?g=55');
+  });
+
+  it('home returns to the first tab of the shell; customer service opens its link', () => {
+    const navigate = jest.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    read(CurrentIndexProvider).changeIndex(2);
+    bar(entity({ is_sale: 0 }));
+    fireEvent.press(screen.getByTestId('goods-home'));
+    expect(read(CurrentIndexProvider).index).toBe(0);
+    expect(navigate).toHaveBeenCalledWith('/start');
+    fireEvent.press(screen.getByTestId('goods-service'));
+    expect(go).toHaveBeenCalledWith(expect.anything(), 'https://shop.example/h5/service/chat', '客服');
   });
 
   it('fewer than four bar entries show the buttons that are there', () => {

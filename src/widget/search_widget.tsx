@@ -3,7 +3,7 @@
 // results of a search. Each search starts its own results screen and is stored in the history.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SearchIndexDataHotWord, SearchIndexEntity } from '@/entity/search_index_entity';
 import type { SuggestionsEntity } from '@/entity/suggestions_entity';
@@ -336,6 +336,17 @@ function SuggestionData({ search }: { search: CustomSearch }): ReactElement | nu
   );
 }
 
+/** A body fades in over 300 ms when it takes the place of the other. */
+function FadeIn({ children }: { children: ReactNode }): ReactElement {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const a = Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.body, { opacity }]}>{children}</Animated.View>;
+}
+
 /** The page: the bar with the field and the current body. */
 export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate; onClosed?: () => void }): ReactElement {
   useSearch(search);
@@ -392,7 +403,7 @@ export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate;
         {search.buildActions(ctx)}
       </View>
       <View style={styles.body}>
-        {body === 'suggestions' ? search.buildSuggestions(ctx) : body === 'results' ? search.buildResults(ctx) : null}
+        {body === null ? null : <FadeIn key={body}>{body === 'suggestions' ? search.buildSuggestions(ctx) : search.buildResults(ctx)}</FadeIn>}
       </View>
     </View>
   );
@@ -403,7 +414,8 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
   barButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   cancel: { fontSize: sp(15), color: '#666666' },
-  field: { flex: 1, height: 40, fontSize: sp(16), color: '#000000', paddingHorizontal: 4 },
+  // The bar itself marks the field; the browser's focus ring would only frame it twice.
+  field: { flex: 1, height: 40, fontSize: sp(16), color: '#000000', paddingHorizontal: 4, outlineWidth: 0 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   completions: { paddingHorizontal: su(10) },

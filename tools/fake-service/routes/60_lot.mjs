@@ -13,6 +13,7 @@
 // POST /api/mini/agent-offer-price needs a login, refuses an unpaid deposit or a price below the
 // current price plus one step with code "101", and records { body, authorization } for
 // GET /__test/proxy_bids. The generic fault switch gives it a 500 or a delay.
+// GET /__test/lot?id= gives a lot's current answer without logging a request.
 import { envelope } from '../server.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -197,6 +198,11 @@ export default function register(svc) {
   });
 
   svc.route('GET', '/__test/proxy_bids', ({ state }) => ({ json: state.proxyBids }));
+  // A lot's current answer without a logged request (tests build pushes from it).
+  svc.route('GET', '/__test/lot', ({ query }) => {
+    const lot = lotsNow().get(lotId(query.id));
+    return lot ? { json: structuredClone(lot) } : { status: 404, json: { error: 'no such lot' } };
+  });
 
   // A pushed lot update is that lot's answer from now on.
   svc.pushHooks.push((message) => {
