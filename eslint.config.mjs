@@ -6,7 +6,7 @@ export default [
   ...expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/**', 'dist-native/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'src/iconfont/icon_data.ts'],
+    ignores: ['**/*.json', 'dist/**', 'dist-native/**', 'dist-demo/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'src/iconfont/icon_data.ts'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

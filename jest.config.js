@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/', '/dist-demo/'],
   moduleNameMapper: {
     // The web view: a scripted fake that tests drive page by page.
     '^@/platform/web_view$': '<rootDir>/src/test_support/fake_web_view.tsx',

@@ -11,6 +11,8 @@ import { startService, type FakeService } from '../tools/fake-service/test_helpe
 
 const root = join(__dirname, '..');
 export const webRoot = join(root, 'dist');
+/** The build with the developer demo hub (`npm run export:web:demo`). */
+export const demoWebRoot = join(root, 'dist-demo');
 const artifacts = join(__dirname, 'artifacts');
 
 export { chromiumPath };
@@ -53,13 +55,13 @@ export interface E2EOptions {
 
 let service: FakeService | undefined;
 
-/** Registers the shared service and browser lifecycle for one spec file. */
-export function appSuite(): void {
+/** Registers the shared service and browser lifecycle for one spec file (`build`: another export). */
+export function appSuite({ build = webRoot }: { build?: string } = {}): void {
   before(async () => {
-    if (!existsSync(join(webRoot, 'index.html'))) {
-      throw new Error('dist/ is missing: run `npm run export:web` first');
+    if (!existsSync(join(build, 'index.html'))) {
+      throw new Error(`${build} is missing: run \`npm run export:web\` (or export:web:demo) first`);
     }
-    service = await startService({ webRoot });
+    service = await startService({ webRoot: build });
     await sharedBrowser();
   });
   after(async () => {

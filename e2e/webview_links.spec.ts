@@ -31,9 +31,19 @@ async function withOrderTab(service: FakeService): Promise<void> {
     page: '/index',
     url: '{{origin}}/order/list',
   });
-  // This journey is about links, not the login: the order list opens without one here.
-  config.auth_list = config.auth_list.filter((e: { path: string }) => e.path !== '/order/list');
   await service.fixture('config', config);
+}
+
+/** Logs in by SMS code on the phone login screen, opened by its address. */
+async function logIn(page: Page, url: (p: string) => string): Promise<void> {
+  await page.goto(url('/login_phone'));
+  await page.locator('[data-testid="login-phone-input"]').fill('13800138000', { timeout: 20000 });
+  await page.locator('[data-testid="login-send-code"]').click();
+  await page.locator('[data-testid="login-code-input"]').fill('1234');
+  await page.locator('[data-testid="login-submit"]').click();
+  await page
+    .locator('[data-testid="login-phone-page"]')
+    .waitFor({ state: 'detached', timeout: 20000 });
 }
 
 async function pageLog(service: FakeService): Promise<PageHit[]> {
@@ -67,6 +77,7 @@ e2e(
   async ({ page, url, service }) => {
     await page.goto(url('/'));
     await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+    await logIn(page, url);
     await page.getByText('订单', { exact: true }).click({ timeout: 20000 });
     await page.locator('[data-testid="in-app-webview-page"]').waitFor({ timeout: 20000 });
     await waitTitle(page, '订单列表');
@@ -76,11 +87,27 @@ e2e(
 
     // A native path opens the settings screen; back finds the page as it was.
     await frame.locator('#link-native').click();
-    await page.locator('[data-testid="custom-appbar-title"]', { hasText: '设置' }).waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="user-setting-page"]').waitFor({ timeout: 10000 });
+    await page
+      .locator('[data-testid="user-setting-page"]')
+      .getByText('设置', { exact: true })
+      .waitFor();
+    await page.locator('[data-testid="setting-row"]').first().waitFor({ timeout: 10000 });
     await page.goBack();
     await page.locator('[data-testid="in-app-webview-page"]').waitFor({ timeout: 10000 });
     assert.equal(await frameUrl(page), listUrl);
     assert.equal(await title(page), '订单列表');
+
+    // The same path reached by the page's own script is caught once it loads: the settings screen
+    // opens and the page is back where it was.
+    await frame.locator('#link-script').click();
+    await page.locator('[data-testid="user-setting-page"]').waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page
+      .locator('[data-testid="user-setting-page"]')
+      .waitFor({ state: 'detached', timeout: 10000 });
+    await frame.locator('#link-script').waitFor({ timeout: 10000 });
+    assert.equal(await frameUrl(page), listUrl);
 
     // WeChat pay goes to the system launcher, which a browser can only record.
     await frame.locator('#link-weixin').click();

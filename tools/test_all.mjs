@@ -12,9 +12,9 @@ const jestJson = join(tmpdir(), `lumaro-jest-${process.pid}.json`);
 let passed = 0;
 let failed = 0;
 
-function run(cmd, args, { capture = false } = {}) {
+function run(cmd, args, { capture = false, extraEnv = {} } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { env, stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit' });
+    const child = spawn(cmd, args, { env: { ...env, ...extraEnv }, stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit' });
     let out = '';
     if (capture) {
       child.stdout.on('data', (d) => {
@@ -56,6 +56,12 @@ const stages = [
   [
     'native build check (android, ios)',
     () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native')),
+  ],
+  ['default builds have no demo hub', () => run('node', ['tools/demo/check_no_demo_hub.mjs', 'dist', 'dist-native'])],
+  [
+    'web export with the demo hub',
+    () =>
+      run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist-demo'), { extraEnv: { EXPO_PUBLIC_DEMO_HUB: '1' } }),
   ],
   ['browser set-up', async () => ({ code: browserSetup.ensureBrowser() ? 0 : 1 })],
   [

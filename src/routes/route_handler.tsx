@@ -17,6 +17,7 @@ import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
 import { StartPage } from '@/pages/start_page';
 import { UserIndexPage } from '@/pages/user_index_page';
 import { UserSettingPage } from '@/pages/user_setting_page';
+import { demoScreen } from '@/routes/demo_gate';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
@@ -43,7 +44,7 @@ const screens = {
   userIndex: (): ReactElement => <UserIndexPage />,
   login: (redirect: string | null): ReactElement => <LoginPage redirect={redirect} />,
   loginWithPhone: (redirect: string | null, unionId: string | null): ReactElement => <LoginWithPhonePage redirect={redirect} unionId={unionId} />,
-  demo: (): ReactElement => <PageNotAvailable path="/demo" />,
+  demo: (): ReactElement => demoScreen() ?? <PageNotAvailable path="/demo" />,
   allGoodsList: (): ReactElement => <AllGoodsListPage />,
   goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
   userSetting: (): ReactElement => <UserSettingPage />,

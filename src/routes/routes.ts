@@ -16,6 +16,7 @@ import {
   userIndexHandler,
   userSettingHandler,
 } from './route_handler';
+import { demoHubEnabled } from './demo_gate';
 
 export const pageRoutes: ReadonlyMap<string, Handler> = new Map<string, Handler>([
   ['/start', startHandler],
@@ -26,7 +27,8 @@ export const pageRoutes: ReadonlyMap<string, Handler> = new Map<string, Handler>
   ['/member', memberHandler],
   ['/login', loginHandler],
   ['/login_phone', loginWithPhoneHandler],
-  ['/demo', demoHandler],
+  // The developer hub only where it is built in (development, or the demo flag).
+  ...(demoHubEnabled() ? [['/demo', demoHandler] as [string, Handler]] : []),
   ['/all_goods_list', allGoodsListHandler],
   ['/goods_list', goodsListHandler],
   ['/user_index', userIndexHandler],

@@ -21,6 +21,34 @@ export function QelFooter({ loading }: { loading: boolean }): ReactElement | nul
 type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 /**
+ * Starts a load unless one runs, a refresh runs or there is no more; undefined without `onLoad`.
+ * A failing `onLoad` still ends the footer.
+ */
+export function useStartLoad(
+  controller: RefreshController,
+  onLoad: (() => void | Promise<void>) | undefined,
+): (() => void) | undefined {
+  const onLoadRef = useRef(onLoad);
+  useLayoutEffect(() => {
+    onLoadRef.current = onLoad;
+  });
+  const start = useCallback(() => {
+    const load = onLoadRef.current;
+    const s = controller.current;
+    if (!load || s.loading || s.refreshing || s.noMore) return;
+    controller._beginLoad();
+    void Promise.resolve()
+      .then(load)
+      .catch((err: unknown) => {
+        // The screen reports its own failures; here the footer only stops spinning.
+        controller.finishLoad();
+        echo(`加载更多失败: ${String(err)}`, 'error');
+      });
+  }, [controller]);
+  return onLoad ? start : undefined;
+}
+
+/**
  * An onScroll handler that calls `onLoad` once the end of the content comes within the footer's
  * extent. Nothing happens without `onLoad`, while a load or refresh runs, or after "no more".
  */
@@ -29,33 +57,22 @@ export function useLoadMore(
   onLoad: (() => void | Promise<void>) | undefined,
   inner?: ScrollHandler,
 ): ScrollHandler {
-  const onLoadRef = useRef(onLoad);
+  const start = useStartLoad(controller, onLoad);
+  const startRef = useRef(start);
   const innerRef = useRef(inner);
   useLayoutEffect(() => {
-    onLoadRef.current = onLoad;
+    startRef.current = start;
     innerRef.current = inner;
   });
-  return useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      innerRef.current?.(e);
-      const load = onLoadRef.current;
-      if (!load) return;
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-      const s = controller.current;
-      // Only a user scroll that moved (offset > 0) asks; a short list fitting the screen does not.
-      if (fromEnd > FOOTER_EXTENT || contentOffset.y <= 0 || s.loading || s.refreshing || s.noMore) return;
-      controller._beginLoad();
-      void Promise.resolve()
-        .then(load)
-        .catch((err: unknown) => {
-          // The screen reports its own failures; here the footer only stops spinning.
-          controller.finishLoad();
-          echo(`加载更多失败: ${String(err)}`, 'error');
-        });
-    },
-    [controller],
-  );
+  return useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    innerRef.current?.(e);
+    if (!startRef.current) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    // Only a user scroll that moved (offset > 0) asks; a short list fitting the screen does not.
+    if (fromEnd > FOOTER_EXTENT || contentOffset.y <= 0) return;
+    startRef.current();
+  }, []);
 }
 
 const styles = StyleSheet.create({

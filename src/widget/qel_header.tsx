@@ -1,5 +1,5 @@
 // The pull-to-refresh header and the controller a screen finishes its refresh and load through.
-import { useCallback, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Platform, RefreshControl, View, type RefreshControlProps } from 'react-native';
 
 import { echo } from '@/service/log';
@@ -17,6 +17,7 @@ export interface RefreshState {
 export class RefreshController {
   private state: RefreshState = { refreshing: false, loading: false, noMore: false };
   private readonly listeners = new Set<() => void>();
+  private starters: RefreshStarters = {};
 
   get current(): RefreshState {
     return this.state;
@@ -56,6 +57,39 @@ export class RefreshController {
   finishLoad({ noMore = false }: { noMore?: boolean } = {}): void {
     this.set({ loading: false, noMore });
   }
+
+  /** Starts a refresh as if the user had pulled down (nothing while no container shows it). */
+  callRefresh(): void {
+    this.starters.refresh?.();
+  }
+
+  /** Starts a load as if the user had pulled up at the end (nothing without a load action). */
+  callLoad(): void {
+    this.starters.load?.();
+  }
+
+  /** Forgets "no more" (and a load under way), so loading can be started again. */
+  resetLoadState(): void {
+    this.set({ loading: false, noMore: false });
+  }
+
+  /** The container hands over how it starts a refresh and a load; returns the way to take them back. */
+  _attach(starters: RefreshStarters): () => void {
+    this.starters = starters;
+    return () => {
+      if (this.starters === starters) this.starters = {};
+    };
+  }
+}
+
+export interface RefreshStarters {
+  refresh?: () => void;
+  load?: () => void;
+}
+
+/** Lets the screen start the container's refresh and load through its controller. */
+export function useAttachStarters(controller: RefreshController, refresh: () => void, load: (() => void) | undefined): void {
+  useEffect(() => controller._attach({ refresh, load }), [controller, refresh, load]);
 }
 
 /** One controller for the life of the screen. */

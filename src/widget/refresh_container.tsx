@@ -4,10 +4,11 @@ import { isValidElement, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { withListEnds } from '@/widget/list_ends';
-import { QelFooter, useLoadMore } from '@/widget/qel_footer';
+import { QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
 import {
   HeaderFill,
   QelHeader,
+  useAttachStarters,
   useRefreshState,
   useStartRefresh,
   type RefreshContainerProps,
@@ -28,6 +29,7 @@ export function RefreshContainer({
   const startRefresh = useStartRefresh(controller, onRefresh);
   const child = isValidElement<{ onScroll?: ScrollHandler }>(children) ? children : null;
   const onScroll = useLoadMore(controller, onLoad, child?.props.onScroll);
+  useAttachStarters(controller, startRefresh, useStartLoad(controller, onLoad));
   if (!child) return <>{children}</>;
   const extra: Record<string, unknown> = {
     refreshControl: <QelHeader refreshing={state.refreshing} onRefresh={startRefresh} headerColor={headerColor} />,

@@ -5,8 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent,
 
 import { IconFont } from '@/iconfont/icon_font';
 import { withListEnds } from '@/widget/list_ends';
-import { QelFooter, useLoadMore } from '@/widget/qel_footer';
+import { QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
 import {
+  useAttachStarters,
   useRefreshState,
   useStartRefresh,
   type RefreshContainerProps,
@@ -21,6 +22,7 @@ export function RefreshContainer({ controller, onRefresh, headerColor = '#F93B5B
   const startRefresh = useStartRefresh(controller, onRefresh);
   const child = isValidElement<{ onScroll?: ScrollHandler }>(children) ? children : null;
   const onScroll = useLoadMore(controller, onLoad, child?.props.onScroll);
+  useAttachStarters(controller, startRefresh, useStartLoad(controller, onLoad));
   const extra: Record<string, unknown> = onLoad ? { onScroll, scrollEventThrottle: 16 } : {};
   return (
     <View style={styles.fill}>

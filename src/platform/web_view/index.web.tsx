@@ -143,9 +143,14 @@ function WebViewWeb(props: WebViewProps): ReactElement {
     const href = win.location.href;
     if (href === 'about:blank') return;
     if (href !== current.url) {
-      // The page navigated by itself (a script, a posted form): test it now; a refused one goes back.
+      // The page navigated by itself (a script, a posted form): test it now. A refused one goes
+      // back in a fresh frame: the frame's own history.back() steps through the browser's history,
+      // whose last entry may be one of the app's routes (a native screen just opened).
       if (!latest.current.onShouldStart(href)) {
-        win.history.back();
+        const { key, url: shown } = current;
+        setEntries((list) =>
+          list.map((en) => (en.key === key ? entry(shown, nextKey.current++) : en)),
+        );
         return;
       }
       const key = current.key;

@@ -81,7 +81,10 @@ export default function register(svc) {
             ['http://example.invalid/', '外部网站', 'link-invalid'],
             [`${foreign}/foreign/page`, '合作方页面', 'link-foreign'],
             ['/order/detail?id=10086', '订单 10086', 'link-same'],
-          ]) + `<div class="card">订单 10086 · 待付款 <span class="price">￥1,280.00</span></div>`,
+          ]) +
+          `<div class="card">订单 10086 · 待付款 <span class="price">￥1,280.00</span></div>` +
+          // A navigation made by the page's own script, not by a link.
+          `<ul><li><a id="link-script" href="#" onclick="location.href='/h5/user-setting?from=script';return false">账户设置（脚本跳转）</a></li></ul>`,
       });
     }),
   );

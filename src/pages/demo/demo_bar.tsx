@@ -1,0 +1,39 @@
+// The plain top bar of the push and share demo screens: a back arrow and a centred title.
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconFont } from '@/iconfont/icon_font';
+import { Application } from '@/routes/application';
+
+export function DemoBar({ title, bold = false }: { title: string; bold?: boolean }): ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => Application.router.back()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="demo-bar-back"
+          style={styles.back}
+          hitSlop={8}
+        >
+          <IconFont name="qita_zuojiantou" color="#000000" size={20} />
+        </Pressable>
+        <Text style={[styles.title, bold && styles.bold]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000000' },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,76 @@
+// The one frame of the four notification test screens: a description, a text field of at most 35
+// characters and a full-width test button in the screen's colour.
+import { useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DemoBar } from '@/pages/demo/demo_bar';
+import { SdkCallLog } from '@/pages/demo/sdk_call_log';
+
+export const MAX_CONTENT = 35;
+
+export interface NotifyFrameProps {
+  title: string;
+  description: string;
+  hint: string;
+  color: string;
+  /** Called with the field's text; the text stays in the field. */
+  onSend: (text: string) => void;
+}
+
+export function NotifyFrame({ title, description, hint, color, onSend }: NotifyFrameProps): ReactElement {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.page}>
+      <DemoBar title={title} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.description}>{description}</Text>
+        <TextInput
+          value={text}
+          onChangeText={(t) => setText(t.slice(0, MAX_CONTENT))}
+          maxLength={MAX_CONTENT}
+          placeholder={hint}
+          placeholderTextColor="#9E9E9E"
+          multiline
+          numberOfLines={5}
+          keyboardType="default"
+          style={styles.field}
+          testID="notify-field"
+        />
+        <Text style={styles.counter} testID="notify-counter">{`${text.length}/${MAX_CONTENT}`}</Text>
+        <Pressable
+          onPress={() => {
+            if (text === '') return;
+            onSend(text);
+          }}
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: color }]}
+          testID="notify-send"
+        >
+          <Text style={styles.buttonText}>点击测试</Text>
+        </Pressable>
+      </ScrollView>
+      <SdkCallLog />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  body: { margin: 15 },
+  description: { fontSize: 14, color: '#333333', textAlign: 'left' },
+  field: {
+    marginTop: 10,
+    borderWidth: 0.5,
+    borderColor: '#E1E1E1',
+    borderRadius: 5,
+    padding: 10,
+    fontSize: 14,
+    minHeight: 44,
+    maxHeight: 5 * 20 + 20,
+    textAlignVertical: 'top',
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E', marginTop: 4, marginBottom: 30 - 4 - 16 },
+  button: { paddingVertical: 12, alignItems: 'center', borderRadius: 4 },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});
