@@ -85,6 +85,7 @@ e2e('lot 123: header, countdown, price cells, bids and the proxy price on the ba
   await openLot(page, url, service);
   const header = byId(page, 'auction-header');
   assert.match(await header.innerText(), /拍卖\s*林墨《溪山行旅图》立轴 设色纸本/);
+  assert.equal(await header.locator('[data-testid="qel-red-label"]').innerText(), '拍卖');
   await page.getByText(/^距结束: 1小时5\d分钟\d+秒$/).waitFor();
   assert.equal(await byId(page, 'price-cell').count(), 7);
   assert.equal(await byId(page, 'bid-row').count(), 3);

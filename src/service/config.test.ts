@@ -74,6 +74,17 @@ describe('Config.init', () => {
     expect(device).toMatchObject({ package: 'com.lumaro.site', build: '77' });
   });
 
+  it('a tab url holding "__proto__" keys comes back whole from the stored copy', async () => {
+    const text =
+      '{"bottom_tabs":[{"label":"a","page":"/index","url":{"__proto__":{"x":1},"y":2}},' +
+      '{"label":"b","page":"/auction","url":{"__proto__":null}}]}';
+    const data = new ConfigData().fromJson(JSON.parse(text));
+    await Cache.set(Cache.GLOBAL_CONFIG, JSON.stringify(data.toJson()));
+    const again = await Config._get();
+    expect(again.bottom_tabs!.map((t) => JSON.stringify(t.url))).toEqual(['{"__proto__":{"x":1},"y":2}', '{"__proto__":null}']);
+    expect(again.bottom_tabs!.map((t) => String(t.url))).toEqual(['[object Object]', '[object Object]']);
+  });
+
   it('sends the push id stored at an earlier start', async () => {
     Config.setRegId('reg-42');
     await flush();

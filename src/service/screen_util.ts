@@ -5,7 +5,6 @@
  * `noFontScaling` to Text (or set `allowFontScaling={false}`) so a large system font does
  * not break fixed layouts.
  */
-import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 375;
@@ -86,8 +85,30 @@ export interface DesignUnits {
  */
 export function useDesignUnits(): DesignUnits {
   const { width, height } = useWindowDimensions();
-  return useMemo(() => {
+  return unitsFor(width, height);
+}
+
+let lastUnits: { width: number; height: number; units: DesignUnits } | null = null;
+
+/** One units object per window size, so hooks and memos keyed on it hold while the size does. */
+function unitsFor(width: number, height: number): DesignUnits {
+  if (lastUnits?.width !== width || lastUnits.height !== height) {
     const k = scalesFor({ width, height });
-    return { su: (n: number) => n * k.widthScale, sp: (n: number) => n * k.textScale };
-  }, [width, height]);
+    lastUnits = { width, height, units: { su: (n: number) => n * k.widthScale, sp: (n: number) => n * k.textScale } };
+  }
+  return lastUnits.units;
+}
+
+/**
+ * A style hook for a module: `const useStyles = designStyles(({ su, sp }) => StyleSheet.create({...}))`
+ * in place of a sheet made at import, then `const styles = useStyles()` in the component. The sheet
+ * is made again only when the window size changes, once for all components that use it.
+ */
+export function designStyles<T>(make: (units: DesignUnits) => T): () => T {
+  let last: { units: DesignUnits; value: T } | null = null;
+  return function useDesignStyles(): T {
+    const units = useDesignUnits();
+    if (last?.units !== units) last = { units, value: make(units) };
+    return last.value;
+  };
 }

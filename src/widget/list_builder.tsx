@@ -2,7 +2,7 @@
 // form sits inside its page's scroll view; the virtualised form is a whole paged list by itself.
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
@@ -10,7 +10,7 @@ import { useBuildContext } from '@/routes/build_context';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { resizeImageForListPage } from '@/service/qel_share';
-import { noFontScaling, useDesignUnits, type DesignUnits } from '@/service/screen_util';
+import { designStyles, noFontScaling, type DesignUnits } from '@/service/screen_util';
 import { qelDetailPrice, qelDetailTitle } from '@/widget/qel_widget';
 
 export const GRID_GAP = 8;
@@ -189,7 +189,4 @@ function makeGridStyles({ su, sp }: DesignUnits) {
 }
 
 /** The grid's styles for the current window size. */
-function useGridStyles(): ReturnType<typeof makeGridStyles> {
-  const units = useDesignUnits();
-  return useMemo(() => makeGridStyles(units), [units]);
-}
+const useGridStyles = designStyles(makeGridStyles);

@@ -1,7 +1,7 @@
 // The app's small shared builders: toast, the two-button dialog, price row, labels, badge, cards,
 // titles, divider and the round icon button. Toast and dialog draw through hosts that the root
 // mounts once (`ToastHost`, `DialogHost`).
-import { useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -10,7 +10,7 @@ import type { IconName } from '@/iconfont/icon_names';
 import type { Ctx } from '@/routes/build_context';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
-import { noFontScaling, sp, su, useDesignUnits } from '@/service/screen_util';
+import { designStyles, noFontScaling, sp, su } from '@/service/screen_util';
 import { TOAST_TYPE } from '@/widget/toast_type';
 
 export const BRAND = '#F93B5B';
@@ -125,19 +125,18 @@ export function _clearDialogsForTest(): void {
   setDialogs([]);
 }
 
+const useDialogStyles = designStyles(({ su: u, sp: f }) =>
+  StyleSheet.create({
+    dialog: { width: u(260) },
+    dialogText: { fontSize: f(14), padding: u(30) },
+    dialogButtonText: { fontSize: f(14) },
+  }),
+);
+
 /** Mount once at the root, next to the alert host. */
 export function DialogHost(): ReactElement | null {
   const items = useSyncExternalStore(subscribeDialogs, () => dialogs, () => dialogs);
-  const units = useDesignUnits();
-  const dialogStyles = useMemo(
-    () =>
-      StyleSheet.create({
-        dialog: { width: units.su(260) },
-        dialogText: { fontSize: units.sp(14), padding: units.su(30) },
-        dialogButtonText: { fontSize: units.sp(14) },
-      }),
-    [units],
-  );
+  const dialogStyles = useDialogStyles();
   if (items.length === 0) return null;
   return (
     <>

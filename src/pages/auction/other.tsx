@@ -2,7 +2,7 @@
 // buyer notes. They keep the screen's own answer; link rows leave the choice of screen to the
 // link router.
 import { Image } from 'expo-image';
-import { useContext, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -29,27 +29,62 @@ export function openHeaderPicture(swiper: readonly string[], i: number): void {
 
 const CAROUSEL_HEIGHT = 225;
 
+// Pages with a copy of the last page before the first and of the first after the last, so a swipe
+// past either end lands on the copy and then jumps to the page it copies: the carousel wraps.
+function wrapPages(swiper: readonly string[]): { url: string; index: number; copy: boolean }[] {
+  const pages = swiper.map((url, index) => ({ url, index, copy: false }));
+  if (pages.length < 2) return pages;
+  return [{ ...pages[pages.length - 1], copy: true }, ...pages, { ...pages[0], copy: true }];
+}
+
+// Browsers report no end of a paging scroll, so a pause in the scroll events counts as its end.
+const SETTLE_MS = 150;
+
 function Carousel({ swiper }: { swiper: readonly string[] }): ReactElement {
   const [width, setWidth] = useState(su(355));
   const [page, setPage] = useState(0);
+  const list = useRef<FlatList<{ url: string; index: number; copy: boolean }>>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pages = wrapPages(swiper);
+  const wraps = pages.length > swiper.length;
+  useEffect(() => () => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+  }, []);
+  const settle = (x: number) => {
+    const p = Math.round(x / width);
+    if (!wraps) return;
+    if (p === 0) list.current?.scrollToOffset({ offset: swiper.length * width, animated: false });
+    if (p === pages.length - 1) list.current?.scrollToOffset({ offset: width, animated: false });
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const p = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (p !== page && p >= 0 && p < swiper.length) setPage(p);
+    const x = e.nativeEvent.contentOffset.x;
+    const p = Math.round(x / width);
+    const shown = pages[p]?.index;
+    if (shown !== undefined && shown !== page) setPage(shown);
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
   };
   return (
     <View style={{ height: su(CAROUSEL_HEIGHT) }} onLayout={(e) => setWidth(e.nativeEvent.layout.width || width)} testID="header-carousel">
       <FlatList
-        data={swiper as string[]}
+        ref={list}
+        data={pages}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(u, i) => `${i}:${u}`}
+        initialScrollIndex={wraps ? 1 : 0}
+        keyExtractor={(p, i) => `${i}:${p.url}`}
         onScroll={onScroll}
+        onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
         scrollEventThrottle={32}
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index }) => (
-          <Pressable onPress={() => openHeaderPicture(swiper, index)} accessibilityRole="imagebutton" testID="header-picture">
-            <Image source={{ uri: resizeImageForDetailsPage(item) }} style={{ width, height: su(CAROUSEL_HEIGHT) }} contentFit="cover" />
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => openHeaderPicture(swiper, item.index)}
+            accessibilityRole="imagebutton"
+            testID={item.copy ? 'header-picture-copy' : 'header-picture'}
+          >
+            <Image source={{ uri: resizeImageForDetailsPage(item.url) }} style={{ width, height: su(CAROUSEL_HEIGHT) }} contentFit="cover" />
           </Pressable>
         )}
       />

@@ -109,6 +109,22 @@ describe('list reading', () => {
   });
 });
 
+describe('subclasses of data classes', () => {
+  class TItemPlus extends TItem {}
+
+  it('are not read as their parent', () => {
+    expect(asT(TItemPlus, { id: 1 })).toBeNull();
+  });
+
+  it('are not written as a map of themselves, nor nested', () => {
+    const plus = Object.assign(new TItemPlus(), { id: 1 });
+    expect(() => plus.toJson()).toThrow(JsonTypeMismatch);
+    const o = new TAll();
+    o.item = plus;
+    expect(() => o.toJson()).toThrow(JsonTypeMismatch);
+  });
+});
+
 describe('writing', () => {
   it('writes every key in table order, unset as null', () => {
     const json = new TAll().toJson();
@@ -129,9 +145,13 @@ describe('writing', () => {
     expect(o.toJson()).toEqual(json);
   });
 
-  it('fails on an unset element in a list of objects', () => {
+  it.each<[string, () => TItem[]]>([
+    ['an unset element', () => [new TItem(), undefined as unknown as TItem]],
+    ['a hole of a sparse list', () => [new TItem(), , new TItem()] as TItem[]],
+    ['a list made with a length only', () => new Array<TItem>(2)],
+  ])('fails on %s in a list of objects', (_name, items) => {
     const o = new TAll();
-    o.items = [new TItem(), undefined as unknown as TItem];
+    o.items = items();
     expect(() => o.toJson()).toThrow(JsonMissingValue);
   });
 

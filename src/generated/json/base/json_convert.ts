@@ -11,6 +11,7 @@ import {
   _bindDispatch,
   type DataClass,
   isJsonMap,
+  isPlainMap,
   type JsonMap,
   JsonMissingValue,
   JsonTypeMismatch,
@@ -77,7 +78,8 @@ export abstract class JsonConvert<T> {
   /** The JSON map of this object: every key of its table in order, unset as null. */
   toJson(): JsonMap {
     const out = JsonConvert._getToJson<unknown>(this.constructor as DataClass, this);
-    if (!isJsonMap(out)) throw new JsonTypeMismatch('toJson', out);
+    // An unregistered class (a subclass of a data class, say) comes back as itself: no JSON map.
+    if (!isPlainMap(out)) throw new JsonTypeMismatch('toJson', out);
     return out;
   }
 
@@ -95,7 +97,9 @@ export abstract class JsonConvert<T> {
 
   /** @internal */
   static _fromJsonSingle(type: { typeName: string }, value: unknown): unknown {
-    const name = type.typeName;
+    // The class's own name only: a subclass inherits its parent's static `typeName`.
+    const name = Object.prototype.hasOwnProperty.call(type, 'typeName') ? type.typeName : undefined;
+    if (name === undefined) return null;
     for (const e of entries()) {
       if (e.cls.typeName === name) {
         checkMapOrNull(value, name);

@@ -104,6 +104,18 @@ describe('conversion rules per kind', () => {
     expect(o.anys).toEqual([null, 1, 'a']);
   });
 
+  it.each([
+    ['a "__proto__" map', '{"any":{"url":{"__proto__":{"x":1},"y":2}}}', '{"url":{"__proto__":{"x":1},"y":2}}'],
+    ['a null "__proto__"', '{"any":{"__proto__":null}}', '{"__proto__":null}'],
+    ['"__proto__" in a list element', '{"anys":[{"__proto__":[1]}]}', '[{"__proto__":[1]}]'],
+  ])('any-value copies keep %s as an own key', (_name, text, kept) => {
+    const o = read(JSON.parse(text));
+    const value = o.any ?? o.anys;
+    expect(JSON.stringify(value)).toBe(kept);
+    expect(Object.getPrototypeOf(Array.isArray(value) ? value[0] : value)).toBe(Object.prototype);
+    expect(() => String(value)).not.toThrow();
+  });
+
   it('nested objects and lists of objects become objects of their class', () => {
     const o = read({ item: {}, items: [{ id: '2', name: 'a' }, { id: 3 }] });
     expect(o.item).toBeInstanceOf(TItem);

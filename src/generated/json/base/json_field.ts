@@ -36,6 +36,13 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A map as `JSON.parse` makes it: no class instance, whatever keys it has. */
+export function isPlainMap(v: unknown): v is JsonMap {
+  if (!isJsonMap(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
 /** A data class as the mapping sees it: constructible with no arguments and named explicitly. */
 export interface DataClass<T = unknown> {
   new (): T;
@@ -130,8 +137,17 @@ export function copyDecoded(v: unknown): unknown {
   if (typeof v === 'object' && v !== null) {
     const proto = Object.getPrototypeOf(v);
     if (proto !== Object.prototype && proto !== null) return v;
+    // Own data properties: an assignment of a "__proto__" key would set the copy's prototype
+    // instead, losing the key (or, for null, leaving an object without a text form).
     const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = copyDecoded((v as Record<string, unknown>)[k]);
+    for (const k of Object.keys(v)) {
+      Object.defineProperty(out, k, {
+        value: copyDecoded((v as Record<string, unknown>)[k]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return out;
   }
   return v;
@@ -200,10 +216,14 @@ function list<T>(cls: () => DataClass<T>): FieldKind<T[]> {
       });
     },
     write(items) {
-      return items.map((e) => {
+      // By index, not `map`: a hole of a sparse list is an unset element too.
+      const out: JsonMap[] = new Array(items.length);
+      for (let i = 0; i < items.length; i++) {
+        const e = items[i];
         if (e == null) throw new JsonMissingValue('unset element in a list of objects');
-        return writeObject(e);
-      });
+        out[i] = writeObject(e);
+      }
+      return out;
     },
   };
 }
