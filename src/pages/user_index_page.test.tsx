@@ -123,7 +123,8 @@ describe('UserIndexPage', () => {
     expect(widths.size).toBe(1);
     const [width] = [...widths] as number[];
     // Four cells and three 8-pixel gaps fill the card exactly.
-    expect(width * 4 + 3 * 8).toBeCloseTo((351 * 750) / 375);
+    expect(width * 4 + 3 * 8).toBeLessThanOrEqual((351 * 750) / 375);
+    expect(width * 4 + 3 * 8).toBeGreaterThan((351 * 750) / 375 - 0.05);
     expect(screen.getAllByTestId('card-tail')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('card-tail'));
     expect(go).toHaveBeenLastCalledWith(expect.anything(), 'https://site.test/order/list', '全部订单');

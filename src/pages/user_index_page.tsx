@@ -155,7 +155,8 @@ function TitleRow({ card }: { card: UserIndexDataCenterData }): ReactElement {
 function Cells({ items }: { items: readonly UserIndexDataCenterDataItem[] }): ReactElement {
   const ctx = useBuildContext();
   // Four equal columns: 86-unit cells would not fit four to a card.
-  const cellWidth = (su(CARD_WIDTH) - (COLUMNS - 1) * CELL_GAP) / COLUMNS;
+  // Rounded down a hair, so rounding never pushes the fourth cell to the next row.
+  const cellWidth = Math.floor(((su(CARD_WIDTH) - (COLUMNS - 1) * CELL_GAP) / COLUMNS) * 100) / 100;
   return (
     <View style={styles.grid}>
       {items.map((item, i) => (

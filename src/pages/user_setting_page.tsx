@@ -65,7 +65,8 @@ function SettingList({ items }: { items: readonly UserSettingDataItems[] }): Rea
       {items.length > 0 ? <View style={styles.gap} /> : null}
       {items.map((item, i) => (
         <View key={i}>
-          {i > 0 ? qelDivider() : null}
+          {/* A whole-pixel slot, so a half-pixel line never falls between device pixels. */}
+          {i > 0 ? <View style={styles.dividerSlot}>{qelDivider()}</View> : null}
           <Row text={item.sub_title ?? ''} onPress={() => go(ctx, item.link_url)} testID="setting-row" />
         </View>
       ))}
@@ -108,6 +109,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F5' },
   fill: { flex: 1 },
   gap: { height: su(10) },
+  dividerSlot: { height: 1, backgroundColor: '#FFFFFF' },
   row: {
     backgroundColor: '#FFFFFF',
     height: su(50),

@@ -169,7 +169,9 @@ export function HomeSearchBar(): ReactElement {
   return (
     <View style={[styles.searchBar, { paddingTop: insets.top }]} testID="home-search-bar">
       <View style={styles.searchToolbar}>
-        <SearchBox hint={SEARCH_HINT_HOME} width={325} height={30} padded={false} />
+        <View style={[styles.grow, styles.homeBox]}>
+          <SearchBox hint={SEARCH_HINT_HOME} width={325} height={30} padded={false} />
+        </View>
         <Pressable
           onPress={() => go(ctx, messageCenterUrl(), 'Lumaro消息中心')}
           accessibilityRole="button"
@@ -225,6 +227,8 @@ const styles = StyleSheet.create({
   searchBar: { width: '100%', backgroundColor: '#FFFFFF' },
   searchToolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, alignItems: 'center' },
+  // The toolbar's own inset at the start, as the goods lists' back arrow gives theirs.
+  homeBox: { paddingLeft: 12 },
   searchBox: {
     borderWidth: 1,
     borderColor: '#DDDDDD',
