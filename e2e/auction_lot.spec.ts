@@ -81,8 +81,28 @@ const visibleSheet = (page: Page) => byId(page, 'proxy-bid-sheet');
 const field = (page: Page) => byId(page, 'proxy-bid-input');
 const toast = (page: Page, text: string) => byId(page, 'qel-toast').filter({ hasText: text });
 
-e2e('lot 123: header, countdown, price cells, bids and the proxy price on the bar; a push changes the live parts only', async ({ page, url, service }) => {
-  await openLot(page, url, service);
+e2e('home → a special sale → its lot list → lot 123: header, countdown, price cells, bids and the proxy price; a push changes the live parts only', async ({ page, url, service }) => {
+  await loggedIn(page, service);
+  // The sale's list carries lot 123 at its top, as a sale of lots does.
+  await page.route('**/api/mini/special-goods-list?*', async (route) => {
+    const answer = await (await route.fetch()).json();
+    const [first] = answer.data.goodsList.data;
+    answer.data.goodsList.data.unshift({
+      ...first,
+      id: 123,
+      name: '林墨《溪山行旅图》立轴',
+      current_price: '5000.00',
+      detail_url: `${service.url}/auction/show-auction-detail?id=123`,
+    });
+    await route.fulfill({ json: answer });
+  });
+  await page.goto(url('/'));
+  await byId(page, 'home-special').first().click({ timeout: 20000 });
+  await byId(page, 'goods-list-page').waitFor();
+  await byId(page, 'goods-card').filter({ hasText: '林墨《溪山行旅图》立轴', visible: true }).click({ timeout: 20000 });
+  await byId(page, 'auction-price').waitFor({ timeout: 20000 });
+  await until('the socket', async () => ((await (await fetch(`${service.url}/__test/sockets`)).json()) as { open: boolean }[]).some((s) => s.open));
+
   const header = byId(page, 'auction-header');
   assert.match(await header.innerText(), /拍卖\s*林墨《溪山行旅图》立轴 设色纸本/);
   assert.equal(await header.locator('[data-testid="qel-red-label"]').innerText(), '拍卖');

@@ -4,7 +4,16 @@
 // and nothing needs restoring on close.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AuctionDetailDataBottomNavigateItems } from '@/entity/auction_detail_entity';
@@ -492,7 +501,8 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
   };
 
   return (
-    <View style={styles.sheetScreen} testID="proxy-bid-sheet">
+    // The keyboard pushes the sheet up instead of covering the field.
+    <KeyboardAvoidingView behavior="padding" style={styles.sheetScreen} testID="proxy-bid-sheet">
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭" testID="proxy-bid-backdrop" />
       <View style={styles.sheet}>
         <View style={styles.sheetHeader}>
@@ -550,6 +560,6 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
           </Text>
         </View>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
