@@ -57,18 +57,21 @@ export function QelAppBar(): ReactElement {
   const avatar = alpha > 254 && typeof userInfo?.head_img === 'string' && userInfo.head_img !== '';
   // Without an answer the message centre is still the operator's own page.
   const messageUrl = message?.link_url ?? (header == null ? messageCenterUrl() : undefined);
+  // Until it is opaque the bar takes no taps of its own: what shows through it (the header row,
+  // the browser's refresh icon) stays tappable.
+  const through = alpha < 255 ? styles.through : null;
   return (
     <View
-      style={[styles.qelBar, { backgroundColor: barColor(alpha), paddingTop: insets.top + su(15) }]}
+      style={[styles.qelBar, { backgroundColor: barColor(alpha), paddingTop: insets.top + su(15) }, through]}
       testID="qel-appbar"
     >
-      <View style={styles.spread}>
+      <View style={[styles.spread, through]}>
         {avatar ? (
           <Pressable onPress={() => go(ctx, userInfo?.url, '个人信息')} accessibilityRole="button" testID="qel-appbar-avatar">
             <Image source={{ uri: userInfo?.head_img ?? '' }} style={styles.barAvatar} contentFit="cover" />
           </Pressable>
         ) : (
-          <View style={styles.barAvatar} />
+          <View style={[styles.barAvatar, through]} />
         )}
         <View style={styles.row}>
           <Pressable
@@ -225,6 +228,7 @@ const useStyles = designStyles(({ sp, su }) =>
     qelBar: { width: '100%', paddingBottom: su(15), paddingHorizontal: su(12) },
     spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     row: { flexDirection: 'row', alignItems: 'center' },
+    through: { pointerEvents: 'box-none' },
     barAvatar: { width: su(30), height: su(30), borderRadius: su(15), overflow: 'hidden' },
     plainBar: { width: '100%' },
     toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
