@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserIndexDataCenterDataItem, UserIndexEntity } from '@/entity/user_index_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
-import { alphaFor, cellIcon, UserIndexPage } from '@/pages/user_index_page';
+import { alphaFor, CellIcon, UserIndexPage } from '@/pages/user_index_page';
 import { CounterProvider } from '@/provider/counter_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
@@ -101,7 +101,7 @@ describe('cells', () => {
   ])('%s', (_, json, shown, logged) => {
     const logs = captureLogs();
     try {
-      render(cellIcon(cell(json)));
+      render(<CellIcon item={cell(json)} />);
       if (shown.startsWith('text:')) expect(screen.getByText(shown.slice(5))).toBeTruthy();
       else expect(screen.getByTestId(shown)).toBeTruthy();
       expect(logs.texts().some((t) => t.startsWith('用户中心图标无法显示'))).toBe(logged);

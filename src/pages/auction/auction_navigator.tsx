@@ -27,11 +27,11 @@ import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { PageRoute } from '@/routes/fade_route';
 import { getAuctionDetail, setProxyBid } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { QelShare } from '@/service/qel_share';
 import { noFontScaling, sp, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { errorMessage } from '@/widget/custom_build_future';
 import { rmb } from '@/widget/qel_extends';
 import { qelIconButton, showCustomDialog, showToast } from '@/widget/qel_widget';
 
@@ -390,10 +390,9 @@ export function openProxyBidSheet(lot: AuctionLotState): void {
   void Application.router.push(new PageRoute(<ProxyBidSheet lot={lot} />, 'transparentModal'));
 }
 
-/** A failed request's text for the user. */
+/** A failed request's text for the user: a text as it is, a request without answer in plain words. */
 export function failureText(e: unknown): string {
-  if (e instanceof QelException) return e.message;
-  return typeof e === 'string' ? e : String(e);
+  return typeof e === 'string' ? e : errorMessage(e);
 }
 
 /** Reads the lot again (after the deposit page) and takes only what a push takes. */
