@@ -6,15 +6,6 @@ const { settingsProblem } = require('./src/service/settings_check.js') as typeof
 /** The native splash: the welcome picture, as the privacy gate shows it, while the script loads. */
 const splash = { image: './assets/images/ic_welcome.jpg', resizeMode: 'cover', backgroundColor: '#FFFFFF' } as const;
 
-/** The splash plugin's own package is optional: without it the config stays valid and there is no splash. */
-function splashPlugins(): ExpoConfig['plugins'] {
-  try {
-    require.resolve('expo-splash-screen/package.json');
-  } catch {
-    return [];
-  }
-  return [['expo-splash-screen', splash]];
-}
 
 const PACKAGE = 'com.lumaro.app';
 const BUILD = 1;
@@ -42,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: PACKAGE, versionCode: BUILD },
     icon: './assets/images/icon.png',
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png', lang: 'zh-CN' },
-    plugins: [...(config.plugins ?? []), ...(splashPlugins() ?? [])],
+    plugins: [...(config.plugins ?? []), ['expo-splash-screen', splash]],
     extra: {
       serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST,
       socketHost: process.env.EXPO_PUBLIC_SOCKET_HOST,

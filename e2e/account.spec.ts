@@ -5,38 +5,25 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
+import {
+  accountLog,
+  agreeAndOpenShell,
+  byId,
+  FIXTURE_SECRET,
+  openPhoneLogin,
+  requestCode,
+  submitCode,
+  TEST_MOBILE,
+  userIndexAuth,
+} from './account_steps';
+import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
 
-interface AccountLog {
-  secretRequests: number;
-  codeRequests: { mobile: string | null; secret: string | null }[];
-}
-
-const FIXTURE_SECRET = 'fake-captcha-secret-7f3a9c';
-
-async function until<T>(what: string, check: () => Promise<T | undefined>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v !== undefined) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const account = async (service: FakeService): Promise<AccountLog> =>
-  (await fetch(`${service.url}/__test/account`)).json() as Promise<AccountLog>;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const userIndexAuth = async (service: FakeService): Promise<(string | null)[]> =>
-  (await service.log()).filter((r) => r.path === '/api/mini/user-index').map((r) => r.headers.authorization || null);
-
 /** Past the privacy gate onto the user-centre tab. */
 async function openUserCentre(page: Page, url: (p?: string) => string): Promise<void> {
-  await page.goto(url('/'));
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await byId(page, 'start-page').waitFor({ timeout: 20000 });
+  await agreeAndOpenShell(page, url);
   await page.getByText('我的', { exact: true }).click();
   await byId(page, 'user-index-scroll').waitFor({ timeout: 20000 });
 }
@@ -44,29 +31,23 @@ async function openUserCentre(page: Page, url: (p?: string) => string): Promise<
 /** From the user centre: the order cell needs a login, which goes by SMS code. */
 async function smsLogin(page: Page, service: FakeService, { checkSteps = false } = {}): Promise<void> {
   await page.getByText('订单列表', { exact: true }).click();
-  await byId(page, 'login-page').waitFor({ timeout: 10000 });
-  await page.getByText('手机号码登录', { exact: true }).click();
-  await byId(page, 'login-phone-page').waitFor({ timeout: 10000 });
-  await until('the captcha secret', async () => ((await account(service)).secretRequests >= 1 ? true : undefined));
+  await openPhoneLogin(page, service);
   const phone = byId(page, 'login-phone-input');
-  const send = byId(page, 'login-send-code');
 
   if (checkSteps) {
     await phone.fill('1380013800');
-    await send.click();
+    await byId(page, 'login-send-code').click();
     await page.getByText('手机号最少11位', { exact: true }).waitFor();
-    assert.deepEqual((await account(service)).codeRequests, [], 'a short number sends nothing');
+    assert.deepEqual((await accountLog(service)).codeRequests, [], 'a short number sends nothing');
   }
-  await phone.fill('13800138000');
-  await send.dblclick();
-  await until('the countdown', async () => ((await send.innerText()) === '120' ? true : undefined));
+  await phone.fill(TEST_MOBILE);
+  await requestCode(page);
   if (checkSteps) {
-    assert.deepEqual((await account(service)).codeRequests, [{ mobile: '13800138000', secret: FIXTURE_SECRET }]);
+    assert.deepEqual((await accountLog(service)).codeRequests, [{ mobile: TEST_MOBILE, secret: FIXTURE_SECRET }]);
     // A new secret after the code request.
-    await until('a second captcha secret', async () => ((await account(service)).secretRequests >= 2 ? true : undefined));
+    await until('a second captcha secret', async () => (await accountLog(service)).secretRequests >= 2);
   }
-  await byId(page, 'login-code-input').fill('1234');
-  await page.getByText('登陆', { exact: true }).click();
+  await submitCode(page);
 }
 
 e2e('SMS login from a page that needs it: validation, one code request, both screens close, the page opens', async ({ page, url, service }) => {
@@ -76,13 +57,13 @@ e2e('SMS login from a page that needs it: validation, one code request, both scr
   await smsLogin(page, service, { checkSteps: true });
   await page.getByText('登录成功', { exact: true }).waitFor({ timeout: 10000 });
   await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
-  await until('the page title', async () => ((await byId(page, 'webview-title').innerText()) === '订单列表' ? true : undefined));
+  await until('the page title', async () => (await byId(page, 'webview-title').innerText()) === '订单列表');
   assert.equal(await byId(page, 'login-page').count(), 0);
   assert.equal(await byId(page, 'login-phone-page').count(), 0);
 
   await byId(page, 'webview-close').click();
   await byId(page, 'in-app-webview-page').waitFor({ state: 'detached', timeout: 10000 });
-  await until('the nickname', async () => ((await byId(page, 'user-nickname').innerText()) === '墨韵斋主' ? true : undefined));
+  await until('the nickname', async () => (await byId(page, 'user-nickname').innerText()) === '墨韵斋主');
   // The logged-in answer: the message badge of 150 unread reads "99+".
   assert.equal(await byId(page, 'qel-badge').innerText(), '99+');
   const auth = await userIndexAuth(service);
@@ -137,7 +118,7 @@ e2e('settings from the gear icon: version, clearing the login, the next request 
   await smsLogin(page, service);
   await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
   await byId(page, 'webview-close').click();
-  await until('the nickname', async () => ((await byId(page, 'user-nickname').innerText()) === '墨韵斋主' ? true : undefined));
+  await until('the nickname', async () => (await byId(page, 'user-nickname').innerText()) === '墨韵斋主');
 
   await byId(page, 'qel-appbar-setting').click();
   await byId(page, 'user-setting-page').waitFor({ timeout: 10000 });

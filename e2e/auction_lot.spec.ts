@@ -3,77 +3,34 @@
 // opened on top is left alone by pushes for the first.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { FakeService, LoggedRequest } from '../tools/fake-service/test_helper';
+import type { FakeService } from '../tools/fake-service/test_helper';
 
+import { byId } from './account_steps';
+import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
+import { bidCalls, closeTopLot, currentPriceShown, loggedIn, lotAnswer, lotCalls, openRecommendedLot, payDeposit, pushLot, socketOpen } from './lot_steps';
 
 appSuite();
 
 const LOT = '/auction_detail?id=123';
 
-/** A logged-in user who has agreed to the privacy terms, set before the app's first script runs. */
-async function loggedIn(page: Page, service: FakeService): Promise<string> {
-  const t = await service.control('tokens', { login: true });
-  await page.addInitScript(
-    ({ token, exp, refresh, refreshExp }) => {
-      if (localStorage.getItem('lot-e2e-preset')) return;
-      localStorage.setItem('lot-e2e-preset', '1');
-      localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
-      localStorage.setItem('user_token', JSON.stringify({ value: token, expire: exp }));
-      localStorage.setItem('user_refresh_token', JSON.stringify({ value: refresh, expire: refreshExp }));
+/** Pushes lot 123 at 5600 with a new leading bid; the push also carries a title that must not show. */
+const push5600 = (service: FakeService) =>
+  pushLot(service, 123, {
+    price: 5600,
+    bidder: '新***客',
+    change: (d) => {
+      d.header.title.content = '推送不应改动标题';
     },
-    { token: t.token, exp: t.expired_at, refresh: t.refresh_token, refreshExp: t.refresh_expired_at },
-  );
-  return t.token as string;
-}
-
-async function lotAnswer(service: FakeService, id: number): Promise<any> {
-  return (await fetch(`${service.url}/__test/lot?id=${id}`)).json();
-}
-
-/** Pushes lot 123 at 5600 with a new leading bid through the socket (the service keeps it too). */
-async function push5600(service: FakeService): Promise<void> {
-  const lot = await lotAnswer(service, 123);
-  const d = lot.data;
-  d.bid_detail.current_price = 5600;
-  d.price_info[0].price = '￥5,600.00';
-  d.offer_list.total = 4;
-  d.offer_list.items.unshift({
-    head_image: `${service.url}/fixtures/img/avatar_02.png`,
-    name: '新***客',
-    amount: '5600.00',
-    show_amount: '￥5,600.00',
-    status_native_img: 'lingxianaidaochuiconfontyong',
   });
-  d.header.title.content = '推送不应改动标题';
-  const r = await service.control('push', { message: { code: '100', data: { type: 1, raw_data: lot } } });
-  assert.ok(r.sent >= 1, 'the app is connected');
-}
-
-async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const byId = (page: Page | Locator, id: string) => page.locator(`[data-testid="${id}"]`);
-const lotCalls = async (service: FakeService, id: number): Promise<LoggedRequest[]> =>
-  (await service.log()).filter((r) => r.path === '/api/mini/new-auction-detail' && r.query.bid === String(id));
-const bidCalls = async (service: FakeService): Promise<LoggedRequest[]> =>
-  (await service.log()).filter((r) => r.path === '/api/mini/agent-offer-price');
 
 async function openLot(page: Page, url: (p?: string) => string, service: FakeService): Promise<string> {
   const token = await loggedIn(page, service);
   await page.goto(url(LOT));
   await byId(page, 'auction-price').waitFor({ timeout: 20000 });
-  // The socket is open before a test pushes.
-  await until('the socket', async () => ((await (await fetch(`${service.url}/__test/sockets`)).json()) as { open: boolean }[]).some((s) => s.open));
+  await socketOpen(service);
   return token;
 }
 
@@ -81,8 +38,9 @@ const visibleSheet = (page: Page) => byId(page, 'proxy-bid-sheet');
 const field = (page: Page) => byId(page, 'proxy-bid-input');
 const toast = (page: Page, text: string) => byId(page, 'qel-toast').filter({ hasText: text });
 
-e2e('lot 123: header, countdown, price cells, bids and the proxy price on the bar; a push changes the live parts only', async ({ page, url, service }) => {
+e2e('lot 123: header, countdown, price cells, bids and the proxy price; a push changes the live parts only', async ({ page, url, service }) => {
   await openLot(page, url, service);
+
   const header = byId(page, 'auction-header');
   assert.match(await header.innerText(), /拍卖\s*林墨《溪山行旅图》立轴 设色纸本/);
   assert.equal(await header.locator('[data-testid="qel-red-label"]').innerText(), '拍卖');
@@ -92,7 +50,7 @@ e2e('lot 123: header, countdown, price cells, bids and the proxy price on the ba
   assert.equal(await byId(page, 'bar-proxy-price').innerText(), '￥5200.00');
 
   await push5600(service);
-  await byId(page, 'price-cell').first().getByText('￥5,600.00').waitFor();
+  await currentPriceShown(page, '￥5,600.00');
   assert.equal(await byId(page, 'bid-row').count(), 4);
   assert.match(await byId(page, 'bid-row').first().innerText(), /新\*\*\*客/);
   assert.match(await header.innerText(), /林墨《溪山行旅图》立轴 设色纸本/, 'the header keeps the first answer');
@@ -102,7 +60,7 @@ e2e('lot 123: header, countdown, price cells, bids and the proxy price on the ba
 e2e('deposit, then a proxy price of 5800: one request with a JSON number and the token', async ({ page, url, service }) => {
   const token = await openLot(page, url, service);
   await push5600(service);
-  await byId(page, 'price-cell').first().getByText('￥5,600.00').waitFor();
+  await currentPriceShown(page, '￥5,600.00');
 
   await byId(page, 'bar-right-button').first().click();
   await visibleSheet(page).waitFor();
@@ -148,9 +106,9 @@ e2e('a failing bid: the service error, then offline; the sheet keeps its amount 
   allowError(/status of 500|ERR_INTERNET_DISCONNECTED/);
   await openLot(page, url, service);
   // Deposit already paid for this test.
-  await fetch(`${service.url}/payment/auction-pay-deposit/pay?id=123`, { method: 'POST' });
+  await payDeposit(service, 123);
   await push5600(service);
-  await byId(page, 'price-cell').first().getByText('￥5,600.00').waitFor();
+  await currentPriceShown(page, '￥5,600.00');
   // The push carried the deposit state the service had then; a paid push follows.
   const paid = await lotAnswer(service, 123);
   paid.data.bid_detail.paid_deposit = true;
@@ -172,7 +130,7 @@ e2e('a failing bid: the service error, then offline; the sheet keeps its amount 
   await page.context().setOffline(true);
   await byId(page, 'proxy-bid-confirm').click();
   await byId(page, 'qel-dialog-ok').click();
-  await toast(page, 'Network Error').waitFor();
+  await toast(page, '网络连接失败，请检查网络后重试').waitFor();
   await page.context().setOffline(false);
   assert.equal(await field(page).inputValue(), '5900');
   assert.equal(await visibleSheet(page).count(), 1);
@@ -180,19 +138,12 @@ e2e('a failing bid: the service error, then offline; the sheet keeps its amount 
 
 e2e('a recommended card opens lot 124 on top; a push for 123 leaves it alone and shows after going back', async ({ page, url, service }) => {
   await openLot(page, url, service);
-  const card = page.locator('[data-testid="goods-card"]').filter({ hasText: '竞拍中', visible: true });
-  await card.scrollIntoViewIfNeeded({ timeout: 20000 });
-  await card.click();
-  await until('lot 124 open', async () => (await lotCalls(service, 124)).length === 1);
-  const top = byId(page, 'auction-detail-page').last();
-  await top.getByText('周子言行书《兰亭序》节临', { exact: true }).first().waitFor();
-  await top.locator('[data-testid="price-cell"]').first().getByText('￥8,000.00').waitFor();
+  const top = await openRecommendedLot(page, service);
 
   await push5600(service);
   await new Promise((r) => setTimeout(r, 700));
   assert.equal(await top.locator('[data-testid="price-cell"]').first().locator('text=￥8,000.00').count(), 1);
 
-  await top.locator('[data-testid="top-bar-back"] [role="button"]').click();
-  await until('one lot screen', async () => (await byId(page, 'auction-detail-page').count()) === 1);
-  await byId(page, 'price-cell').first().getByText('￥5,600.00').waitFor();
+  await closeTopLot(page);
+  await currentPriceShown(page, '￥5,600.00');
 });

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { FakeService, LoggedRequest } from '../tools/fake-service/test_helper';
+import type { FakeService } from '../tools/fake-service/test_helper';
+import { asked, consentGiven, count, scrollTop, until, wheel } from './app_steps';
 import { appSuite, e2e, type AppSession } from './harness';
 
 appSuite();
@@ -37,7 +38,7 @@ async function prepare(service: FakeService): Promise<void> {
 
 /** Consent given earlier, the clock and the zone fixed, then the app opened. */
 async function start({ page, context, url }: AppSession): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 })));
+  await consentGiven(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
   await page.clock.install({ time: NOW });
@@ -45,46 +46,9 @@ async function start({ page, context, url }: AppSession): Promise<void> {
   await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
 }
 
-async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const asked = async (service: FakeService, path: string): Promise<LoggedRequest[]> =>
-  (await service.log()).filter((r) => r.path === `/api/mini/${path}`);
-
-async function count(service: FakeService, path: string, n: number): Promise<LoggedRequest[]> {
-  return until(`${n} × ${path}`, async () => {
-    const l = await asked(service, path);
-    return l.length === n ? l : undefined;
-  });
-}
-
 const home = (page: Page) => page.locator('[data-testid="index-page"]');
 const livePage = (page: Page) => page.locator('[data-testid="live-player-page"]');
 const bannerPictures = (page: Page) => home(page).locator('[data-testid="home-banner"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-
-/** Scrolls the element under the given test id with the mouse wheel. */
-async function wheel(page: Page, testId: string, dy: number): Promise<void> {
-  const box = await page.locator(`[data-testid="${testId}"]`).last().boundingBox();
-  assert.ok(box, `${testId} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
-  await page.mouse.wheel(0, dy);
-}
-
-async function scrollTop(page: Page, testId: string): Promise<number> {
-  return page.locator(`[data-testid="${testId}"]`).evaluate((el) => {
-    // The scrolling element is the test id's own node or its first scrollable descendant.
-    const all = [el, ...Array.from(el.querySelectorAll('div'))] as HTMLElement[];
-    const s = all.find((d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible');
-    return s ? s.scrollTop : -1;
-  });
-}
 
 e2e(
   'home: start, a reload that only the live strip follows, an unmapped banner, the live list',

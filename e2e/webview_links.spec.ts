@@ -116,6 +116,24 @@ e2e(
       .waitFor();
     assert.equal(await frameUrl(page), listUrl);
 
+    // A prepay page opens in a web view of its own (the platform word is "android" in a browser),
+    // under the title 微信支付; × closes it and the order list is still there.
+    await frame.locator('#link-prepay').click();
+    await until('a second web view', async () =>
+      (await page.locator('[data-testid="in-app-webview-page"]').count()) === 2 ? true : undefined,
+    );
+    const payBar = page.locator('[data-testid="webview-title"]').last();
+    await page
+      .frameLocator('[data-testid="web-view-frame"] >> nth=1')
+      .getByText('正在跳转到微信')
+      .waitFor();
+    assert.equal(await payBar.innerText(), '微信支付');
+    await page.locator('[data-testid="webview-close"]').last().click();
+    await until('the prepay view to close', async () =>
+      (await page.locator('[data-testid="in-app-webview-page"]').count()) === 1 ? true : undefined,
+    );
+    assert.equal(await frameUrl(page), listUrl);
+
     // Plain http to a host that is not loopback loads nothing.
     await frame.locator('#link-invalid').click();
     await page.waitForTimeout(300);
@@ -151,7 +169,8 @@ e2e(
     assert.equal(detail.length, 1);
     assert.match(detail[0].cookie ?? '', /(^|; )app=android(;|$)/);
     assert.ok(hits.some((h) => h.path === '/foreign/page' && h.host.startsWith('localhost:')));
-    assert.ok(!hits.some((h) => h.path.includes('cgi-bin')), 'the prepay link was never followed');
+    // The prepay page loaded on its own host, the pay host's stand-in.
+    assert.ok(hits.some((h) => h.path.includes('/cgi-bin/') && h.host.startsWith('localhost:')));
     // A browser frame sends no Authorization, to any page.
     assert.ok(hits.every((h) => !h.authorization));
 

@@ -4,6 +4,7 @@
 // lot and a re-render never refills it from the first answer.
 import { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { AuctionDetailProvider, AuctionLotState } from '@/provider/auction_detail_provider';
@@ -91,9 +92,11 @@ export function AuctionDetailPage({ id }: { id: string }): ReactElement {
   echo('--- auction detail was rebuild ---', 'warning');
   const renderer = new CustomBuildFuture<LoadedLot>((_ctx, loaded) => (loaded ? <LotContent loaded={loaded} bar={bar} /> : null));
   return (
-    <View style={styles.page} testID="auction-detail-page">
+    // The top stays under the status bar (the header and the top bar make room for it); the bottom
+    // bar keeps clear of the home indicator.
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="auction-detail-page">
       <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, future ? snap : WAITING)} />
-    </View>
+    </SafeAreaView>
   );
 }
 

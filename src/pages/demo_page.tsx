@@ -1,9 +1,10 @@
 // The developer demo hub: nineteen test entries, each exercising one piece of the app. It exists
 // only in development runs and in builds made with the demo flag (see routes/demo_gate).
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
+import { printUncaught } from '@/main';
 import { AccountCircleIcon, LoginIcon, PhotoAlbumIcon } from '@/pages/demo/demo_icons';
 import { demoSettings, hostName } from '@/pages/demo/demo_settings';
 import { openBaseWebview, openCommonWebview, openSearch } from '@/pages/demo/demo_targets';
@@ -38,14 +39,16 @@ interface Entry {
 const push = (page: ReactElement) => (): void => void Application.router.push(new PageRoute(page));
 const nothing = (): void => undefined;
 
-/** Entry 5: a request that needs a login; its failure is left to the app's uncaught-error printer. */
+/** Entry 5: a request that needs a login; a failure goes to the app's uncaught-error printer only. */
 function checkLogin(): void {
   echo(CHECK_LOGIN_TITLE);
-  void getUserInfo().then((answer) => {
-    const info = answer.data?.user_info;
-    if (!info) throw new Error('用户信息的回答缺少 data.user_info');
-    Log.v(`登录用户的手机号：${String(info.auth_mobile)}`);
-  });
+  getUserInfo()
+    .then((answer) => {
+      const info = answer.data?.user_info;
+      if (!info) throw new Error('用户信息的回答缺少 data.user_info');
+      Log.v(`登录用户的手机号：${String(info.auth_mobile)}`);
+    })
+    .catch((e: unknown) => printUncaught(e));
 }
 
 /** The entries, made afresh at every build. */
@@ -114,12 +117,10 @@ export function Number(): ReactElement {
   useModel(CounterProvider);
   const ctx = useBuildContext();
   return (
-    <FlatList
-      style={styles.list}
-      data={demoEntries()}
-      keyExtractor={(e, i) => `${i}-${e.title}`}
-      renderItem={({ item }) => (
+    <ScrollView style={styles.list}>
+      {demoEntries().map((item, i) => (
         <Pressable
+          key={`${i}-${item.title}`}
           onPress={() => item.onTap(ctx)}
           accessibilityRole="button"
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
@@ -130,8 +131,8 @@ export function Number(): ReactElement {
             {item.title}
           </Text>
         </Pressable>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 

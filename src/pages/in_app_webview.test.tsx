@@ -169,6 +169,21 @@ describe('after each load', () => {
     expect(screen.getByTestId('webview-title').props.children).toBe('');
   });
 
+  it('a failed title script keeps the caller title on the first page only', async () => {
+    fakeWebViews.answer = (script) => {
+      if (script === 'document.title') throw new Error('the page is of another origin');
+      return undefined;
+    };
+    show(`${SITE}/cgi-bin/pay`, '微信支付');
+    await flush();
+    const view = fakeWebViews.last();
+    await act(async () => view.finishLoad());
+    expect(screen.getByTestId('webview-title').props.children).toBe('微信支付');
+    act(() => void view.open(`${SITE}/other`));
+    await act(async () => view.finishLoad());
+    expect(screen.getByTestId('webview-title').props.children).toBe('');
+  });
+
   it('uses the iOS cookie on iOS', async () => {
     Config.platform = 'ios';
     show();

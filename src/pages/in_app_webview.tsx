@@ -78,6 +78,7 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
   const [, setProgress] = useState(0);
   const controller = useRef<WebViewController | null>(null);
   const closed = useRef(false);
+  const loads = useRef(0);
   const [firstAllowed] = useState(() => isLoadableAddress(url, Settings.siteOrigin));
 
   const pop = useCallback(() => {
@@ -122,13 +123,15 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
       const c = controller.current;
       if (!c) return;
       c.evaluate(cookieScript(webPlatform())).catch(() => undefined);
-      // A failed script (a page of another origin in a browser) is no title either.
+      // A failed script (a page of another origin in a browser) gives no title: the caller's title
+      // stays on the first page, a later page shows none rather than the one before it.
+      const first = loads.current++ === 0;
       c.evaluate(TITLE_SCRIPT).then(
         (result) => {
           if (ctx.mounted) setTitle(titleText(result));
         },
         () => {
-          if (ctx.mounted) setTitle('');
+          if (ctx.mounted && !first) setTitle('');
         },
       );
     },

@@ -35,7 +35,6 @@ import { useAnswerOrder, usePeriodicReload } from '@/widget/use_periodic_reload'
 
 export const HOME_RELOAD_MS = 60_000;
 export const AUTOPLAY_MS = 3000;
-const TURN_MS = 800;
 const PAGE_FRACTION = 0.8;
 const SIDE_SCALE = 0.85;
 
@@ -58,14 +57,11 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
   const height = sp(160);
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  // While the carousel turns itself, its own scroll events must not move the index back.
-  const turningUntil = useRef(0);
 
   useEffect(() => {
     if (items.length < 2) return undefined;
     const id = setTimeout(() => {
       const next = (index + 1) % items.length;
-      turningUntil.current = Date.now() + TURN_MS;
       scroller.current?.scrollTo({ x: next * pageWidth, animated: next !== 0 });
       setIndex(next);
     }, AUTOPLAY_MS);
@@ -73,8 +69,11 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
   }, [index, items.length, pageWidth]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (Date.now() < turningUntil.current) return;
-    const i = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    // Only a position that has come to rest on a page counts: the events of a turn in progress
+    // would move the index back and forth.
+    const x = e.nativeEvent.contentOffset.x;
+    const i = Math.round(x / pageWidth);
+    if (Math.abs(x - i * pageWidth) > 1) return;
     if (i >= 0 && i < items.length && i !== index) setIndex(i);
   };
 

@@ -10,7 +10,7 @@ import { UserProvider } from '@/provider/user_provider';
 import { Application } from '@/routes/application';
 import { useBuildContext } from '@/routes/build_context';
 import { Config } from '@/service/config';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { UserService } from '@/service/user_service';
 import { LoginNotice } from '@/pages/login_with_phone_page';
 import { CustomAppbar } from '@/widget/qel_appbar';
@@ -23,6 +23,8 @@ export function showsWechatButton(platform: string | undefined, installed: boole
 }
 
 export function LoginPage({ redirect }: { redirect: string | null }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   // Rebuilds with the user model, as the rest of the account screens do.
   useModel(UserProvider, (m) => m.isLogin);
@@ -74,25 +76,27 @@ export function LoginPage({ redirect }: { redirect: string | null }): ReactEleme
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  body: { alignItems: 'center' },
-  column: { width: su(275), alignItems: 'center' },
-  avatar: { width: su(100), height: su(100), borderRadius: su(50), marginTop: su(100) },
-  button: {
-    width: su(275),
-    height: su(44),
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  wechat: { backgroundColor: '#4CAF50', marginTop: su(20) },
-  mobile: { backgroundColor: '#9E9E9E', marginTop: su(15) },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16) },
-});
+const useStyles = designStyles(({ sp, su }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    body: { alignItems: 'center' },
+    column: { width: su(275), alignItems: 'center' },
+    avatar: { width: su(100), height: su(100), borderRadius: su(50), marginTop: su(100) },
+    button: {
+      width: su(275),
+      height: su(44),
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      elevation: 2,
+      shadowColor: '#000000',
+      shadowOpacity: 0.2,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    wechat: { backgroundColor: '#4CAF50', marginTop: su(20) },
+    mobile: { backgroundColor: '#9E9E9E', marginTop: su(15) },
+    buttonText: { color: '#FFFFFF', fontSize: sp(16) },
+  }),
+);

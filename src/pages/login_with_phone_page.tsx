@@ -16,7 +16,7 @@ import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { QelRsa } from '@/service/qel_rsa';
 import { showAlert } from '@/service/qel_share';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { BackButton, CustomAppbar } from '@/widget/qel_appbar';
@@ -70,6 +70,7 @@ function openRule(ctx: Ctx, rule: 23 | 24, title: string): void {
 
 /** The agreement notice with its two rule pages, shared by both login screens. */
 export function LoginNotice({ ctx }: { ctx: Ctx }): ReactElement {
+  const styles = useStyles();
   return (
     <Text {...noFontScaling} style={styles.notice} testID="login-notice">
       新用户登录后将直接完成注册，默认同意
@@ -101,6 +102,7 @@ interface FieldProps {
 }
 
 function Field({ label, hint, value, max, keyboardType, error, onChange, onSubmitEditing, returnKeyType, inputRef, testID, trailing }: FieldProps): ReactElement {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
@@ -143,6 +145,8 @@ export interface LoginWithPhonePageProps {
 }
 
 export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProps): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const label = useModel(MessageCodeProvider, (m) => m.text);
   const [phone, setPhone] = useState('');
@@ -261,32 +265,34 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { alignItems: 'center' },
-  column: { width: su(275) },
-  form: { height: su(400) },
-  field: {},
-  label: { fontSize: sp(12), color: GREY },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, fontSize: sp(16), paddingVertical: su(8), color: '#000000', minWidth: 0 },
-  error: { fontSize: sp(12), color: '#D32F2F', marginTop: su(4) },
-  sendCode: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: su(10),
-    paddingVertical: su(6),
-    marginBottom: su(4),
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  sendCodeText: { color: '#F44336', fontSize: sp(14) },
-  submit: { height: su(44), backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: sp(16) },
-  noticeBlock: { height: su(230) },
-  notice: { color: GREY, fontSize: sp(14), lineHeight: sp(22) },
-  noticeLink: { color: GREY },
-});
+const useStyles = designStyles(({ sp, su }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    body: { alignItems: 'center' },
+    column: { width: su(275) },
+    form: { height: su(400) },
+    field: {},
+    label: { fontSize: sp(12), color: GREY },
+    inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+    input: { flex: 1, fontSize: sp(16), paddingVertical: su(8), color: '#000000', minWidth: 0 },
+    error: { fontSize: sp(12), color: '#D32F2F', marginTop: su(4) },
+    sendCode: {
+      backgroundColor: '#FFFFFF',
+      paddingHorizontal: su(10),
+      paddingVertical: su(6),
+      marginBottom: su(4),
+      borderRadius: 4,
+      elevation: 1,
+      shadowColor: '#000000',
+      shadowOpacity: 0.15,
+      shadowRadius: 1,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    sendCodeText: { color: '#F44336', fontSize: sp(14) },
+    submit: { height: su(44), backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+    submitText: { color: '#FFFFFF', fontSize: sp(16) },
+    noticeBlock: { height: su(230) },
+    notice: { color: GREY, fontSize: sp(14), lineHeight: sp(22) },
+    noticeLink: { color: GREY },
+  }),
+);

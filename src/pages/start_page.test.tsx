@@ -123,13 +123,16 @@ describe('tab shell', () => {
     Config.data = undefined;
   });
 
-  it('builds every tab page once and keeps them alive across switches', () => {
+  it('builds every tab page once, the selected one first, and keeps them alive across switches', async () => {
     useConfig([
       { label: '首页', icon: 'daohanglan_shouye', page: '/index' },
       { label: '拍卖', icon: 'daohanglan_paimai', page: '/auction' },
       { label: '我的', icon: 'daohanglan_gerenzhongxin', page: '/user_index' },
     ]);
     renderShell();
+    // The first frame holds the selected tab alone; the hidden ones follow right after it.
+    expect(probeLog.mounts).toEqual(['/index']);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(probeLog.mounts).toEqual(['/index', '/auction', '/user_index']);
     expect(['/index', '/auction', '/user_index'].map(mounted)).toEqual([true, true, true]);
     expect([visible('/index'), visible('/auction'), visible('/user_index')]).toEqual([true, false, false]);
@@ -149,13 +152,14 @@ describe('tab shell', () => {
     expect(probeLog.unmounts).toEqual([]);
   });
 
-  it('hands a tab with a url to the link router and keeps the selected tab', () => {
+  it('hands a tab with a url to the link router and keeps the selected tab', async () => {
     const go = jest.spyOn(QelRoute, 'go').mockResolvedValue(undefined);
     useConfig([
       { label: '首页', icon: 'daohanglan_shouye', page: '/index' },
       { label: '订单', icon: 'daohanglan_paimai', page: '/auction', url: 'https://site.example/h5/order/list' },
     ]);
     renderShell();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent.press(screen.getByText('订单'));
     expect(go).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), 'https://site.example/h5/order/list', '');
     expect(read(CurrentIndexProvider).index).toBe(0);

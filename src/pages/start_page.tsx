@@ -67,6 +67,15 @@ export function StartPage() {
   // The selected index counts the tabs the shell shows (the link router selects tabs the same way).
   const index = useModel(CurrentIndexProvider, (m) => m.index);
   const selected = index >= 0 && index < shell.tabs.length ? index : 0;
+  // The hidden tabs mount right after the first frame, so the shell and the selected tab draw first;
+  // from then on every tab stays mounted. (Not as a transition: a page starts its request when its
+  // state is made, and an interrupted render would start it again.)
+  const [allMounted, setAllMounted] = useState(false);
+  const [first] = useState(selected);
+  useEffect(() => {
+    const t = setTimeout(() => setAllMounted(true), 0);
+    return () => clearTimeout(t);
+  }, []);
 
   // Each reminder restarts its own short display (the count tells presses apart).
   const [reminder, setReminder] = useState(0);
@@ -105,7 +114,7 @@ export function StartPage() {
       <View style={styles.body}>
         {shell.tabs.map((t, i) => (
           <View key={t.index} style={[StyleSheet.absoluteFill, i === selected ? null : styles.hidden]}>
-            {shell.pages[i]}
+            {allMounted || i === first || i === selected ? shell.pages[i] : null}
           </View>
         ))}
       </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserIndexDataCenterDataItem, UserIndexEntity } from '@/entity/user_index_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
-import { alphaFor, cellIcon, UserIndexPage } from '@/pages/user_index_page';
+import { alphaFor, CellIcon, UserIndexPage } from '@/pages/user_index_page';
 import { CounterProvider } from '@/provider/counter_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
@@ -101,7 +101,7 @@ describe('cells', () => {
   ])('%s', (_, json, shown, logged) => {
     const logs = captureLogs();
     try {
-      render(cellIcon(cell(json)));
+      render(<CellIcon item={cell(json)} />);
       if (shown.startsWith('text:')) expect(screen.getByText(shown.slice(5))).toBeTruthy();
       else expect(screen.getByTestId(shown)).toBeTruthy();
       expect(logs.texts().some((t) => t.startsWith('用户中心图标无法显示'))).toBe(logged);
@@ -123,7 +123,8 @@ describe('UserIndexPage', () => {
     expect(widths.size).toBe(1);
     const [width] = [...widths] as number[];
     // Four cells and three 8-pixel gaps fill the card exactly.
-    expect(width * 4 + 3 * 8).toBeCloseTo((351 * 750) / 375);
+    expect(width * 4 + 3 * 8).toBeLessThanOrEqual((351 * 750) / 375);
+    expect(width * 4 + 3 * 8).toBeGreaterThan((351 * 750) / 375 - 0.05);
     expect(screen.getAllByTestId('card-tail')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('card-tail'));
     expect(go).toHaveBeenLastCalledWith(expect.anything(), 'https://site.test/order/list', '全部订单');

@@ -25,7 +25,7 @@ import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { getUserIndex } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, useFuture } from '@/widget/custom_build_future';
 import { QelAppBar } from '@/widget/qel_appbar';
 import { useRefreshController } from '@/widget/qel_header';
@@ -55,12 +55,12 @@ function go(ctx: Ctx, url: string | null | undefined, title: string): void {
 
 // A cell that cannot be drawn is written to the log once per value, not at every rebuild.
 const reported = new Set<string>();
-function cannotDraw(what: string): ReactElement {
+function cannotDraw(what: string, size: number): ReactElement {
   if (!reported.has(what)) {
     reported.add(what);
     echo(`用户中心图标无法显示：${what}`, 'warning');
   }
-  return <IconFont name={IconNames.fenxiang} size={su(ICON_SIZE)} />;
+  return <IconFont name={IconNames.fenxiang} size={size} />;
 }
 
 function describe(v: unknown): string {
@@ -71,25 +71,24 @@ function describe(v: unknown): string {
   }
 }
 
-function testText(): ReactElement {
-  return (
+/** The icon of a cell by its type: 1 an icon or a picture, 2 a number, anything else "test". */
+export function CellIcon({ item }: { item: UserIndexDataCenterDataItem }): ReactElement {
+  const styles = useStyles();
+  const size = useDesignUnits().su(ICON_SIZE);
+  const testText = (
     <Text {...noFontScaling} style={styles.cellText}>
       test
     </Text>
   );
-}
-
-/** The icon of a cell by its type: 1 an icon or a picture, 2 a number, anything else "test". */
-export function cellIcon(item: UserIndexDataCenterDataItem): ReactElement {
   if (item.type === 1) {
     const name = item.native_img;
     if (typeof name === 'string' && name !== '') {
       const icon = resolveIconName(name);
-      return icon === undefined ? cannotDraw(`native_img ${name}`) : <IconFont name={icon} size={su(ICON_SIZE)} />;
+      return icon === undefined ? cannotDraw(`native_img ${name}`, size) : <IconFont name={icon} size={size} />;
     }
     const picture: unknown = item.icon_img;
-    if (picture == null || picture === '') return testText();
-    if (typeof picture !== 'string') return cannotDraw(`icon_img ${describe(picture)}`);
+    if (picture == null || picture === '') return testText;
+    if (typeof picture !== 'string') return cannotDraw(`icon_img ${describe(picture)}`, size);
     return <Image source={{ uri: picture }} style={styles.cellPicture} contentFit="contain" testID="cell-picture" />;
   }
   if (item.type === 2) {
@@ -101,12 +100,14 @@ export function cellIcon(item: UserIndexDataCenterDataItem): ReactElement {
         </Text>
       );
     }
-    return cannotDraw(`number ${describe(n)}`);
+    return cannotDraw(`number ${describe(n)}`, size);
   }
-  return testText();
+  return testText;
 }
 
 function Header(): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const insets = useSafeAreaInsets();
   const info = useModel(UserProvider, (m) => m.userInfo?.data?.header?.user_info);
@@ -135,6 +136,7 @@ function Header(): ReactElement {
 }
 
 function TitleRow({ card }: { card: UserIndexDataCenterData }): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const tail = card.tail_title;
   return (
@@ -153,9 +155,12 @@ function TitleRow({ card }: { card: UserIndexDataCenterData }): ReactElement {
 }
 
 function Cells({ items }: { items: readonly UserIndexDataCenterDataItem[] }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   // Four equal columns: 86-unit cells would not fit four to a card.
-  const cellWidth = (su(CARD_WIDTH) - (COLUMNS - 1) * CELL_GAP) / COLUMNS;
+  // Rounded down a hair, so rounding never pushes the fourth cell to the next row.
+  const cellWidth = Math.floor(((su(CARD_WIDTH) - (COLUMNS - 1) * CELL_GAP) / COLUMNS) * 100) / 100;
   return (
     <View style={styles.grid}>
       {items.map((item, i) => (
@@ -166,7 +171,9 @@ function Cells({ items }: { items: readonly UserIndexDataCenterDataItem[] }): Re
           accessibilityRole="button"
           testID="user-cell"
         >
-          <View style={styles.cellIcon}>{cellIcon(item)}</View>
+          <View style={styles.cellIcon}>
+            <CellIcon item={item} />
+          </View>
           <View style={{ height: su(6) }} />
           <Text {...noFontScaling} style={styles.cellLabel} numberOfLines={1}>
             {item.sub_title ?? ''}
@@ -178,6 +185,8 @@ function Cells({ items }: { items: readonly UserIndexDataCenterDataItem[] }): Re
 }
 
 function CenterData(): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const cards = useModel(UserProvider, (m) => m.userInfo?.data?.center_data);
   return (
     <View>
@@ -201,6 +210,7 @@ function CenterData(): ReactElement {
 }
 
 function Content({ entity }: { entity: UserIndexEntity | undefined }): ReactElement {
+  const styles = useStyles();
   // The answer goes to the model once, quietly: the parts below read it in this same render, and a
   // later login or logout that replaced it is not overwritten by a rebuild.
   useMemo(() => {
@@ -242,6 +252,7 @@ function Content({ entity }: { entity: UserIndexEntity | undefined }): ReactElem
 const renderer = new CustomBuildFuture<UserIndexEntity>((_ctx, data) => <Content entity={data} />);
 
 export function UserIndexPage(): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const [future, setFuture] = useState<Promise<UserIndexEntity>>(() => getUserIndex());
   const snapshot = useFuture(future);
@@ -276,24 +287,26 @@ export function UserIndexPage(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
-  header: { width: '100%', backgroundColor: GREY, overflow: 'hidden' },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: su(50), height: su(50), borderRadius: su(25), overflow: 'hidden' },
-  nickname: { width: su(225), color: '#FFFFFF', fontSize: sp(16) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: sp(12), marginHorizontal: su(12), overflow: 'hidden' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: su(14) },
-  tail: { flexDirection: 'row', alignItems: 'center' },
-  tailText: { color: GREY, fontSize: sp(14) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: CELL_GAP, rowGap: CELL_GAP },
-  cell: { alignItems: 'center' },
-  cellIcon: { height: su(ICON_SIZE), justifyContent: 'center', alignItems: 'center' },
-  cellPicture: { width: su(ICON_SIZE), height: su(ICON_SIZE) },
-  cellText: { fontSize: sp(14), color: '#333333' },
-  cellNumber: { fontSize: sp(18), color: '#333333', fontWeight: '500' },
-  cellLabel: { fontSize: sp(13), color: '#333333' },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    fill: { flex: 1 },
+    grow: { flexGrow: 1 },
+    overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+    header: { width: '100%', backgroundColor: GREY, overflow: 'hidden' },
+    headerRow: { flexDirection: 'row', alignItems: 'center' },
+    avatar: { width: su(50), height: su(50), borderRadius: su(25), overflow: 'hidden' },
+    nickname: { width: su(225), color: '#FFFFFF', fontSize: sp(16) },
+    card: { backgroundColor: '#FFFFFF', borderRadius: sp(12), marginHorizontal: su(12), overflow: 'hidden' },
+    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: su(14) },
+    tail: { flexDirection: 'row', alignItems: 'center' },
+    tailText: { color: GREY, fontSize: sp(14) },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: CELL_GAP, rowGap: CELL_GAP },
+    cell: { alignItems: 'center' },
+    cellIcon: { height: su(ICON_SIZE), justifyContent: 'center', alignItems: 'center' },
+    cellPicture: { width: su(ICON_SIZE), height: su(ICON_SIZE) },
+    cellText: { fontSize: sp(14), color: '#333333' },
+    cellNumber: { fontSize: sp(18), color: '#333333', fontWeight: '500' },
+    cellLabel: { fontSize: sp(13), color: '#333333' },
+  }),
+);

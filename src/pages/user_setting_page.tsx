@@ -15,7 +15,7 @@ import { Config } from '@/service/config';
 import { echo, Log } from '@/service/log';
 import { QelRequest } from '@/service/qel_request';
 import { QelRoute } from '@/service/qel_route';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { CustomAppbar } from '@/widget/qel_appbar';
@@ -36,6 +36,8 @@ export async function clearLogin(): Promise<void> {
 }
 
 function Row({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
       <Text {...noFontScaling} style={styles.rowText} numberOfLines={1}>
@@ -51,6 +53,7 @@ function go(ctx: Ctx, url: string | null | undefined): void {
 }
 
 function SettingList({ items }: { items: readonly UserSettingDataItems[] }): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const isLogin = useModel(UserProvider, (m) => m.isLogin === true);
   const clear = () => {
@@ -65,7 +68,8 @@ function SettingList({ items }: { items: readonly UserSettingDataItems[] }): Rea
       {items.length > 0 ? <View style={styles.gap} /> : null}
       {items.map((item, i) => (
         <View key={i}>
-          {i > 0 ? qelDivider() : null}
+          {/* A whole-pixel slot, so a half-pixel line never falls between device pixels. */}
+          {i > 0 ? <View style={styles.dividerSlot}>{qelDivider()}</View> : null}
           <Row text={item.sub_title ?? ''} onPress={() => go(ctx, item.link_url)} testID="setting-row" />
         </View>
       ))}
@@ -93,6 +97,7 @@ function SettingList({ items }: { items: readonly UserSettingDataItems[] }): Rea
 const renderer = new CustomBuildFuture<UserSettingEntity>((_ctx, data) => <SettingList items={data?.data?.items ?? []} />);
 
 export function UserSettingPage(): ReactElement {
+  const styles = useStyles();
   const [future] = useState(() => getUserSetting());
   return (
     <View style={styles.page} testID="user-setting-page">
@@ -104,19 +109,22 @@ export function UserSettingPage(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
-  fill: { flex: 1 },
-  gap: { height: su(10) },
-  row: {
-    backgroundColor: '#FFFFFF',
-    height: su(50),
-    paddingHorizontal: su(15),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  rowText: { fontSize: sp(15), color: '#333333', flex: 1 },
-  logout: { backgroundColor: '#FFFFFF', paddingVertical: 12, alignItems: 'center' },
-  logoutText: { fontSize: sp(18), color: '#333333' },
-});
+const useStyles = designStyles(({ sp, su }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    fill: { flex: 1 },
+    gap: { height: su(10) },
+    dividerSlot: { height: 1, backgroundColor: '#FFFFFF' },
+    row: {
+      backgroundColor: '#FFFFFF',
+      height: su(50),
+      paddingHorizontal: su(15),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    rowText: { fontSize: sp(15), color: '#333333', flex: 1 },
+    logout: { backgroundColor: '#FFFFFF', paddingVertical: 12, alignItems: 'center' },
+    logoutText: { fontSize: sp(18), color: '#333333' },
+  }),
+);

@@ -1,4 +1,5 @@
 import { WebViewLayer as BrowserWebView } from '@/platform/web_view/index.web';
+import { Settings } from '@/service/settings';
 
 import {
   cleanTitle,
@@ -8,6 +9,7 @@ import {
   isLoadableAddress,
   type NavAction,
   originOf,
+  prepayPrefixOf,
   readShareInfo,
   type RuleContext,
   titleText,
@@ -257,5 +259,42 @@ describe('page answers', () => {
     ['null', null, null],
   ])('share info from %s', (_name, result, title) => {
     expect(readShareInfo(result)?.wechat?.title ?? null).toBe(title);
+  });
+});
+
+describe('WeChat pay host setting', () => {
+  const names = ['EXPO_PUBLIC_SERVICE_HOST', 'EXPO_PUBLIC_WECHAT_PAY_HOST'];
+  const saved = names.map((n) => process.env[n]);
+  afterEach(() => {
+    names.forEach((n, i) => {
+      if (saved[i] === undefined) delete process.env[n];
+      else process.env[n] = saved[i];
+    });
+    Settings._resetForTest();
+  });
+
+  it.each([
+    [
+      'the fake service stands in under its other loopback name',
+      { EXPO_PUBLIC_SERVICE_HOST: 'http://127.0.0.1:4567' },
+      'http://localhost:4567/cgi-bin/',
+    ],
+    [
+      'a real service host pays at WeChat',
+      { EXPO_PUBLIC_SERVICE_HOST: 'https://api.lumaro.example' },
+      'https://wx.tenpay.com/cgi-bin/',
+    ],
+    [
+      'the setting wins',
+      {
+        EXPO_PUBLIC_SERVICE_HOST: 'http://127.0.0.1:1',
+        EXPO_PUBLIC_WECHAT_PAY_HOST: 'https://pay.example/',
+      },
+      'https://pay.example/cgi-bin/',
+    ],
+  ])('%s', (_name, env, prefix) => {
+    Object.assign(process.env, env);
+    Settings._resetForTest();
+    expect(prepayPrefixOf(Settings.wechatPayHost)).toBe(prefix);
   });
 });

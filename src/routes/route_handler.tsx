@@ -4,23 +4,16 @@
  */
 import type { ReactElement } from 'react';
 
-import { AuctionDetailPage } from '@/pages/auction_detail_page';
-import { AuctionIndexPage } from '@/pages/auction_index_page';
-import { GoodsDetailPage } from '@/pages/goods_detail_page';
-import { AllGoodsListPage } from '@/pages/goods_list_all_page';
-import { GoodsListPage } from '@/pages/goods_list_page';
-import { InAppWebview } from '@/pages/in_app_webview';
 import { IndexPage } from '@/pages/index_page';
-import { LivePlayerPage } from '@/pages/live_player_page';
-import { LoginPage } from '@/pages/login_page';
-import { LoginWithPhonePage } from '@/pages/login_with_phone_page';
-import { StartPage } from '@/pages/start_page';
 import { UserIndexPage } from '@/pages/user_index_page';
-import { UserSettingPage } from '@/pages/user_setting_page';
+import { LivePlayerPage } from '@/pages/live_player_page';
+import { AuctionIndexPage } from '@/pages/auction_index_page';
+import { StartPage } from '@/pages/start_page';
 import { demoScreen } from '@/routes/demo_gate';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
+import { lazyScreen } from './lazy_screen';
 import { PageNotAvailable, RouteErrorPage } from './page_not_available';
 import { logRootParams, paramsText, type QueryMap } from './uri';
 
@@ -32,6 +25,16 @@ export class Handler {
   readonly type = 'route';
   constructor(readonly handlerFunc: HandlerFunc) {}
 }
+
+// Screens other than the shell and the tab pages load when first shown (their own chunks on web).
+const AuctionDetailPage = lazyScreen(() => import('@/pages/auction_detail_page'), (m) => m.AuctionDetailPage);
+const GoodsDetailPage = lazyScreen(() => import('@/pages/goods_detail_page'), (m) => m.GoodsDetailPage);
+const AllGoodsListPage = lazyScreen(() => import('@/pages/goods_list_all_page'), (m) => m.AllGoodsListPage);
+const GoodsListPage = lazyScreen(() => import('@/pages/goods_list_page'), (m) => m.GoodsListPage);
+const InAppWebview = lazyScreen(() => import('@/pages/in_app_webview'), (m) => m.InAppWebview);
+const LoginPage = lazyScreen(() => import('@/pages/login_page'), (m) => m.LoginPage);
+const LoginWithPhonePage = lazyScreen(() => import('@/pages/login_with_phone_page'), (m) => m.LoginWithPhonePage);
+const UserSettingPage = lazyScreen(() => import('@/pages/user_setting_page'), (m) => m.UserSettingPage);
 
 // One line per screen. A screen that has not landed yet shows the placeholder; replace its line
 // with the screen when it does.

@@ -84,7 +84,7 @@ const rows: Row[] = [
   ['getConfig', () => api.getConfig(param), 'GET', '/api/mini/config', () => ({ param }), true, RawEntity, `开始从服务端获取配置${DOTS}`],
   ['getUserSetting', () => api.getUserSetting(), 'GET', '/api/mini/user-setting', { query: '' }, true, UserSettingEntity, `开始获取系统设置数据${DOTS}`],
   ['getRefreshAndTokenByWechat', () => api.getRefreshAndTokenByWechat({ unionid: 'u1', nickname: 'n' }), 'POST', '/api/user/wechat-login', { unionid: 'u1', nickname: 'n' }, false, LoginEntity, `开始执行通过微信授权登录 ${DOTS}`],
-  ['setProxyBid', () => api.setProxyBid(3, 1200.5), 'POST', '/api/mini/agent-offer-price', { id: 3, amount: 1200.5 }, true, 'none', null],
+  ['setProxyBid', () => api.setProxyBid(124, 8200.5), 'POST', '/api/mini/agent-offer-price', { id: 124, amount: 8200.5 }, true, 'none', null],
   ['getMessageCodeAdvance', () => api.getMessageCodeAdvance('13800138000', 'fake-captcha-secret-7f3a9c'), 'POST', '/api/user/send-code-by-secret', { auth_mobile: '13800138000', secret_key: 'fake-captcha-secret-7f3a9c' }, false, 'text', `开始获取手机验证码数据（高级版）${DOTS}`],
   ['getTokenByRefreshToken', () => api.getTokenByRefreshToken(refreshToken), 'POST', '/api/user/get-jwt-token', () => ({ refresh_token: refreshToken }), false, LoginEntity, `开始根据 refresh token 获取 token ${DOTS}`],
   ['getUserIndex', () => api.getUserIndex(), 'GET', '/api/mini/user-index', { query: '' }, true, UserIndexEntity, `开始获取用户中心首页数据${DOTS}`],

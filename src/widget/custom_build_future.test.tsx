@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -6,7 +7,7 @@ import { Text } from 'react-native';
 import { Application } from '@/routes/application';
 import { QelException } from '@/service/qel_exception';
 import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
-import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
+import { CustomBuildFuture, FutureBuilder, errorMessage } from '@/widget/custom_build_future';
 
 type Nav = NonNullable<React.ContextType<typeof NavigationContext>>;
 
@@ -47,6 +48,26 @@ async function settle(): Promise<void> {
   });
   act(() => jest.runOnlyPendingTimers());
 }
+
+describe('errorMessage', () => {
+  const answered = (status: number) =>
+    new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: '',
+    });
+  it.each<[string, unknown, string]>([
+    ['no network', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接失败，请检查网络后重试'],
+    ['a time-out', new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'), '网络请求超时，请稍后重试'],
+    ['an answer the client refused keeps its text', answered(404), 'AxiosError: Request failed'],
+    ['a QelException', new QelException(500, '服务器端返 500 错误!'), '服务器端返 500 错误!'],
+    ['a plain error', new TypeError('Network Error'), 'TypeError: Network Error'],
+  ])('%s', (_what, error, shown) => {
+    expect(errorMessage(error)).toBe(shown);
+  });
+});
 
 describe('CustomBuildFuture', () => {
   it.each<[string, () => Promise<unknown> | null, string | null, string | null]>([

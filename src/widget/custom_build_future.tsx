@@ -1,6 +1,7 @@
 // One renderer for the pending request of a data screen: a notice, a spinner, the screen's own
 // content, or the error page with its alert.
 import { NavigationContext } from '@react-navigation/native';
+import { isAxiosError } from 'axios';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -53,7 +54,16 @@ export interface CustomBuildFutureOptions {
 
 export type ContentBuilder<T> = (ctx: Ctx, data: T | undefined) => ReactNode;
 
-/** The error's text for the user: a QelException's own message, else its text form. */
+/** What the user reads when a request got no answer at all (the log keeps the client's text). */
+export const NO_ANSWER_MESSAGES = {
+  timeout: '网络请求超时，请稍后重试',
+  network: '网络连接失败，请检查网络后重试',
+} as const;
+
+/**
+ * The error's text for the user: a QelException's own message; a request without any answer in
+ * plain words (the HTTP client's "Network Error" means nothing to a user); else its text form.
+ */
 export function errorMessage(error: unknown): string {
   if (error instanceof QelException) {
     Log.e(`状态快照(qel_exception): ${error.message}`);
@@ -61,6 +71,10 @@ export function errorMessage(error: unknown): string {
   }
   const text = String(error);
   Log.e(`snapshot 状态快照: ${text}`);
+  if (isAxiosError(error) && !error.response) {
+    const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+    return timedOut ? NO_ANSWER_MESSAGES.timeout : NO_ANSWER_MESSAGES.network;
+  }
   return text;
 }
 

@@ -5,8 +5,6 @@ import type { ReactElement } from 'react';
 import type { Ctx } from '@/routes/build_context';
 import { GoodsSearchBar, HomeSearchBar } from '@/widget/qel_appbar';
 
-export { CustomAppbar } from '@/widget/qel_appbar';
-
 export class CustomSliverBar {
   /** The home page's header: search box reading "搜索 精品书法" and the message centre icon. */
   sliverBuilderForHomePage(_ctx: Ctx, _innerBoxIsScrolled: boolean): ReactElement[] {

@@ -14,7 +14,7 @@ import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { qelBuildSuperScript } from '@/widget/qel_widget';
 import { CustomSearch, qelShowSearch } from '@/widget/search_widget';
@@ -46,6 +46,8 @@ export function barColor(alpha: number): string {
  * no answer held (after a logout) it draws without avatar and badge, and its icons still work.
  */
 export function QelAppBar(): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const insets = useSafeAreaInsets();
   const header = useModel(UserProvider, (m) => m.userInfo?.data?.header);
@@ -55,18 +57,21 @@ export function QelAppBar(): ReactElement {
   const avatar = alpha > 254 && typeof userInfo?.head_img === 'string' && userInfo.head_img !== '';
   // Without an answer the message centre is still the operator's own page.
   const messageUrl = message?.link_url ?? (header == null ? messageCenterUrl() : undefined);
+  // Until it is opaque the bar takes no taps of its own: what shows through it (the header row,
+  // the browser's refresh icon) stays tappable.
+  const through = alpha < 255 ? styles.through : null;
   return (
     <View
-      style={[styles.qelBar, { backgroundColor: barColor(alpha), paddingTop: insets.top + su(15) }]}
+      style={[styles.qelBar, { backgroundColor: barColor(alpha), paddingTop: insets.top + su(15) }, through]}
       testID="qel-appbar"
     >
-      <View style={styles.spread}>
+      <View style={[styles.spread, through]}>
         {avatar ? (
           <Pressable onPress={() => go(ctx, userInfo?.url, '个人信息')} accessibilityRole="button" testID="qel-appbar-avatar">
             <Image source={{ uri: userInfo?.head_img ?? '' }} style={styles.barAvatar} contentFit="cover" />
           </Pressable>
         ) : (
-          <View style={styles.barAvatar} />
+          <View style={[styles.barAvatar, through]} />
         )}
         <View style={styles.row}>
           <Pressable
@@ -94,6 +99,7 @@ export function QelAppBar(): ReactElement {
 
 /** The back arrow of a bar: shown only when there is a screen to go back to. */
 export function BackButton({ onPress }: { onPress?: () => void }): ReactElement | null {
+  const styles = useStyles();
   const navigation = useContext(NavigationContext);
   if (!onPress && !navigation?.canGoBack()) return null;
   return (
@@ -121,6 +127,7 @@ export interface CustomAppbarProps {
 
 /** A plain bar without shadow: leading element, centred title, actions at the end. */
 export function CustomAppbar({ title, actions, leading, backgroundColor = '#FFFFFF' }: CustomAppbarProps): ReactElement {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.plainBar, { paddingTop: insets.top, backgroundColor }]} testID="custom-appbar">
@@ -147,6 +154,8 @@ export function openSearch(ctx: Ctx): void {
 }
 
 function SearchBox({ hint, width, height, padded }: { hint: string; width: number; height: number; padded: boolean }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   return (
     <Pressable
@@ -164,12 +173,15 @@ function SearchBox({ hint, width, height, padded }: { hint: string; width: numbe
 
 /** The home page's header: the search box and the message centre icon, no back arrow. */
 export function HomeSearchBar(): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.searchBar, { paddingTop: insets.top }]} testID="home-search-bar">
       <View style={styles.searchToolbar}>
-        <SearchBox hint={SEARCH_HINT_HOME} width={325} height={30} padded={false} />
+        <View style={[styles.grow, styles.homeBox]}>
+          <SearchBox hint={SEARCH_HINT_HOME} width={325} height={30} padded={false} />
+        </View>
         <Pressable
           onPress={() => go(ctx, messageCenterUrl(), 'Lumaro消息中心')}
           accessibilityRole="button"
@@ -186,6 +198,7 @@ export function HomeSearchBar(): ReactElement {
 
 /** The goods lists' header: back arrow when there is somewhere to go back, search box, search icon. */
 export function GoodsSearchBar(): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const insets = useSafeAreaInsets();
   return (
@@ -210,30 +223,35 @@ export function GoodsSearchBar(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  qelBar: { width: '100%', paddingBottom: su(15), paddingHorizontal: su(12) },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  barAvatar: { width: su(30), height: su(30), borderRadius: su(15), overflow: 'hidden' },
-  plainBar: { width: '100%' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  titleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
-  title: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
-  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
-  actions: { justifyContent: 'flex-end', paddingRight: 4 },
-  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  searchBar: { width: '100%', backgroundColor: '#FFFFFF' },
-  searchToolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1, alignItems: 'center' },
-  searchBox: {
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-    borderRadius: sp(12),
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  searchPadded: { paddingHorizontal: 16 },
-  searchHint: { color: HINT_GREY, fontSize: sp(14) },
-  homeMessage: { width: su(50), height: su(35), alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = designStyles(({ sp, su }) =>
+  StyleSheet.create({
+    qelBar: { width: '100%', paddingBottom: su(15), paddingHorizontal: su(12) },
+    spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    through: { pointerEvents: 'box-none' },
+    barAvatar: { width: su(30), height: su(30), borderRadius: su(15), overflow: 'hidden' },
+    plainBar: { width: '100%' },
+    toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    titleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
+    title: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
+    side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+    actions: { justifyContent: 'flex-end', paddingRight: 4 },
+    leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    searchBar: { width: '100%', backgroundColor: '#FFFFFF' },
+    searchToolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    grow: { flex: 1, alignItems: 'center' },
+    // The toolbar's own inset at the start, as the goods lists' back arrow gives theirs.
+    homeBox: { paddingLeft: 12 },
+    searchBox: {
+      borderWidth: 1,
+      borderColor: '#DDDDDD',
+      borderRadius: sp(12),
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    searchPadded: { paddingHorizontal: 16 },
+    searchHint: { color: HINT_GREY, fontSize: sp(14) },
+    homeMessage: { width: su(50), height: su(35), alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { AuctionLotState } from '@/provider/auction_detail_provider';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
@@ -147,7 +148,8 @@ describe('sheet', () => {
   it.each([
     ['the service message', new QelException(101, '代理价不能低于当前价加一个加价幅度'), '代理价不能低于当前价加一个加价幅度'],
     ['a text error', '网络不可用', '网络不可用'],
-    ['any other error as text', new Error('Network Error'), 'Error: Network Error'],
+    ['a request without answer in plain words', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接失败，请检查网络后重试'],
+    ['any other error as text', new Error('bad state'), 'Error: bad state'],
   ])('a failed bid shows %s and keeps the sheet and its amount', async (_, error, message) => {
     send.mockRejectedValue(error);
     const s = openSheet({ paid: true });

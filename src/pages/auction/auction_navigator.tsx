@@ -4,7 +4,16 @@
 // and nothing needs restoring on close.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AuctionDetailDataBottomNavigateItems } from '@/entity/auction_detail_entity';
@@ -18,11 +27,11 @@ import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { PageRoute } from '@/routes/fade_route';
 import { getAuctionDetail, setProxyBid } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { QelShare } from '@/service/qel_share';
 import { noFontScaling, sp, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { errorMessage } from '@/widget/custom_build_future';
 import { rmb } from '@/widget/qel_extends';
 import { qelIconButton, showCustomDialog, showToast } from '@/widget/qel_widget';
 
@@ -381,10 +390,9 @@ export function openProxyBidSheet(lot: AuctionLotState): void {
   void Application.router.push(new PageRoute(<ProxyBidSheet lot={lot} />, 'transparentModal'));
 }
 
-/** A failed request's text for the user. */
+/** A failed request's text for the user: a text as it is, a request without answer in plain words. */
 export function failureText(e: unknown): string {
-  if (e instanceof QelException) return e.message;
-  return typeof e === 'string' ? e : String(e);
+  return typeof e === 'string' ? e : errorMessage(e);
 }
 
 /** Reads the lot again (after the deposit page) and takes only what a push takes. */
@@ -492,7 +500,8 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
   };
 
   return (
-    <View style={styles.sheetScreen} testID="proxy-bid-sheet">
+    // The keyboard pushes the sheet up instead of covering the field.
+    <KeyboardAvoidingView behavior="padding" style={styles.sheetScreen} testID="proxy-bid-sheet">
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭" testID="proxy-bid-backdrop" />
       <View style={styles.sheet}>
         <View style={styles.sheetHeader}>
@@ -550,6 +559,6 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
           </Text>
         </View>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }

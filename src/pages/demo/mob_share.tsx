@@ -36,6 +36,7 @@ import {
   wechatFavoriteContent,
   wechatImageContent,
 } from './share_samples';
+import { toPrinter } from './uncaught';
 
 const MARKS = '>'.repeat(27);
 
@@ -72,7 +73,7 @@ function registerPlatforms(): void {
   register.setupTwitter(s.twitterConsumerKey, s.twitterConsumerSecret, s.twitterRedirectUri);
   register.setupOasis(s.oasisAppKey);
   register.setupSnapchat(s.snapchatClientId, s.snapchatAppSecret, s.snapchatRedirectUri);
-  void Share.register(register.registration);
+  toPrinter(Share.register(register.registration));
 }
 
 interface Row {
@@ -246,13 +247,14 @@ export function MobSharePage(): ReactElement {
         style={styles.fill}
         contentContainerStyle={styles.list}
         data={SHARE_ROWS}
+        initialNumToRender={SHARE_ROWS.length}
         keyExtractor={(row) => row.title}
         renderItem={({ item }) => (
           <Pressable
             style={styles.row}
             accessibilityRole="button"
             testID={`share-row-${item.title}`}
-            onPress={() => void item.run(dialogs)}
+            onPress={() => toPrinter(item.run(dialogs))}
           >
             <Text style={styles.title}>{item.title}</Text>
             <Text style={styles.subtitle}>{item.subtitle}</Text>

@@ -17,6 +17,7 @@ import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { noFontScaling, sp, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { isSold } from '@/widget/list_builder';
 import { BRAND, showToast } from '@/widget/qel_widget';
 
 export const ICON_FAVOURITE_ON = 'xiangqingye_shoucang_xuanzhong';
@@ -26,9 +27,9 @@ export const ORDER_TITLE = 'Lumaro--创建订单';
 
 type Goods = NonNullable<NonNullable<GoodsDetailEntity['data']>['goods']>;
 
-/** Sold unless "is_sale" is 0; a missing flag counts as sold, so no purchase is offered then. */
+/** The goods grid's rule: a missing "is_sale" counts as sold, so no purchase is offered then. */
 export function goodsIsSold(goods: Pick<Goods, 'is_sale'> | undefined): boolean {
-  return String(goods?.is_sale) !== '0';
+  return isSold(goods ?? {});
 }
 
 /** Sold, and the answer says how: the banner and the larger room under the list. */

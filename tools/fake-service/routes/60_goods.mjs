@@ -7,7 +7,8 @@
 //                     3 bar entries; any other id: the fixture goods under that id
 //   search-drop-down  "山" → 山水画, 山水小品; "山水" → 山水画; anything else → none
 //   search-result     20, then 7, then none; "无结果" → none
-//   special-goods-list 20, then 5, then none; zcid 108 answers code 108
+//   special-goods-list 20, then 5, then none; zcid 108 answers code 108; sale 201 (a sale of lots)
+//                     leads with lots 123 and 124, linked to the lot screen
 //   all-goods-list    20, 20, then 7, then none
 // favourite requests are in the request log; 401 and 500 come from the fault switch.
 import { envelope } from '../server.mjs';
@@ -63,6 +64,15 @@ function goods(base, count, idOf, linkOf) {
   });
 }
 
+// The auction tab's sale 201 is a sale of lots: its first page leads with the lots the lot routes
+// answer, on the site path the native map sends to the lot screen.
+const SALE_LOTS = {
+  201: [
+    { lot: 123, name: '林墨《溪山行旅图》立轴', current_price: '5000.00' },
+    { lot: 124, name: '周子言行书《兰亭序》节临', current_price: '8000.00' },
+  ],
+};
+
 const pageOf = (query) => {
   const n = Number(query.page ?? 1);
   return Number.isInteger(n) && n > 0 ? n : 1;
@@ -105,6 +115,11 @@ export default function register(svc) {
     a.data.goodsList.data = goods(a.data.goodsList.data, count, (i) => z * 1000 + (p - 1) * 20 + i, (id) => `${svc.url}/h5/goods/detail?id=${id}`).map(
       (g) => ({ ...g, zcid: z, name: `${g.name}·${zcid}` }),
     );
+    if (p === 1) {
+      (SALE_LOTS[zcid] ?? []).forEach(({ lot, ...shown }, i) => {
+        Object.assign(a.data.goodsList.data[i], shown, { goods_type: 2, price: shown.current_price, is_sale: 0, detail_url: `${svc.url}/auction/show-auction-detail?id=${lot}` });
+      });
+    }
     return { json: a };
   });
 

@@ -11,7 +11,7 @@
 //
 // A lot pushed through POST /__test/push (a type-1 message) becomes that lot's answer too.
 // POST /api/mini/agent-offer-price needs a login, refuses an unpaid deposit or a price below the
-// current price plus one step with code "101", and records { body, authorization } for
+// current price plus one step with code "101" for the lots above (others get the fixture's answer), and records { body, authorization } for
 // GET /__test/proxy_bids. The generic fault switch gives it a 500 or a delay.
 // GET /__test/lot?id= gives a lot's current answer without logging a request.
 import { envelope } from '../server.mjs';
@@ -186,7 +186,8 @@ export default function register(svc) {
     state.proxyBids.push({ body: body ?? null, authorization });
     if (!authorization || stale(state, headers)) return unauthorized;
     const lot = lotsNow().get(lotId(body?.id));
-    if (!lot) return { json: envelope({ message: '拍品不存在' }, { code: '104', message: '拍品不存在' }) };
+    // Other lots keep the fixture's plain answer, as before these lots existed.
+    if (!lot) return { json: svc.fixture('agent-offer-price') };
     const bid = lot.data.bid_detail;
     if (bid.paid_deposit !== true) return { json: envelope({ message: '请先缴纳保证金' }, { code: '101', message: '请先缴纳保证金' }) };
     const amount = body?.amount;

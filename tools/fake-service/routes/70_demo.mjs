@@ -1,7 +1,7 @@
 // Site pages the developer demo hub opens in its web views: the auction index (linking to a lot
-// page that answers the share script), the member page and the all-goods page at the site root,
-// and the pages of the test host and the development host, which are this same service under the
-// name "localhost" (a second origin to the browser).
+// page that answers the share script) and the member page at the site root (the all-goods page is
+// the web-view pages' own), and the pages of the test host and the development host, which are
+// this same service under the name "localhost" (a second origin to the browser).
 
 const page = (title, body, script = '') => ({
   type: 'text/html; charset=utf-8',
@@ -34,10 +34,6 @@ export default function register(svc) {
   });
 
   svc.route('GET', '/user/index', () => page('Lumaro--个人中心', '<h1>个人中心</h1><p>我的订单 · 我的收藏 · 消息中心</p>'));
-
-  svc.route('GET', '/special/all-goods-list', () =>
-    page('全部拍品', '<h1>全部拍品</h1><ul><li>林墨《春江烟雨》</li><li>清 青花缠枝莲纹盘</li></ul>'),
-  );
 
   svc.route('GET', '/u.html', ({ headers }) =>
     viaSecondName(headers)

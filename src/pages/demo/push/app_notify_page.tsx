@@ -6,6 +6,7 @@ import { echo } from '@/service/log';
 
 import { NotifyFrame } from './notify_frame';
 import { answerLine } from './push_log';
+import { toPrinter } from '@/pages/demo/uncaught';
 
 export function AppNotifyPage(): ReactElement {
   return (
@@ -15,7 +16,7 @@ export function AppNotifyPage(): ReactElement {
       hint="推送内容（不超过35个字）"
       color="#7B91FF"
       onSend={(text) => {
-        void PushDemo.send(2, text, 0, '').then((answer) => echo(answerLine('send', answer)));
+        toPrinter(PushDemo.send(2, text, 0, '').then((answer) => echo(answerLine('send', answer))));
       }}
     />
   );

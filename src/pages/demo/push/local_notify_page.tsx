@@ -6,6 +6,7 @@ import type { LocalNotification } from '@/platform/push/types';
 import { osKind } from '@/pages/demo/os_kind';
 
 import { NotifyFrame } from './notify_frame';
+import { toPrinter } from '@/pages/demo/uncaught';
 
 export function localNotification(text: string, now: number = Date.now()): LocalNotification {
   if (osKind() === 'ios') {
@@ -40,7 +41,7 @@ export function LocalNotifyPage(): ReactElement {
       hint="填写推送内容（不超过35个字）"
       color="#FF7D00"
       onSend={(text) => {
-        void PushDemo.addLocalNotification(localNotification(text));
+        toPrinter(PushDemo.addLocalNotification(localNotification(text)));
       }}
     />
   );

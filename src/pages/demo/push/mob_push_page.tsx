@@ -19,6 +19,7 @@ import { LocalNotifyPage } from './local_notify_page';
 import { NotifyPage } from './notify_page';
 import { OtherApiPage } from './other_api_page';
 import { TimingNotifyPage } from './timing_notify_page';
+import { toPrinter } from '@/pages/demo/uncaught';
 
 export const UNKNOWN = 'Unknown';
 const REG_ID_POLL_MS = 1000;
@@ -119,7 +120,7 @@ export function MobPushPage(): ReactElement {
           {`SDK Version: ${sdkVersion}\nRegistrationId: ${registrationId ?? UNKNOWN}`}
         </Text>
         <Pressable
-          onPress={() => void onCopyButtonClicked()}
+          onPress={() => toPrinter(onCopyButtonClicked())}
           accessibilityRole="button"
           style={styles.copy}
           testID="push-copy"

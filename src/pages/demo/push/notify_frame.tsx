@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
     maxHeight: 5 * 20 + 20,
     textAlignVertical: 'top',
   },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E', marginTop: 4, marginBottom: 30 - 4 - 16 },
+  // The counter sits in the 30 between the field and the button.
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E', marginTop: 4, marginBottom: 10 },
   button: { paddingVertical: 12, alignItems: 'center', borderRadius: 4 },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -6,6 +6,7 @@ import { echo } from '@/service/log';
 
 import { NotifyFrame } from './notify_frame';
 import { answerLine } from './push_log';
+import { toPrinter } from '@/pages/demo/uncaught';
 
 /** The sample alias word sent along with the test notification. */
 export const NOTIFY_EXTRAS = 'lumaro';
@@ -18,7 +19,7 @@ export function NotifyPage(): ReactElement {
       hint="填写推送内容（不超过35个字）"
       color="#FF7D00"
       onSend={(text) => {
-        void PushDemo.send(1, text, 0, NOTIFY_EXTRAS).then((answer) => echo(answerLine('send', answer)));
+        toPrinter(PushDemo.send(1, text, 0, NOTIFY_EXTRAS).then((answer) => echo(answerLine('send', answer))));
       }}
     />
   );

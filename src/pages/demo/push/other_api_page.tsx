@@ -14,6 +14,7 @@ import { echo } from '@/service/log';
 import { showToast } from '@/widget/qel_widget';
 
 import { answerLine } from './push_log';
+import { toPrinter } from '@/pages/demo/uncaught';
 
 export const otherPublicAPIs = [
   'stopPush',
@@ -142,7 +143,7 @@ export function OtherApiPage(): ReactElement {
       }
       case 3:
         input('Alias', 'Please input alias...', (text) => {
-          void PushDemo.setAlias(text).then(logAnswer('setAlias'));
+          toPrinter(PushDemo.setAlias(text).then(logAnswer('setAlias')));
         });
         return;
       case 4:
@@ -153,7 +154,7 @@ export function OtherApiPage(): ReactElement {
         return;
       case 6:
         input('Add Tag', "Please input tags(split by ',')...", (text) => {
-          void PushDemo.addTags(cutTags(text)).then(logAnswer('addTags'));
+          toPrinter(PushDemo.addTags(cutTags(text)).then(logAnswer('addTags')));
         });
         return;
       case 7: {
@@ -163,7 +164,7 @@ export function OtherApiPage(): ReactElement {
       }
       case 8:
         input('Delete Tag', "Please input tags to delete(split by ',')...", (text) => {
-          void PushDemo.deleteTags(cutTags(text)).then(logAnswer('deleteTags'));
+          toPrinter(PushDemo.deleteTags(cutTags(text)).then(logAnswer('deleteTags')));
         });
         return;
       case 9:
@@ -171,7 +172,7 @@ export function OtherApiPage(): ReactElement {
         return;
       case 10:
         input('BindPhoneNum', 'Please input phone number...', (text) => {
-          void PushDemo.bindPhoneNum(text).then(logAnswer('bindPhoneNum'));
+          toPrinter(PushDemo.bindPhoneNum(text).then(logAnswer('bindPhoneNum')));
         });
         return;
       case 11:
@@ -198,13 +199,13 @@ export function OtherApiPage(): ReactElement {
         await PushDemo.setShowBadge(true);
         return;
       case 18:
-        integerInput('Badge', 'Please input badge number...', (n) => void PushDemo.setBadge(n));
+        integerInput('Badge', 'Please input badge number...', (n) => toPrinter(PushDemo.setBadge(n)));
         return;
       case 19:
-        void PushDemo.clearBadge();
+        toPrinter(PushDemo.clearBadge());
         return;
       case 20:
-        integerInput('ShowType', 'Please input show type 0-7 ...', (n) => void PushDemo.setAPNsShowForegroundType(n));
+        integerInput('ShowType', 'Please input show type 0-7 ...', (n) => toPrinter(PushDemo.setAPNsShowForegroundType(n)));
         return;
       default:
     }
@@ -217,6 +218,7 @@ export function OtherApiPage(): ReactElement {
         style={styles.fill}
         contentContainerStyle={styles.list}
         data={APIS}
+        initialNumToRender={APIS.length}
         keyExtractor={(item) => item}
         renderItem={({ item, index }) => (
           <Pressable
@@ -225,7 +227,7 @@ export function OtherApiPage(): ReactElement {
             testID={`push-api-${index}`}
             onPress={() => {
               echo(`----->${item}${index}`);
-              void onListRowClicked(index);
+              toPrinter(onListRowClicked(index));
             }}
           >
             <Text style={styles.rowText}>{item}</Text>

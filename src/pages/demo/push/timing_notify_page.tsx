@@ -6,6 +6,7 @@ import { echo } from '@/service/log';
 
 import { NotifyFrame } from './notify_frame';
 import { answerLine } from './push_log';
+import { toPrinter } from '@/pages/demo/uncaught';
 
 export function TimingNotifyPage(): ReactElement {
   return (
@@ -15,7 +16,7 @@ export function TimingNotifyPage(): ReactElement {
       hint="填写推送内容（不超过35个字）"
       color="#29C18B"
       onSend={(text) => {
-        void PushDemo.send(3, text, 1, '').then((answer) => echo(answerLine('send', answer)));
+        toPrinter(PushDemo.send(3, text, 1, '').then((answer) => echo(answerLine('send', answer))));
       }}
     />
   );

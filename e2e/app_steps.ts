@@ -1,0 +1,63 @@
+// Steps the browser tests share: a returning user's start, waiting on the page or the fake
+// service, the requests the service saw, the tab bar, and scrolling a list as a user does.
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { FakeService, LoggedRequest } from '../tools/fake-service/test_helper';
+
+/** Consent given at an earlier start (the stored value the privacy gate writes). */
+export async function consentGiven(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 })));
+}
+
+/** Polls `check` until it gives a value other than undefined or false. */
+export async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await check();
+    if (v !== undefined && v !== false) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The requests the service saw for one API path ("get-room-list" is "/api/mini/get-room-list"). */
+export const asked = async (service: FakeService, path: string): Promise<LoggedRequest[]> =>
+  (await service.log()).filter((r) => r.path === `/api/mini/${path}`);
+
+/** Waits until the service has seen exactly `n` requests for the path. */
+export async function count(service: FakeService, path: string, n: number): Promise<LoggedRequest[]> {
+  return until(`${n} × ${path}`, async () => {
+    const l = await asked(service, path);
+    return l.length === n ? l : undefined;
+  });
+}
+
+/** The tab shell, once it shows, and its tab labels in order. */
+export async function shellTabs(page: Page, timeout = 20000): Promise<string[]> {
+  await page.locator('[data-testid="start-page"]').waitFor({ timeout });
+  return (await page.locator('[data-testid^="tab-"]').allInnerTexts()).map((t) => t.trim());
+}
+
+/** Taps the tab with this label, as a user does. */
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await page.locator('[data-testid^="tab-"]', { hasText: label }).click();
+}
+
+/** Scrolls the element under the given test id with the mouse wheel. */
+export async function wheel(page: Page, testId: string, dy: number): Promise<void> {
+  const box = await page.locator(`[data-testid="${testId}"]`).last().boundingBox();
+  assert.ok(box, `${testId} is on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  await page.mouse.wheel(0, dy);
+}
+
+/** The scroll offset of the element under the test id, or of its first scrolling descendant. */
+export async function scrollTop(page: Page, testId: string): Promise<number> {
+  return page.locator(`[data-testid="${testId}"]`).evaluate((el) => {
+    const all = [el, ...Array.from(el.querySelectorAll('div'))] as HTMLElement[];
+    const s = all.find((d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible');
+    return s ? s.scrollTop : -1;
+  });
+}

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { pushFake } from '@/platform/push/index.web';
+import { _setOsKindForTest, type OsKind } from '@/pages/demo/os_kind';
+import { captureLogs } from '@/test_support/log_capture';
+import { renderScreen } from '@/test_support/render_screen';
+
+import { AppNotifyPage } from './app_notify_page';
+import { localNotification, LocalNotifyPage } from './local_notify_page';
+import { NOTIFY_EXTRAS, NotifyPage } from './notify_page';
+import { TimingNotifyPage } from './timing_notify_page';
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  pushFake.reset();
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.stop();
+  _setOsKindForTest(null);
+});
+
+const field = () => screen.getByTestId('notify-field');
+const send = () => act(async () => fireEvent.press(screen.getByTestId('notify-send')));
+const demoCalls = () => pushFake.calls().map(({ op, args }) => ({ op, args }));
+const ANSWER_LINE = '>>>>>>>>>>>>>>>>>>>>>>>>>>> send -> res: success error: null';
+
+describe.each<[string, () => ReactElement, string, Record<string, unknown>]>([
+  ['App内推送测试', () => <AppNotifyPage />, '推送内容（不超过35个字）', { type: 2, space: 0, extrasMap: '' }],
+  ['通知测试', () => <NotifyPage />, '填写推送内容（不超过35个字）', { type: 1, space: 0, extrasMap: NOTIFY_EXTRAS }],
+  ['定时通知测试', () => <TimingNotifyPage />, '填写推送内容（不超过35个字）', { type: 3, space: 1, extrasMap: '' }],
+])('%s', (title, page, hint, sent) => {
+  it('an empty field sends nothing and logs nothing', async () => {
+    renderScreen(page());
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(field().props.placeholder).toBe(hint);
+    await send();
+    expect(pushFake.calls()).toEqual([]);
+    expect(logs.texts()).toEqual([]);
+  });
+
+  it('sends the text with the page type and logs the answer; the text stays and each tap sends again', async () => {
+    renderScreen(page());
+    fireEvent.changeText(field(), 'hello');
+    await send();
+    await send();
+    const call = { op: 'send', args: [{ ...sent, content: 'hello' }] };
+    expect(demoCalls()).toEqual([call, call]);
+    expect(logs.texts()).toEqual([ANSWER_LINE, ANSWER_LINE]);
+    expect(field().props.value).toBe('hello');
+  });
+});
+
+it('the field keeps at most 35 characters, so no longer content is sent', async () => {
+  renderScreen(<AppNotifyPage />);
+  fireEvent.changeText(field(), 'x'.repeat(40));
+  expect(field().props.maxLength).toBe(35);
+  expect(screen.getByTestId('notify-counter').props.children).toBe('35/35');
+  await send();
+  expect(demoCalls()).toEqual([{ op: 'send', args: [expect.objectContaining({ content: 'x'.repeat(35) })] }]);
+});
+
+describe('local notification', () => {
+  it.each<[OsKind, Record<string, unknown>]>([
+    [
+      'ios',
+      { title: '正标题', subTitle: '副标题', content: 'hi', timestamp: 0, badge: 1, sound: 'default', extrasMap: { extra: 'testExtra' } },
+    ],
+    [
+      'android',
+      { title: '本地通知', content: 'hi', timestamp: 1700000000123, notificationId: 0, style: 0, channel: 0, voice: true, shake: true, light: true },
+    ],
+    [
+      'other',
+      { title: '本地通知', content: 'hi', timestamp: 1700000000123, notificationId: 0, style: 0, channel: 0, voice: true, shake: true, light: true },
+    ],
+  ])('on %s the record holds exactly its fields', (os, record) => {
+    _setOsKindForTest(os);
+    expect(localNotification('hi', 1700000000123.9)).toEqual(record);
+  });
+
+  it('adds the notification with the typed text and logs nothing; empty adds nothing', async () => {
+    _setOsKindForTest('other');
+    renderScreen(<LocalNotifyPage />);
+    await send();
+    expect(pushFake.calls()).toEqual([]);
+    fireEvent.changeText(field(), '提醒');
+    await send();
+    expect(demoCalls()).toEqual([{ op: 'addLocalNotification', args: [expect.objectContaining({ title: '本地通知', content: '提醒' })] }]);
+    expect(logs.texts()).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+// The native push and share forms find their module lazily by name: the app starts without it,
+// and a demo call without it fails with a clear message instead of doing nothing.
+let mockPush: Record<string, jest.Mock> | null = null;
+const mockShare = null;
+
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: (name: string) => (name === 'MobPush' ? mockPush : mockShare),
+}));
+
+describe('native demo operations', () => {
+  beforeEach(() => jest.resetModules());
+
+  it('without the module, a demo call rejects "module not linked"', async () => {
+    mockPush = null;
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per case */
+    const { PushDemo } = require('./index.native') as typeof import('./index.native');
+    const { ShareDemo } = require('../share/index.native') as typeof import('../share/index.native');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    await expect(PushDemo.setAlias('qa')).rejects.toThrow('MobPush module not linked (setAlias)');
+    await expect(ShareDemo.share(22, {})).rejects.toThrow('ShareSDK module not linked (share)');
+  });
+
+  it('with the module, each operation goes to its method with named arguments', async () => {
+    mockPush = { send: jest.fn(async () => ({ res: 'ok' })), isPushStopped: jest.fn(async () => 'yes') };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { PushDemo } = require('./index.native') as typeof import('./index.native');
+    await expect(PushDemo.send(2, 'hello', 0, '')).resolves.toEqual({ res: 'ok' });
+    expect(mockPush.send).toHaveBeenCalledWith({ type: 2, content: 'hello', space: 0, extrasMap: '' });
+    // Only a true answer counts as stopped.
+    await expect(PushDemo.isPushStopped()).resolves.toBe(false);
+    await expect(PushDemo.getTags()).rejects.toThrow('not linked (getTags)');
+  });
+});
