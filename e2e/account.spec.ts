@@ -14,9 +14,9 @@ import {
   requestCode,
   submitCode,
   TEST_MOBILE,
-  until,
   userIndexAuth,
 } from './account_steps';
+import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
+import { asked, until } from './app_steps';
 
 /** The fake service's fixed SMS code and captcha secret. */
 export const TEST_SMS_CODE = '1234';
@@ -14,17 +15,6 @@ export interface AccountLog {
   codeRequests: { mobile: string | null; secret: string | null }[];
 }
 
-/** Polls `check` until it gives a value other than undefined or false. */
-export async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 export const byId = (scope: Page | Locator, id: string): Locator => scope.locator(`[data-testid="${id}"]`);
 
 export const accountLog = async (service: FakeService): Promise<AccountLog> =>
@@ -32,7 +22,7 @@ export const accountLog = async (service: FakeService): Promise<AccountLog> =>
 
 /** The Authorization header of each user-centre request so far (null: sent as a guest). */
 export const userIndexAuth = async (service: FakeService): Promise<(string | null)[]> =>
-  (await service.log()).filter((r) => r.path === '/api/mini/user-index').map((r) => r.headers.authorization || null);
+  (await asked(service, 'user-index')).map((r) => r.headers.authorization || null);
 
 /** A first start: the privacy notice agreed, the tab shell showing. */
 export async function agreeAndOpenShell(page: Page, url: (p?: string) => string): Promise<void> {

@@ -13,9 +13,9 @@ import {
   requestCode,
   submitCode,
   TEST_MOBILE,
-  until,
   userIndexAuth,
 } from './account_steps';
+import { tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -74,7 +74,7 @@ e2e('guest buys from home, logs in by SMS code through a dropped request, sees t
   // 6. Home again, then the user centre shows the user.
   await byId(page, 'top-bar-back').click();
   await detail.waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByText('我的', { exact: true }).click();
+  await tapTab(page, '我的');
   await until('the nickname', async () => (await byId(page, 'user-nickname').innerText()) === '墨韵斋主');
   assert.match((await userIndexAuth(service)).at(-1) ?? '', /^at-/, 'the centre is asked with the new token');
   // The browser's refresh icon shows through the bar at the top, and answers a tap.

@@ -55,8 +55,12 @@ describe('Config.init', () => {
     expect(Object.keys(device)).toEqual(['package', 'build', 'version', 'uuid', 'platform', 'release']);
     expect(device).toMatchObject({ uuid: null, platform: 'ios', release: false, version: Config.version });
 
-    await flush();
-    const stored = (await Kv.getString(Cache.GLOBAL_CONFIG)) as string;
+    // The sealed write is not awaited by init; on a busy machine it takes longer than one flush.
+    let stored: string | null = null;
+    for (let i = 0; i < 100 && stored === null; i++) {
+      await flush();
+      stored = await Kv.getString(Cache.GLOBAL_CONFIG);
+    }
     expect(stored).not.toContain('app_info'); // sealed at rest
     sameData(JSON.parse((await Cache.get(Cache.GLOBAL_CONFIG)) as string), Config.data!.toJson());
   });
