@@ -5,39 +5,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { FakeService, LoggedRequest } from '../tools/fake-service/test_helper';
+import { asked as calls, until } from './app_steps';
+import { loggedIn, resultCards as cards, scrollToEnd } from './goods_steps';
 import { appSuite, e2e, type AppSession } from './harness';
 
 appSuite();
-
-
-async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** A logged-in user who has agreed to the privacy terms, set before the app's first script runs. */
-async function loggedIn(page: Page, service: FakeService): Promise<void> {
-  const t = await service.control('tokens', { login: true });
-  await page.addInitScript(
-    ({ token, exp, refresh, refreshExp }) => {
-      if (localStorage.getItem('goods-e2e-preset')) return;
-      localStorage.setItem('goods-e2e-preset', '1');
-      localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
-      localStorage.setItem('user_token', JSON.stringify({ value: token, expire: exp }));
-      localStorage.setItem('user_refresh_token', JSON.stringify({ value: refresh, expire: refreshExp }));
-    },
-    { token: t.token, exp: t.expired_at, refresh: t.refresh_token, refreshExp: t.refresh_expired_at },
-  );
-}
-
-const calls = async (service: FakeService, path: string): Promise<LoggedRequest[]> =>
-  (await service.log()).filter((r) => r.path === `/api/mini/${path}`);
 
 /** From the home page's search box, or from a special sale's list header. */
 async function openSearch({ page, service, url }: AppSession, from: 'home' | 'list' = 'home'): Promise<void> {
@@ -46,15 +18,6 @@ async function openSearch({ page, service, url }: AppSession, from: 'home' | 'li
   await page.getByText(from === 'home' ? '搜索 精品书法' : '搜索 精品书画').click({ timeout: 20000 });
   await page.getByPlaceholder('精品书画').waitFor({ timeout: 10000 });
 }
-
-async function scrollToEnd(page: Page, testID: string): Promise<void> {
-  await page.locator(`[data-testid="${testID}"]`).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
-const cards = (page: Page) => page.locator('[data-testid="search-list-page"] [data-testid="goods-card"]');
 
 async function search(page: Page): Promise<void> {
   const field = page.getByPlaceholder('精品书画');

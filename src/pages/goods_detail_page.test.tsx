@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GoodsDetailEntity } from '@/entity/goods_detail_entity';
@@ -13,6 +14,7 @@ import * as api from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
+import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 import * as widgets from '@/widget/qel_widget';
 
 jest.mock('@/service/api', () => ({
@@ -95,6 +97,18 @@ describe('sold state', () => {
     expect(navigate).toHaveBeenCalledWith('/start');
     fireEvent.press(screen.getByTestId('goods-service'));
     expect(go).toHaveBeenCalledWith(expect.anything(), 'https://shop.example/h5/service/chat', '客服');
+  });
+
+  it('the bar and the sold banner span the window after a rotation too', () => {
+    withWindowRestored(() => {
+      resizeWindow(375, 667);
+      bar(entity({ is_sale: 1 }, { sold_info: '已售出' }));
+      const widths = () =>
+        ['goods-sold-banner', 'goods-bar-row'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style as StyleProp<ViewStyle>).width);
+      expect(widths()).toEqual([375, 375]);
+      resizeWindow(667, 375);
+      expect(widths()).toEqual([667, 667]);
+    });
   });
 
   it('fewer than four bar entries show the buttons that are there', () => {

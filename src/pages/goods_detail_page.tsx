@@ -19,7 +19,7 @@ import { getGoodsDetail } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { PhotoViewWidget } from '@/widget/photo_view';
 import { imageShadow, qelBuyNoteTitle, qelDetailPrice, qelDetailsContainer, qelDetailTitle } from '@/widget/qel_widget';
@@ -57,6 +57,7 @@ export function artistParagraphs(text: string, expanded: boolean): string[] | nu
 }
 
 export function GoodsDetailPage({ id }: { id: string }): ReactElement {
+  const styles = useStyles();
   const [goods] = useState(() => new GoodsDetailProvider());
   // The favourite state is filled when the answer arrives, once, never again on a rebuild.
   const future = useRequestOnce(() =>
@@ -78,6 +79,8 @@ export function GoodsDetailPage({ id }: { id: string }): ReactElement {
 }
 
 function GoodsDetailContent({ entity, goods }: { entity: GoodsDetailEntity; goods: GoodsDetailProvider }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const bar = useTopBarAlpha();
   const share = entity.data?.share_info;
   const data: Data = entity.data ?? {};
@@ -115,6 +118,7 @@ function GoodsDetailContent({ entity, goods }: { entity: GoodsDetailEntity; good
 }
 
 function Header({ data }: { data: Data }): ReactElement {
+  const styles = useStyles();
   const top = useSafeAreaInsets().top;
   const header = data.header;
   const newHits = data.goods?.new_hits;
@@ -132,6 +136,8 @@ function Header({ data }: { data: Data }): ReactElement {
 }
 
 function Carousel({ photos, details }: { photos: readonly string[]; details: readonly string[] | undefined }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const width = useWindowDimensions().width - su(20);
   const [page, setPage] = useState(0);
   return (
@@ -173,6 +179,8 @@ function Carousel({ photos, details }: { photos: readonly string[]; details: rea
 }
 
 function Special({ data }: { data: Data }): ReactElement | null {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const s = data.special_info;
   if (!s) return null;
@@ -192,6 +200,8 @@ function Special({ data }: { data: Data }): ReactElement | null {
 }
 
 function ShopInfo({ data }: { data: Data }): ReactElement | null {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const shop = data.shop_info;
   const item = shop?.items?.[0];
@@ -215,6 +225,7 @@ function ShopInfo({ data }: { data: Data }): ReactElement | null {
 }
 
 function ArtistInfo({ data }: { data: Data }): ReactElement | null {
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const artist = data.artist_info;
   const item = artist?.items?.[0];
@@ -257,6 +268,7 @@ function ArtistInfo({ data }: { data: Data }): ReactElement | null {
 }
 
 function BaseInfo({ data }: { data: Data }): ReactElement | null {
+  const styles = useStyles();
   const base = data.base_info;
   if (!base) return null;
   return qelDetailsContainer(base.title, {
@@ -284,6 +296,7 @@ function GoodsDescription({ data }: { data: Data }): ReactElement | null {
 }
 
 function DetailPicture({ uri, onPress }: { uri: string; onPress: () => void }): ReactElement {
+  const styles = useStyles();
   const [aspect, setAspect] = useState(1);
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
@@ -309,6 +322,8 @@ function GoodsImage({ data }: { data: Data }): ReactElement | null {
 }
 
 function Notice({ data }: { data: Data }): ReactElement | null {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const notes = data.buy_note;
   if (!notes) return null;
   return qelDetailsContainer(notes.title, {
@@ -330,36 +345,38 @@ function Notice({ data }: { data: Data }): ReactElement | null {
   });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
-  list: { flex: 1, backgroundColor: 'rgba(0,0,0,0.04)' },
-  header: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: su(10) },
-  gap15: { height: 15 },
-  dots: { position: 'absolute', bottom: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
-  special: { height: su(50), marginTop: su(10), backgroundColor: '#FFFFFF', borderRadius: 12, justifyContent: 'center' },
-  specialLeading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  specialTitle: { marginLeft: su(75), marginRight: su(30), fontSize: sp(14) },
-  specialTrailing: { position: 'absolute', right: su(10), top: 0, bottom: 0, justifyContent: 'center' },
-  listRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  avatar: { width: su(40), height: su(40), borderRadius: su(20) },
-  artistPicture: { width: su(50), height: su(50) },
-  rowText: { flex: 1, marginHorizontal: 16 },
-  rowTitle: { fontSize: sp(16), color: '#000000' },
-  rowSubtitle: { fontSize: sp(14), color: '#757575' },
-  bio: { marginTop: 8, alignSelf: 'stretch' },
-  paragraph: { marginTop: 8, marginBottom: su(15), alignSelf: 'stretch' },
-  toggle: { height: su(38), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  grey: { color: '#9E9E9E' },
-  table: { borderWidth: 0.5, borderColor: '#9E9E9E', alignSelf: 'stretch' },
-  tableRow: { flexDirection: 'row' },
-  tableRule: { borderTopWidth: 0.5, borderTopColor: '#9E9E9E' },
-  cell: { padding: su(3) },
-  firstCell: { width: su(100), borderRightWidth: 0.5, borderRightColor: '#9E9E9E' },
-  restCell: { flex: 1 },
-  picture: { alignSelf: 'stretch', padding: su(3), marginBottom: su(15) },
-  note: { alignSelf: 'stretch' },
-  noteTitle: { flexDirection: 'row', alignItems: 'center' },
-  noteSubtitle: { color: '#795548', fontSize: sp(16) },
-  noteContent: { fontSize: sp(14) },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    list: { flex: 1, backgroundColor: 'rgba(0,0,0,0.04)' },
+    header: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: su(10) },
+    gap15: { height: 15 },
+    dots: { position: 'absolute', bottom: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center' },
+    dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
+    special: { height: su(50), marginTop: su(10), backgroundColor: '#FFFFFF', borderRadius: 12, justifyContent: 'center' },
+    specialLeading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+    specialTitle: { marginLeft: su(75), marginRight: su(30), fontSize: sp(14) },
+    specialTrailing: { position: 'absolute', right: su(10), top: 0, bottom: 0, justifyContent: 'center' },
+    listRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    avatar: { width: su(40), height: su(40), borderRadius: su(20) },
+    artistPicture: { width: su(50), height: su(50) },
+    rowText: { flex: 1, marginHorizontal: 16 },
+    rowTitle: { fontSize: sp(16), color: '#000000' },
+    rowSubtitle: { fontSize: sp(14), color: '#757575' },
+    bio: { marginTop: 8, alignSelf: 'stretch' },
+    paragraph: { marginTop: 8, marginBottom: su(15), alignSelf: 'stretch' },
+    toggle: { height: su(38), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    grey: { color: '#9E9E9E' },
+    table: { borderWidth: 0.5, borderColor: '#9E9E9E', alignSelf: 'stretch' },
+    tableRow: { flexDirection: 'row' },
+    tableRule: { borderTopWidth: 0.5, borderTopColor: '#9E9E9E' },
+    cell: { padding: su(3) },
+    firstCell: { width: su(100), borderRightWidth: 0.5, borderRightColor: '#9E9E9E' },
+    restCell: { flex: 1 },
+    picture: { alignSelf: 'stretch', padding: su(3), marginBottom: su(15) },
+    note: { alignSelf: 'stretch' },
+    noteTitle: { flexDirection: 'row', alignItems: 'center' },
+    noteSubtitle: { color: '#795548', fontSize: sp(16) },
+    noteContent: { fontSize: sp(14) },
+  }),
+);

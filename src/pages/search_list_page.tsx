@@ -8,7 +8,7 @@ import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { getSearchResult } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling } from '@/service/screen_util';
 import { ListBuilder } from '@/widget/list_builder';
 import { showToast } from '@/widget/qel_widget';
 import { RefreshContainer } from '@/widget/refresh_container';
@@ -22,6 +22,7 @@ export function failureText(error: unknown): string {
 }
 
 export function SearchListPage({ query }: { query: string }): ReactElement {
+  const styles = useStyles();
   const list = usePagedList<CommonGoodsListEntity>({
     // The text goes only as a request parameter; the client encodes it.
     fetchPage: (page) => getSearchResult({ keywords: query, page }).then((e) => e.data?.paginator?.data ?? []),
@@ -61,6 +62,7 @@ export function SearchListPage({ query }: { query: string }): ReactElement {
 
 /** Nothing found; with a message, the reason the first page could not be shown. */
 export function EmptyContainer({ message }: { message?: string }): ReactElement {
+  const styles = useStyles();
   return (
     <View style={styles.notice} testID="search-empty">
       <View style={styles.gap} />
@@ -86,13 +88,15 @@ export function EmptyContainer({ message }: { message?: string }): ReactElement 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: 12, paddingBottom: 60 },
-  notice: { width: su(375), marginTop: 12, backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center' },
-  gap: { height: 12 },
-  picture: { width: 100, height: 100 },
-  sorry: { fontSize: sp(14), color: '#000000', textAlign: 'center', paddingHorizontal: 12 },
-  hint: { fontSize: sp(12), color: '#9E9E9E' },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { paddingHorizontal: 12, paddingBottom: 60 },
+    notice: { width: su(375), marginTop: 12, backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center' },
+    gap: { height: 12 },
+    picture: { width: 100, height: 100 },
+    sorry: { fontSize: sp(14), color: '#000000', textAlign: 'center', paddingHorizontal: 12 },
+    hint: { fontSize: sp(12), color: '#9E9E9E' },
+  }),
+);

@@ -2,7 +2,7 @@
 // form sits inside its page's scroll view; the virtualised form is a whole paged list by itself.
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
@@ -10,7 +10,13 @@ import { useBuildContext } from '@/routes/build_context';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { resizeImageForListPage } from '@/service/qel_share';
-import { designStyles, noFontScaling, type DesignUnits } from '@/service/screen_util';
+import {
+  designStyles,
+  noFontScaling,
+  useDesignUnits,
+  type DesignUnits,
+} from '@/service/screen_util';
+import { useNearRange } from '@/widget/near_range';
 import { qelDetailPrice, qelDetailTitle } from '@/widget/qel_widget';
 
 export const GRID_GAP = 8;
@@ -22,12 +28,28 @@ export function isSold(item: Pick<CommonGoodsListEntity, 'is_sale'>): boolean {
 
 /** Column of each item: list order, each into the shorter column (the left one on a tie). */
 export function placeInColumns(heights: readonly number[]): (0 | 1)[] {
+  return gridLayout(heights).map((p) => p.column);
+}
+
+export interface GridPlace {
+  column: 0 | 1;
+  /** From the top of the first row. */
+  top: number;
+}
+
+/**
+ * Where each card goes: list order, each into the shorter column, with the gap between cards of a
+ * column only; `height` is the taller column's.
+ */
+export function gridLayout(heights: readonly number[]): GridPlace[] & { height: number } {
   const col: [number, number] = [0, 0];
-  return heights.map((h) => {
-    const c: 0 | 1 = col[1] < col[0] ? 1 : 0;
-    col[c] += h + GRID_GAP;
-    return c;
+  const places = heights.map((h): GridPlace => {
+    const column: 0 | 1 = col[1] < col[0] ? 1 : 0;
+    const top = col[column] === 0 ? 0 : col[column] + GRID_GAP;
+    col[column] = top + h;
+    return { column, top };
   });
+  return Object.assign(places, { height: Math.max(col[0], col[1]) });
 }
 
 /** A key per item that stays unique when the service repeats a goods across pages. */
@@ -38,34 +60,38 @@ export function goodsKey(item: CommonGoodsListEntity, index: number): string {
 export interface GoodsCardProps {
   item: CommonGoodsListEntity;
   onLayout?: (e: LayoutChangeEvent) => void;
-  /** The cover's aspect when the parent keeps it (a card moved to the other column is a new card). */
-  aspect?: number;
-  onAspect?: (aspect: number) => void;
 }
 
-export function GoodsCard({ item, onLayout, aspect: keptAspect, onAspect }: GoodsCardProps): ReactElement {
+export const GoodsCard = memo(function GoodsCard({ item, onLayout }: GoodsCardProps): ReactElement {
   const ctx = useBuildContext();
   const styles = useGridStyles();
   const uri = resizeImageForListPage(item.new_photo);
   // Until the picture arrives the cover is square; its own aspect then sets the height. The aspect
   // belongs to the picture it was measured on: a recycled card showing other goods starts square.
   const [own, setOwn] = useState<{ uri: string; aspect: number } | null>(null);
-  const aspect = keptAspect ?? (own?.uri === uri ? own.aspect : 1);
+  const aspect = own?.uri === uri ? own.aspect : 1;
   const sold = isSold(item);
   const onLoad = useCallback(
     (e: ImageLoadEventData) => {
       const { width, height } = e.source;
       if (!(width > 0 && height > 0)) return;
       setOwn({ uri, aspect: width / height });
-      onAspect?.(width / height);
     },
-    [onAspect, uri],
+    [uri],
   );
   const open = () => {
-    QelRoute.go(ctx, item.detail_url, item.name ?? '').catch((err: unknown) => echo(`打开商品失败: ${String(err)}`, 'error'));
+    QelRoute.go(ctx, item.detail_url, item.name ?? '').catch((err: unknown) =>
+      echo(`打开商品失败: ${String(err)}`, 'error'),
+    );
   };
   return (
-    <Pressable onPress={open} onLayout={onLayout} style={styles.card} testID="goods-card" accessibilityRole="button">
+    <Pressable
+      onPress={open}
+      onLayout={onLayout}
+      style={styles.card}
+      testID="goods-card"
+      accessibilityRole="button"
+    >
       <View style={styles.coverBox}>
         <Image
           source={{ uri }}
@@ -88,51 +114,136 @@ export function GoodsCard({ item, onLayout, aspect: keptAspect, onAspect }: Good
       <View style={styles.space5} />
       {qelDetailTitle(item.name ?? '')}
       {qelDetailPrice(item.current_price ?? '', '', { list: true })}
-      <Text {...noFontScaling} style={styles.meta}>{`${item.new_size ?? ''}  ${item.hits ?? ''}人气`}</Text>
+      <Text
+        {...noFontScaling}
+        style={styles.meta}
+      >{`${item.new_size ?? ''}  ${item.hits ?? ''}人气`}</Text>
       <View style={styles.space2} />
     </Pressable>
   );
+});
+
+/** From this many goods on, only the cards near the screen are drawn (where that can be known). */
+export const WINDOW_FROM = 100;
+
+/**
+ * Measured card heights by key, with their mean: the height taken for a card not yet measured
+ * (else that of a card with a square cover). Kept in place, so a measure costs no copy of the map.
+ */
+export class CardHeights {
+  private readonly byKey = new Map<string, number>();
+  private sum = 0;
+
+  get(key: string): number | undefined {
+    return this.byKey.get(key);
+  }
+
+  /** False when the height is already known. */
+  set(key: string, height: number): boolean {
+    const old = this.byKey.get(key);
+    if (old === height) return false;
+    this.sum += height - (old ?? 0);
+    this.byKey.set(key, height);
+    return true;
+  }
+
+  estimate(columnWidth: number): number {
+    return this.byKey.size === 0 ? columnWidth + 70 : this.sum / this.byKey.size;
+  }
 }
 
-/** The grid inside a page's own scroll view; it takes the height of its content. */
-export function ListBuilder({ goodsList }: { goodsList: readonly CommonGoodsListEntity[] }): ReactElement {
+/**
+ * The grid inside a page's own scroll view; it takes the height of its content. The cards sit in
+ * one frame at the places their measured heights give, so a card that changes column only moves:
+ * it is never mounted again, and a picture arriving above re-renders only the cells it shifts.
+ * A long list draws only the cards near the screen; the others keep their room (their measured
+ * height, or the mean one until they are first drawn).
+ */
+export function ListBuilder({
+  goodsList,
+}: {
+  goodsList: readonly CommonGoodsListEntity[];
+}): ReactElement {
   const styles = useGridStyles();
-  const [heights, setHeights] = useState<Record<number, number>>({});
-  // Cover aspects live here: a card that moves to the other column is mounted anew and must not
-  // fall back to a square cover (and shift every card after it) while its picture reloads.
-  const [aspects, setAspects] = useState<Record<string, number>>({});
-  const columns = placeInColumns(goodsList.map((_, i) => heights[i] ?? 0));
-  const measure = (i: number) => (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    setHeights((prev) => (prev[i] === h ? prev : { ...prev, [i]: h }));
-  };
-  const keepAspect = (key: string) => (a: number) => setAspects((prev) => (prev[key] === a ? prev : { ...prev, [key]: a }));
-  // The gap goes between cards only: above every card but a column's first, none under the last.
-  const firstIn = [columns.indexOf(0), columns.indexOf(1)];
-  const col = (c: 0 | 1) =>
-    goodsList.map((item, i) => {
-      if (columns[i] !== c) return null;
-      const key = goodsKey(item, i);
-      return (
-        <View key={key} style={i === firstIn[c] ? null : styles.cell} testID="goods-cell">
-          <GoodsCard item={item} onLayout={measure(i)} aspect={aspects[key]} onAspect={keepAspect(key)} />
-        </View>
-      );
-    });
+  const { su } = useDesignUnits();
+  const frame = useRef<View>(null);
+  const near = useNearRange(frame, goodsList.length >= WINDOW_FROM);
+  const [heights] = useState(() => new CardHeights());
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const keys = goodsList.map(goodsKey);
+  const guess = near ? heights.estimate(su(375) / 2) : 0;
+  const sizes = keys.map((k) => heights.get(k) ?? guess);
+  const layout = gridLayout(sizes);
+  // A grid in a hidden tab measures every card 0 high: such a reading says nothing of the card.
+  const onHeight = useCallback(
+    (key: string, h: number) => {
+      if (h > 0 && heights.set(key, h)) remeasured();
+    },
+    [heights],
+  );
+  const top = su(8);
   return (
-    <View style={styles.grid} testID="goods-grid">
-      <View style={styles.column} testID="goods-col-0">
-        {col(0)}
-      </View>
-      <View style={{ width: GRID_GAP }} />
-      <View style={styles.column} testID="goods-col-1">
-        {col(1)}
-      </View>
+    <View ref={frame} style={[styles.grid, { height: top + layout.height }]} testID="goods-grid">
+      {goodsList.map((item, i) => {
+        const y = top + layout[i].top;
+        if (near && (y > near.bottom || y + sizes[i] < near.top)) return null;
+        return (
+          <GridCell
+            key={keys[i]}
+            item={item}
+            cellKey={keys[i]}
+            column={layout[i].column}
+            top={y}
+            measured={heights.get(keys[i]) !== undefined}
+            onHeight={onHeight}
+          />
+        );
+      })}
     </View>
   );
 }
 
-export type GoodsGridListProps = Omit<FlashListProps<CommonGoodsListEntity>, 'data' | 'renderItem' | 'numColumns' | 'masonry'> & {
+interface GridCellProps {
+  item: CommonGoodsListEntity;
+  cellKey: string;
+  column: 0 | 1;
+  top: number;
+  /** Until its first measure a card's place is a guess: it stays unseen. */
+  measured: boolean;
+  onHeight: (key: string, height: number) => void;
+}
+
+const GridCell = memo(function GridCell({
+  item,
+  cellKey,
+  column,
+  top,
+  measured,
+  onHeight,
+}: GridCellProps): ReactElement {
+  const styles = useGridStyles();
+  const measure = useCallback(
+    (e: LayoutChangeEvent) => onHeight(cellKey, e.nativeEvent.layout.height),
+    [onHeight, cellKey],
+  );
+  return (
+    <View
+      style={[
+        column === 0 ? styles.cellLeft : styles.cellRight,
+        { top },
+        !measured && styles.unmeasured,
+      ]}
+      testID="goods-cell"
+    >
+      <GoodsCard item={item} onLayout={measure} />
+    </View>
+  );
+});
+
+export type GoodsGridListProps = Omit<
+  FlashListProps<CommonGoodsListEntity>,
+  'data' | 'renderItem' | 'numColumns' | 'masonry'
+> & {
   goodsList: readonly CommonGoodsListEntity[];
 };
 
@@ -140,7 +251,11 @@ export type GoodsGridListProps = Omit<FlashListProps<CommonGoodsListEntity>, 'da
  * The same grid as a virtualised list, for a screen whose whole content is a long paged goods list.
  * FlashList's masonry with arrangement on places each card into the shorter column.
  */
-export function GoodsGridList({ goodsList, contentContainerStyle, ...rest }: GoodsGridListProps): ReactElement {
+export function GoodsGridList({
+  goodsList,
+  contentContainerStyle,
+  ...rest
+}: GoodsGridListProps): ReactElement {
   const styles = useGridStyles();
   return (
     <View style={styles.virtualFrame}>
@@ -151,7 +266,10 @@ export function GoodsGridList({ goodsList, contentContainerStyle, ...rest }: Goo
         optimizeItemArrangement
         numColumns={2}
         keyExtractor={goodsKey}
-        contentContainerStyle={{ ...styles.virtualContent, ...StyleSheet.flatten(contentContainerStyle) }}
+        contentContainerStyle={{
+          ...styles.virtualContent,
+          ...StyleSheet.flatten(contentContainerStyle),
+        }}
         renderItem={({ item, index }) => (
           // The first two cards open the two columns; every later one has the gap above it.
           <View style={[styles.virtualCell, index >= 2 && styles.virtualGap]} testID="goods-cell">
@@ -165,9 +283,11 @@ export function GoodsGridList({ goodsList, contentContainerStyle, ...rest }: Goo
 
 function makeGridStyles({ su, sp }: DesignUnits) {
   return StyleSheet.create({
-    grid: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: su(8) },
-    column: { flex: 1 },
-    cell: { marginTop: GRID_GAP },
+    // The cells are placed by hand, the first row 8 units below the top.
+    grid: { position: 'relative' },
+    cellLeft: { position: 'absolute', left: 0, width: '50%', paddingRight: GRID_GAP / 2 },
+    cellRight: { position: 'absolute', left: '50%', width: '50%', paddingLeft: GRID_GAP / 2 },
+    unmeasured: { opacity: 0 },
     virtualFrame: { flex: 1, marginHorizontal: -GRID_GAP / 2 },
     virtualContent: { paddingTop: su(8) },
     virtualCell: { paddingHorizontal: GRID_GAP / 2 },
@@ -176,11 +296,31 @@ function makeGridStyles({ su, sp }: DesignUnits) {
     coverBox: { width: '100%', borderRadius: 6, overflow: 'hidden' },
     cover: { width: '100%', borderRadius: 6 },
     faded: { opacity: 0.4 },
-    soldWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+    soldWrap: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     // Black over the faded picture, so the white mark reads on pale covers too. (A black mask in
     // lighten mode would leave every picture as it is: lighten keeps the lighter of the two.)
-    soldMask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
-    soldMark: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', borderRadius: 6, padding: su(5) },
+    soldMask: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: 'rgba(0,0,0,0.6)',
+    },
+    soldMark: {
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: '#FFFFFF',
+      borderRadius: 6,
+      padding: su(5),
+    },
     soldText: { color: '#FFFFFF', fontSize: sp(14) },
     meta: { fontSize: sp(12) },
     space5: { height: su(5) },

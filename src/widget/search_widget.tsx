@@ -16,7 +16,7 @@ import { getSearchIndex, getSuggestList } from '@/service/api';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
 import { echo } from '@/service/log';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { qelGreyLabel, qelTitle } from '@/widget/qel_widget';
 import { HistoryQueue } from '@/widget/search_history';
@@ -171,7 +171,7 @@ export class CustomSearch extends SearchDelegate {
   buildLeading(ctx: Ctx): ReactNode {
     return (
       <Pressable onPress={() => this.close(ctx)} style={styles.barButton} accessibilityRole="button" accessibilityLabel="返回" testID="search-back">
-        <IconFont name="daohang_zuojiantou" size={su(22)} color="#666666" />
+        <BarIcon name="daohang_zuojiantou" size={22} />
       </Pressable>
     );
   }
@@ -189,15 +189,13 @@ export class CustomSearch extends SearchDelegate {
           accessibilityLabel="清除"
           testID="search-clear"
         >
-          <IconFont name="guanbi" size={su(18)} color="#666666" />
+          <BarIcon name="guanbi" size={18} />
         </Pressable>
       );
     }
     return (
       <Pressable onPress={() => this.close(ctx)} style={styles.barButton} accessibilityRole="button" testID="search-cancel">
-        <Text {...noFontScaling} style={styles.cancel}>
-          取消
-        </Text>
+        <CancelLabel />
       </Pressable>
     );
   }
@@ -233,6 +231,8 @@ function useSearch(search: SearchDelegate): number {
 
 /** Completions of the text; a failure or no completion shows the default suggestions. */
 function Completions({ search, query }: { search: CustomSearch; query: string }): ReactElement {
+  const sized = useSizedStyles();
+  const { su } = useDesignUnits();
   const future = search.suggestionsFor(query);
   const renderer = new CustomBuildFuture<SuggestionsEntity>(
     (_ctx, answer) => {
@@ -242,11 +242,11 @@ function Completions({ search, query }: { search: CustomSearch; query: string })
         return <DefaultSuggestions search={search} />;
       }
       return (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.completions} testID="search-completions">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sized.completions} testID="search-completions">
           {rows.map((row, i) => (
             <Pressable key={`${i}:${row.suggestion ?? ''}`} onPress={() => search.searchFor(row.suggestion ?? '')} style={styles.completion} accessibilityRole="button">
               <IconFont name="sousuo" size={su(16)} color="#9E9E9E" />
-              <Text {...noFontScaling} numberOfLines={1} ellipsizeMode="tail" style={styles.completionText}>
+              <Text {...noFontScaling} numberOfLines={1} ellipsizeMode="tail" style={sized.completionText}>
                 {row.suggestion ?? ''}
               </Text>
             </Pressable>
@@ -264,6 +264,7 @@ function Completions({ search, query }: { search: CustomSearch; query: string })
  * request leaves the history and a grey line with the reason.
  */
 function DefaultSuggestions({ search }: { search: CustomSearch }): ReactElement {
+  const sized = useSizedStyles();
   const [index] = useState(() => getSearchIndex());
   const renderer = new CustomBuildFuture<SearchIndexEntity>(
     (_ctx, answer) => (
@@ -275,7 +276,7 @@ function DefaultSuggestions({ search }: { search: CustomSearch }): ReactElement 
     { side: true },
   );
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.defaults} testID="search-defaults">
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sized.defaults} testID="search-defaults">
       <SuggestionData search={search} />
       <FutureBuilder future={index} builder={(ctx, snap) => renderer.buildFuture(ctx, snap)} />
     </ScrollView>
@@ -283,19 +284,21 @@ function DefaultSuggestions({ search }: { search: CustomSearch }): ReactElement 
 }
 
 function WordSection({ search, words, title }: { search: CustomSearch; words: readonly SearchIndexDataHotWord[] | undefined; title: string }): ReactElement {
+  const sized = useSizedStyles();
   if (!words) return <View style={styles.none} />;
   return (
     <View style={styles.section}>
       <View style={styles.row}>{qelTitle(title)}</View>
       <Labels texts={words.map((w) => w.key_word ?? '')} onTap={(t) => search.searchFor(t)} />
-      <View style={styles.sectionGap} />
+      <View style={sized.sectionGap} />
     </View>
   );
 }
 
 function Labels({ texts, onTap }: { texts: readonly string[]; onTap: (text: string) => void }): ReactElement {
+  const sized = useSizedStyles();
   return (
-    <View style={styles.wrap}>
+    <View style={sized.wrap}>
       {texts.map((t, i) => (
         <Pressable key={`${i}:${t}`} onPress={() => onTap(t)} style={styles.label} accessibilityRole="button">
           {qelGreyLabel(t)}
@@ -309,6 +312,8 @@ function Labels({ texts, onTap }: { texts: readonly string[]; onTap: (text: stri
 function SuggestionData({ search }: { search: CustomSearch }): ReactElement | null {
   const [labels, setLabels] = useState<readonly string[] | null>(null);
   const ctx = useBuildContext();
+  const sized = useSizedStyles();
+  const { su } = useDesignUnits();
   useEffect(() => {
     searchHistory.read().then(
       (list) => {
@@ -331,7 +336,7 @@ function SuggestionData({ search }: { search: CustomSearch }): ReactElement | nu
         </Pressable>
       </View>
       <Labels texts={labels} onTap={(t) => search.searchFor(t)} />
-      <View style={styles.sectionGap} />
+      <View style={sized.sectionGap} />
     </View>
   );
 }
@@ -351,6 +356,7 @@ function FadeIn({ children }: { children: ReactNode }): ReactElement {
 export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate; onClosed?: () => void }): ReactElement {
   useSearch(search);
   const ctx = useBuildContext();
+  const sized = useSizedStyles();
   const navigation = useContext(NavigationContext);
   const input = useRef<TextInput>(null);
 
@@ -391,13 +397,14 @@ export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate;
           onFocus={() => search.focused()}
           onSubmitEditing={() => search.showResults()}
           placeholder={label}
+          placeholderTextColor="#9E9E9E"
           accessibilityLabel={label}
           returnKeyType="search"
           enterKeyHint="search"
           submitBehavior="blurAndSubmit"
           multiline={false}
           allowFontScaling={false}
-          style={styles.field}
+          style={sized.field}
           testID="search-field"
         />
         {search.buildActions(ctx)}
@@ -409,24 +416,45 @@ export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate;
   );
 }
 
+/** A bar icon in design units. */
+function BarIcon({ name, size }: { name: string; size: number }): ReactElement {
+  const { su } = useDesignUnits();
+  return <IconFont name={name} size={su(size)} color="#666666" />;
+}
+
+function CancelLabel(): ReactElement {
+  return (
+    <Text {...noFontScaling} style={useSizedStyles().cancel}>
+      取消
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
   barButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  cancel: { fontSize: sp(15), color: '#666666' },
-  // The bar itself marks the field; the browser's focus ring would only frame it twice.
-  field: { flex: 1, height: 40, fontSize: sp(16), color: '#000000', paddingHorizontal: 4, outlineWidth: 0 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  completions: { paddingHorizontal: su(10) },
   completion: { flexDirection: 'row', alignItems: 'center', height: 48 },
-  completionText: { flex: 1, marginLeft: 12, fontSize: sp(15), color: '#333333' },
-  defaults: { padding: su(20) },
   section: { alignItems: 'flex-start', alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   spread: { justifyContent: 'space-between' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: su(8) },
   label: { alignSelf: 'flex-start' },
-  sectionGap: { height: su(10) },
   none: { height: 0 },
 });
+
+/** The sizes of the design, for the current window. */
+const useSizedStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    cancel: { fontSize: sp(15), color: '#666666' },
+    // The bar itself marks the field; the browser's focus ring would only frame it twice (its
+    // "auto" ring is drawn even at zero width, a "solid" one of zero width is not).
+    field: { flex: 1, height: 40, fontSize: sp(16), color: '#000000', paddingHorizontal: 4, outlineStyle: 'solid', outlineWidth: 0 },
+    completions: { paddingHorizontal: su(10) },
+    completionText: { flex: 1, marginLeft: 12, fontSize: sp(15), color: '#333333' },
+    defaults: { padding: su(20) },
+    wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: su(8) },
+    sectionGap: { height: su(10) },
+  }),
+);

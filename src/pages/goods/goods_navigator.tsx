@@ -15,7 +15,7 @@ import { favoriteGoods } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { isSold } from '@/widget/list_builder';
 import { BRAND, showToast } from '@/widget/qel_widget';
@@ -81,6 +81,8 @@ function go(ctx: Ctx, url: string | null | undefined, title: string): void {
 }
 
 function Button({ label, icon, onPress, testID }: { label: string; icon: string | null | undefined; onPress: () => void; testID: string }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   return (
     <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <IconFont name={icon} size={su(32)} color="#666666" />
@@ -98,6 +100,8 @@ export interface GoodsBottomNavigatorProps {
 }
 
 export function GoodsBottomNavigator({ entity, goods }: GoodsBottomNavigatorProps): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const icon = useNotifier(goods, (g) => g.icon);
   const pending = useRef(false);
@@ -125,7 +129,7 @@ export function GoodsBottomNavigator({ entity, goods }: GoodsBottomNavigatorProp
           </Text>
         </View>
       ) : null}
-      <View style={[styles.bar, { paddingBottom: bottom, height: su(60) + bottom }]}>
+      <View style={[styles.bar, { paddingBottom: bottom, height: su(60) + bottom }]} testID="goods-bar-row">
         {nav[0] ? (
           <Button
             label={nav[0].title ?? ''}
@@ -161,20 +165,22 @@ export function GoodsBottomNavigator({ entity, goods }: GoodsBottomNavigatorProp
   );
 }
 
-const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0, bottom: 0 },
-  banner: { width: su(375), height: su(30), backgroundColor: 'rgba(218,181,146,0.8)', alignItems: 'center', justifyContent: 'center' },
-  bannerText: { color: '#FFFFFF', fontSize: sp(13) },
-  bar: {
-    width: su(375),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 0.5,
-    borderTopColor: '#9E9E9E',
-  },
-  button: { width: su(70), alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { fontSize: sp(12), color: '#333333' },
-  buy: { width: su(120), height: su(45), borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: '#FFFFFF', fontSize: sp(18) },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    column: { position: 'absolute', left: 0, bottom: 0 },
+    banner: { width: su(375), height: su(30), backgroundColor: 'rgba(218,181,146,0.8)', alignItems: 'center', justifyContent: 'center' },
+    bannerText: { color: '#FFFFFF', fontSize: sp(13) },
+    bar: {
+      width: su(375),
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: '#FFFFFF',
+      borderTopWidth: 0.5,
+      borderTopColor: '#9E9E9E',
+    },
+    button: { width: su(70), alignItems: 'center', justifyContent: 'center' },
+    buttonLabel: { fontSize: sp(12), color: '#333333' },
+    buy: { width: su(120), height: su(45), borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    buyText: { color: '#FFFFFF', fontSize: sp(18) },
+  }),
+);
