@@ -7,11 +7,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumaro-resilience-'));
+const figures = {};
 const env = { ...process.env, RESILIENCE_DIR: dir, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
-const runs = [spawnSync('npx', ['jest', '--ci', '--silent', 'resilience'], { encoding: 'utf8', env: { ...env, NODE_ENV: 'test' } })];
+const jest = (...args) => spawnSync('npx', ['jest', '--ci', '--silent', ...args], { encoding: 'utf8', env: { ...env, NODE_ENV: 'test' } });
+const runs = [jest('resilience')];
+// Double taps on the two money- and message-sending buttons: the screens' own tests count the requests.
+const taps = [
+  ['proxy_bid_double_tap', 'src/pages/auction/auction_bottom_navigator.test.tsx', 'a double "确定" sends one number'],
+  ['sms_code_double_tap', 'src/pages/login_with_phone_page.test.tsx', 'a double tap sends one request'],
+];
+for (const [what, file, name] of taps) {
+  const r = jest(file, '-t', name);
+  runs.push(r);
+  figures[what] = { requests: r.status === 0 ? 1 : 'not 1 (test failed)', test: name };
+}
 if (!existsSync('dist/index.html')) spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { env });
 runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/resilience_startup.spec.ts'], { encoding: 'utf8', env }));
-const figures = {};
 for (const f of readdirSync(dir).sort()) Object.assign(figures, JSON.parse(readFileSync(join(dir, f), 'utf8')));
 rmSync(dir, { recursive: true, force: true });
 for (const [what, values] of Object.entries(figures)) {

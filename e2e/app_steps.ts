@@ -1,5 +1,5 @@
-// Steps the browser tests share: a returning user's start, waiting on the page or the fake
-// service, the requests the service saw, the tab bar, and scrolling a list as a user does.
+// Steps the browser tests share: a returning user's start, a signed-in user, waiting on the page
+// or the fake service, the requests the service saw, the tab bar, and scrolling a list as a user does.
 import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -9,6 +9,25 @@ import type { FakeService, LoggedRequest } from '../tools/fake-service/test_help
 /** Consent given at an earlier start (the stored value the privacy gate writes). */
 export async function consentGiven(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 })));
+}
+
+/**
+ * A logged-in user who has agreed to the privacy terms, set before the app's first script runs
+ * (once per browser context: a reload keeps what the app itself stored since). The access token.
+ */
+export async function loggedIn(page: Page, service: FakeService): Promise<string> {
+  const t = await service.control('tokens', { login: true });
+  await page.addInitScript(
+    ({ token, exp, refresh, refreshExp }) => {
+      if (localStorage.getItem('e2e-login-preset')) return;
+      localStorage.setItem('e2e-login-preset', '1');
+      localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
+      localStorage.setItem('user_token', JSON.stringify({ value: token, expire: exp }));
+      localStorage.setItem('user_refresh_token', JSON.stringify({ value: refresh, expire: refreshExp }));
+    },
+    { token: t.token, exp: t.expired_at, refresh: t.refresh_token, refreshExp: t.refresh_expired_at },
+  );
+  return t.token as string;
 }
 
 /** Polls `check` until it gives a value other than undefined or false. */

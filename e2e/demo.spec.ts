@@ -3,53 +3,30 @@
 // the token entries against the fake service, and the web views it opens.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
-import { appSuite, demoWebRoot, e2e, type AppSession } from './harness';
+import { agreeAndOpenShell, byId } from './account_steps';
+import { until } from './app_steps';
+import { callLog, demoBack, openHub } from './demo_steps';
+import { appSuite, demoWebRoot, e2e } from './harness';
 
 appSuite({ build: demoWebRoot });
-
-const tid = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const callLog = (page: Page) => tid(page, 'sdk-call-log').last().innerText();
-
-/** Past the privacy gate once, then the hub by its address. */
-async function openHub({ page, url }: AppSession): Promise<void> {
-  await page.goto(url('/'));
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await tid(page, 'start-page').waitFor({ timeout: 20000 });
-  await page.goto(url('/demo'));
-  await tid(page, 'demo-page').waitFor({ timeout: 20000 });
-}
-
-async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const back = (page: Page) => tid(page, 'demo-bar-back').last().click();
 
 e2e('the hub lists its nineteen entries; "provider: 0" changes nothing', async (s) => {
   await openHub(s);
   const { page, service } = s;
-  assert.equal(await tid(page, 'demo-page').locator('[data-testid="custom-appbar-title"]').innerText(), '示例页面');
-  assert.equal(await tid(page, 'demo-entry').count(), 19);
+  assert.equal(await byId(page, 'demo-page').locator('[data-testid="custom-appbar-title"]').innerText(), '示例页面');
+  assert.equal(await byId(page, 'demo-entry').count(), 19);
   // The home tab under the hub keeps loading; what this entry could touch is the account API.
   const state = async () => ({
     path: new URL(page.url()).pathname,
     account: (await service.log()).filter((r) => r.path.startsWith('/api/user/')).length,
     calls: await callLog(page),
-    dialogs: await tid(page, 'demo-dialog').count(),
+    dialogs: await byId(page, 'demo-dialog').count(),
   });
   const before = await state();
   await page.getByText('provider: 0', { exact: true }).click();
   await page.waitForTimeout(500);
   assert.deepEqual(await state(), before);
-  assert.equal(await tid(page, 'demo-entry').count(), 19);
+  assert.equal(await byId(page, 'demo-entry').count(), 19);
 });
 
 e2e('push demo: the fake id and its copy; an in-app push of "hello"; an empty field sends nothing', async (s) => {
@@ -57,19 +34,19 @@ e2e('push demo: the fake id and its copy; an in-app push of "hello"; an empty fi
   await openHub(s);
   const { page } = s;
   await page.getByText('mob push test', { exact: true }).click();
-  await until('the registration id', async () => (await tid(page, 'push-footer-text').innerText()).includes('web-recording-push'));
-  await tid(page, 'push-copy').click();
+  await until('the registration id', async () => (await byId(page, 'push-footer-text').innerText()).includes('web-recording-push'));
+  await byId(page, 'push-copy').click();
   await page.getByText('复制成功！').waitFor({ timeout: 5000 });
-  await tid(page, 'demo-dialog-OK').click();
+  await byId(page, 'demo-dialog-OK').click();
 
   await page.getByText('App内推送', { exact: true }).click();
-  await tid(page, 'notify-field').fill('hello');
+  await byId(page, 'notify-field').fill('hello');
   await page.getByText('点击测试', { exact: true }).click();
   await until('the send call', async () => (await callLog(page)).includes('push.send'));
   const sent = await callLog(page);
   assert.ok(sent.includes('"type":2') && sent.includes('"content":"hello"') && sent.includes('"space":0'), sent);
 
-  await tid(page, 'notify-field').fill('');
+  await byId(page, 'notify-field').fill('');
   await page.getByText('点击测试', { exact: true }).click();
   await page.waitForTimeout(300);
   assert.equal(await callLog(page), sent);
@@ -82,8 +59,8 @@ e2e('push API list: set the alias "qa" and read it back; an iOS row warns in a b
   await page.getByText('其他API接口', { exact: true }).click();
   await page.getByText('PushAPI接口', { exact: true }).waitFor();
   await page.getByText('setAlias', { exact: true }).click();
-  await tid(page, 'demo-dialog-field').fill('qa');
-  await tid(page, 'demo-dialog-OK').click();
+  await byId(page, 'demo-dialog-field').fill('qa');
+  await byId(page, 'demo-dialog-OK').click();
   await page.getByText('getAlias', { exact: true }).click();
   await until('the alias read back', async () => (await callLog(page)).includes('push.getAlias [] → {"res":"qa"'));
   await page.getByText('setBadge', { exact: false }).click();
@@ -94,20 +71,20 @@ e2e('share demo: success, then a scripted failure with its error text, then succ
   await openHub(s);
   const { page } = s;
   await page.getByText('mob share test', { exact: true }).click();
-  await tid(page, 'mob-share-page').waitFor();
-  const title = () => tid(page, 'demo-dialog-title').last().innerText();
+  await byId(page, 'mob-share-page').waitFor();
+  const title = () => byId(page, 'demo-dialog-title').last().innerText();
 
   await page.getByText('分享到微信', { exact: true }).click();
   await until('the answer', async () => (await title()) === '成功');
-  await tid(page, 'demo-dialog-OK').last().click();
+  await byId(page, 'demo-dialog-OK').last().click();
 
   await page.evaluate(() => {
     (globalThis as Record<string, unknown>).__shareFakeNextAnswer = { state: 'fail', error: { rawData: { error: 'QQ 客户端未安装' } } };
   });
   await page.getByText('分享到QQ', { exact: true }).click();
   await until('the failure', async () => (await title()) === '失败');
-  assert.equal(await tid(page, 'demo-dialog-content').last().innerText(), '{"error":"QQ 客户端未安装"}');
-  await tid(page, 'demo-dialog-OK').last().click();
+  assert.equal(await byId(page, 'demo-dialog-content').last().innerText(), '{"error":"QQ 客户端未安装"}');
+  await byId(page, 'demo-dialog-OK').last().click();
 
   await page.getByText('分享到QQ', { exact: true }).click();
   await until('the next answer', async () => (await title()) === '成功');
@@ -118,18 +95,18 @@ e2e('tab demo keeps its text; nested demo collapses the first bar and scrolls th
   const { page } = s;
   await page.getByText('tab view 测试', { exact: true }).click();
   await page.getByText('旅行', { exact: true }).click();
-  assert.equal(await tid(page, 'tab-view-body').innerText(), 'value 2');
-  await back(page);
+  assert.equal(await byId(page, 'tab-view-body').innerText(), 'value 2');
+  await demoBack(page);
   await page.getByText('tab view 测试', { exact: true }).click();
-  assert.equal(await tid(page, 'tab-view-body').last().innerText(), 'value 2');
-  await back(page);
+  assert.equal(await byId(page, 'tab-view-body').last().innerText(), 'value 2');
+  await demoBack(page);
 
   await page.getByText('nested scroll view test', { exact: true }).click();
-  await tid(page, 'nested-bar-2').waitFor();
+  await byId(page, 'nested-bar-2').waitFor();
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 300);
-  await until('the bars to collapse', async () => (await tid(page, 'nested-bar-2').count()) === 0);
-  assert.equal((await tid(page, 'nested-bar-1').boundingBox())?.height, 56);
+  await until('the bars to collapse', async () => (await byId(page, 'nested-bar-2').count()) === 0);
+  assert.equal((await byId(page, 'nested-bar-1').boundingBox())?.height, 56);
 });
 
 e2e('refresh demo: "Load more" ends with no more data; "Refresh" takes 2 s and allows loading again', async (s) => {
@@ -139,13 +116,13 @@ e2e('refresh demo: "Load more" ends with no more data; "Refresh" takes 2 s and a
   await page.getByText('RefreshContainer test', { exact: true }).click();
   await page.getByText('Load more', { exact: true }).click();
   await page.getByText('没有更多数据了').waitFor();
-  assert.equal(await tid(page, 'refresh-demo-tile').count(), 20);
+  assert.equal(await byId(page, 'refresh-demo-tile').count(), 20);
 
   await page.getByText('Refresh', { exact: true }).click();
-  await tid(page, 'refresh-demo-header').waitFor();
+  await byId(page, 'refresh-demo-header').waitFor();
   await page.clock.runFor(2100);
-  await tid(page, 'refresh-demo-header').waitFor({ state: 'detached' });
-  assert.equal(await tid(page, 'refresh-demo-footer').count(), 0);
+  await byId(page, 'refresh-demo-header').waitFor({ state: 'detached' });
+  assert.equal(await byId(page, 'refresh-demo-footer').count(), 0);
   await page.getByText('Load more', { exact: true }).click();
   await page.getByText('没有更多数据了').waitFor();
 });
@@ -154,25 +131,23 @@ e2e('token entries: a server error on the login check changes nothing; "只清�
   const { page, service, url } = s;
   // The login check leaves its failure to the uncaught-error printer, and the browser reports the 500.
   s.allowError(/未捕获的错误|ERROR\[500\]|status of 500/);
-  await page.goto(url('/'));
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await tid(page, 'start-page').waitFor({ timeout: 20000 });
+  await agreeAndOpenShell(page, url);
   const t = (await service.control('tokens', { login: true })) as { token: string; expired_at: number; refresh_token: string; refresh_expired_at: number };
   await page.evaluate((x) => {
     localStorage.setItem('user_token', JSON.stringify({ value: x.token, expire: x.expired_at }));
     localStorage.setItem('user_refresh_token', JSON.stringify({ value: x.refresh_token, expire: x.refresh_expired_at }));
   }, t);
   await page.goto(url('/demo'));
-  await tid(page, 'demo-page').waitFor({ timeout: 20000 });
+  await byId(page, 'demo-page').waitFor({ timeout: 20000 });
   const stored = () => page.evaluate(() => ({ access: localStorage.getItem('user_token') !== null, refresh: localStorage.getItem('user_refresh_token') !== null }));
 
   await service.fault('/api/user/info', { status: 500 });
   await page.getByText('测试一个需要登录的接口，验证 token 是否正确', { exact: true }).click();
   await until('the request', async () => (await service.log()).some((r) => r.path === '/api/user/info'));
   await page.waitForTimeout(500);
-  assert.equal(await tid(page, 'demo-page').isVisible(), true);
-  assert.equal(await tid(page, 'qel-alert').count(), 0);
-  assert.equal(await tid(page, 'qel-toast').count(), 0);
+  assert.equal(await byId(page, 'demo-page').isVisible(), true);
+  assert.equal(await byId(page, 'qel-alert').count(), 0);
+  assert.equal(await byId(page, 'qel-toast').count(), 0);
   assert.deepEqual(await stored(), { access: true, refresh: true });
 
   await page.getByText('只清空 token 信息', { exact: true }).click();
@@ -184,24 +159,24 @@ e2e('web views: the member page; the lot page\'s share information, shared and s
   await openHub(s);
   const { page } = s;
   await page.getByText('webview member test', { exact: true }).click();
-  await until('the member page', async () => (await tid(page, 'webview-title').last().innerText()) === 'Lumaro--个人中心', 20000);
-  const src = await tid(page, 'web-view-frame').last().getAttribute('data-url');
+  await until('the member page', async () => (await byId(page, 'webview-title').last().innerText()) === 'Lumaro--个人中心', 20000);
+  const src = await byId(page, 'web-view-frame').last().getAttribute('data-url');
   assert.ok(src?.includes('/user/index'), String(src));
-  await tid(page, 'webview-back').last().click();
-  await tid(page, 'demo-page').waitFor();
+  await byId(page, 'webview-back').last().click();
+  await byId(page, 'demo-page').waitFor();
 
   await page.getByText(/^webview 127\.0\.0\.1 auction test$/).click();
   const frame = page.frameLocator('[data-testid="web-view-frame"] >> nth=-1');
   await frame.locator('#lot-2001').click({ timeout: 20000 });
-  await tid(page, 'webview-share').waitFor({ timeout: 20000 });
-  assert.equal(await tid(page, 'webview-messages').count(), 1);
-  assert.equal(await tid(page, 'webview-title').last().innerText(), '拍品详情：清 青花缠枝莲纹盘');
-  await tid(page, 'webview-share').click();
-  for (let i = 0; i < 3 && (await tid(page, 'demo-page').isHidden()); i++) {
-    await tid(page, 'webview-back').last().click();
+  await byId(page, 'webview-share').waitFor({ timeout: 20000 });
+  assert.equal(await byId(page, 'webview-messages').count(), 1);
+  assert.equal(await byId(page, 'webview-title').last().innerText(), '拍品详情：清 青花缠枝莲纹盘');
+  await byId(page, 'webview-share').click();
+  for (let i = 0; i < 3 && (await byId(page, 'demo-page').isHidden()); i++) {
+    await byId(page, 'webview-back').last().click();
     await page.waitForTimeout(300);
   }
-  await tid(page, 'demo-page').waitFor();
+  await byId(page, 'demo-page').waitFor();
   const log = await callLog(page);
   for (const part of ['share.showShareMenu', '[[22,23,37,61]', '"type":4', 'Lumaro 夜场拍卖', 'goods_03.png', '拍品详情：清 青花缠枝莲纹盘', '/m/auction/show-auction-detail?id=2001']) {
     assert.ok(log.includes(part), `${part} in ${log}`);

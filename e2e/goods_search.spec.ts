@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asked as calls, until } from './app_steps';
-import { loggedIn, resultCards as cards, scrollToEnd } from './goods_steps';
+import { asked as calls, loggedIn, until } from './app_steps';
+import { resultCards as cards, scrollToEnd } from './goods_steps';
 import { appSuite, e2e, type AppSession } from './harness';
 
 appSuite();
@@ -54,7 +54,8 @@ e2e('search, results to the end, goods detail, favourite, buy, and the history a
   // 4. The first card is goods 55.
   await cards(page).first().click();
   const detail = page.locator('[data-testid="goods-detail-page"]');
-  await detail.getByText('周子言行书《兰亭序》节临', { exact: true }).waitFor({ timeout: 15000 });
+  // The recommendations under the goods may list it too: the header's title comes first.
+  await detail.getByText('周子言行书《兰亭序》节临', { exact: true }).first().waitFor({ timeout: 15000 });
   for (const t of ['一口价', '惠民价', '01', '02', '03']) await detail.getByText(t, { exact: true }).first().waitFor();
   await detail.getByText(/^￥20000\.00/).first().waitFor();
   await detail.getByText(/\d+人围观$/).first().waitFor();

@@ -1,25 +1,9 @@
-// Steps the goods and search browser tests share: a signed-in returning user, the result cards in
-// the order a user reads them, and the service's own pages of a search to check them against.
+// Steps the goods and search browser tests share: the result cards in the order a user reads
+// them, and the service's own pages of a search to check them against.
 import type { Locator, Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
 import { until } from './app_steps';
-
-/** A logged-in user who has agreed to the privacy terms, set before the app's first script runs. */
-export async function loggedIn(page: Page, service: FakeService): Promise<void> {
-  const t = await service.control('tokens', { login: true });
-  await page.addInitScript(
-    ({ token, exp, refresh, refreshExp }) => {
-      // Once per browser context: a reload keeps what the app itself stored since.
-      if (localStorage.getItem('goods-e2e-preset')) return;
-      localStorage.setItem('goods-e2e-preset', '1');
-      localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
-      localStorage.setItem('user_token', JSON.stringify({ value: token, expire: exp }));
-      localStorage.setItem('user_refresh_token', JSON.stringify({ value: refresh, expire: refreshExp }));
-    },
-    { token: t.token, exp: t.expired_at, refresh: t.refresh_token, refreshExp: t.refresh_expired_at },
-  );
-}
 
 /** The search field of the open search page. */
 export const searchField = (page: Page): Locator => page.getByPlaceholder('精品书画');

@@ -49,7 +49,9 @@ e2e('guest buys from home, logs in by SMS code through a dropped request, sees t
   await send.click();
   const alert = byId(page, 'qel-alert');
   await alert.waitFor({ timeout: 10000 });
-  assert.match(await alert.innerText(), /Lumaro提示您：\s*Network Error/);
+  const said = await alert.innerText();
+  assert.match(said, /Lumaro提示您：\s*网络连接失败，请检查网络后重试/);
+  assert.doesNotMatch(said, /Network Error/, "not the HTTP client's own text");
   await page.getByText('我知道了～', { exact: true }).click();
   await alert.waitFor({ state: 'detached' });
   await service.fault('/api/user/send-code-by-secret', { clear: true });

@@ -4,8 +4,8 @@
 // and the search listed in the history after a reload.
 import assert from 'node:assert/strict';
 
-import { asked, shellTabs, until } from './app_steps';
-import { loggedIn, namesInReadingOrder, resultCards, scrollToEnd, searchField, servicePage, type ResultGoods } from './goods_steps';
+import { asked, loggedIn, shellTabs, until } from './app_steps';
+import { namesInReadingOrder, resultCards, scrollToEnd, searchField, servicePage, type ResultGoods } from './goods_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -69,7 +69,8 @@ e2e(
     // 6. The first card opens its goods (its site link leads to the app's own goods screen).
     await resultCards(page).first().click();
     const detail = page.locator('[data-testid="goods-detail-page"]');
-    await detail.getByText('周子言行书《兰亭序》节临', { exact: true }).waitFor({ timeout: 15000 });
+    // The recommendations under the goods may list it too: the header's title comes first.
+    await detail.getByText('周子言行书《兰亭序》节临', { exact: true }).first().waitFor({ timeout: 15000 });
     await detail.getByText(/^￥20000\.00/).first().waitFor();
     assert.deepEqual((await asked(service, 'new-goods-detail')).map((r) => r.query.id), ['55']);
 

@@ -10,21 +10,7 @@ import type { FakeService, LoggedRequest } from '../tools/fake-service/test_help
 import { byId } from './account_steps';
 import { until } from './app_steps';
 
-/** A logged-in user who has agreed to the privacy terms, set before the app's first script runs. */
-export async function loggedIn(page: Page, service: FakeService): Promise<string> {
-  const t = await service.control('tokens', { login: true });
-  await page.addInitScript(
-    ({ token, exp, refresh, refreshExp }) => {
-      if (localStorage.getItem('lot-e2e-preset')) return;
-      localStorage.setItem('lot-e2e-preset', '1');
-      localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
-      localStorage.setItem('user_token', JSON.stringify({ value: token, expire: exp }));
-      localStorage.setItem('user_refresh_token', JSON.stringify({ value: refresh, expire: refreshExp }));
-    },
-    { token: t.token, exp: t.expired_at, refresh: t.refresh_token, refreshExp: t.refresh_expired_at },
-  );
-  return t.token as string;
-}
+export { loggedIn } from './app_steps';
 
 /** The deposit of a lot paid, as the deposit page pays it. */
 export async function payDeposit(service: FakeService, id: number): Promise<void> {

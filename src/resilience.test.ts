@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { WebSocket as NodeWebSocket } from 'ws';
 
+import { initialHeaders } from '@/pages/webview_rules';
 import { _clearKvForTest } from '@/platform/kv';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { type SocketConstructor, SocketProvider } from '@/provider/socket_provider';
@@ -211,4 +212,30 @@ it('no log line of the run holds a token, the app secret or an Authorization hea
   expect(texts.length).toBeGreaterThan(50);
   expect(secrets.length).toBeGreaterThan(2);
   expect(leaks).toEqual([]);
+});
+
+it('the web views send Authorization to the site origin only', () => {
+  const site = 'https://www.lumaro.example';
+  const addresses = [
+    `${site}/order/list`,
+    `${site}:443/user/message-center?x=1`,
+    'HTTPS://WWW.LUMARO.EXAMPLE/payment/auction-pay-deposit?id=123',
+    'http://www.lumaro.example/order/list',
+    'https://www.lumaro.example:8443/order/list',
+    'https://www.lumaro.example.evil.test/order/list',
+    'https://evil.test/?u=https://www.lumaro.example',
+    'https://user@www.lumaro.example@evil.test/',
+    'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1',
+    'https://example.com/',
+    'about:blank',
+    'javascript:alert(1)',
+  ];
+  const sent = addresses.filter((url) => 'Authorization' in initialHeaders(url, 'at-secret', { siteOrigin: site, carriesHeaders: true }));
+  const foreign = sent.filter((url) => !url.toLowerCase().startsWith(site));
+  figures.web_view_authorization = { addresses: addresses.length, to_site: sent.length, to_other_origins: foreign.length };
+  expect(sent).toHaveLength(3);
+  expect(foreign).toEqual([]);
+  // Nothing at all without a token, and nothing from a web form that cannot carry headers.
+  expect(initialHeaders(`${site}/order/list`, '', { siteOrigin: site, carriesHeaders: true })).not.toHaveProperty('Authorization');
+  expect(initialHeaders(`${site}/order/list`, 'at-secret', { siteOrigin: site, carriesHeaders: false })).toEqual({});
 });

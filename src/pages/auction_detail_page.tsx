@@ -11,7 +11,7 @@ import { AuctionDetailProvider, AuctionLotState } from '@/provider/auction_detai
 import { read } from '@/provider/model_registry';
 import { getAuctionDetail } from '@/service/api';
 import { echo } from '@/service/log';
-import { su } from '@/service/screen_util';
+import { useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
 import { Recommendation } from '@/widget/recommendation';
 import { useRequestOnce } from '@/widget/use_periodic_reload';
@@ -42,6 +42,7 @@ export function loadLot(id: string): Promise<LoadedLot> {
 
 function LotContent({ loaded, bar }: { loaded: LoadedLot; bar: TopBarAlpha }): ReactElement {
   const { entity, lot } = loaded;
+  const { su } = useDesignUnits();
   // Pushes reach this screen's lot while it is open.
   useEffect(() => read(AuctionDetailProvider).register(lot), [lot]);
   const share = entity.data?.share_info;

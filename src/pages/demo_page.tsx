@@ -156,8 +156,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   list: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  tile: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: '#EEEEEE' },
-  leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  // One box for every icon, so rows with the taller icons are no higher than the others.
+  leading: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
   title: { flex: 1, fontSize: 16, color: '#212121' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { LoginEntity } from '@/entity/login_entity';
 import { RawEntity } from '@/entity/raw_entity';
@@ -139,14 +140,18 @@ describe('send-code button', () => {
     expect(screen.getByTestId('login-send-code')).toHaveTextContent('获取验证码');
   });
 
-  it('a failed code request shows the alert with its message and fetches a new secret', async () => {
-    api.sendCode.mockRejectedValue(new QelException(4007, '发送太频繁'));
+  it.each([
+    ["the service's own message", new QelException(4007, '发送太频繁'), '发送太频繁'],
+    ['no answer at all in plain words', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接失败，请检查网络后重试'],
+    ['a time-out in plain words', new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'), '网络请求超时，请稍后重试'],
+  ])('a failed code request shows %s in the alert and fetches a new secret', async (_, error, text) => {
+    api.sendCode.mockRejectedValue(error);
     open();
     await flush();
     fireEvent.changeText(screen.getByTestId('login-phone-input'), '13800138000');
     fireEvent.press(screen.getByTestId('login-send-code'));
     await flush();
-    expect(screen.getByText('发送太频繁')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(read(MessageCodeProvider).enabled).toBe(true);
     expect(api.captcha).toHaveBeenCalledTimes(2);
   });

@@ -19,6 +19,7 @@ import { showAlert } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
+import { errorMessage } from '@/widget/custom_build_future';
 import { BackButton, CustomAppbar } from '@/widget/qel_appbar';
 import { BRAND, showToast } from '@/widget/qel_widget';
 
@@ -46,6 +47,7 @@ export function digitsOnly(text: string, max: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, max);
 }
 
+// The log keeps the client's own text; the user reads `errorMessage`.
 function errorText(e: unknown): string {
   if (e instanceof QelException) return e.message;
   return e instanceof Error ? e.message : String(e);
@@ -191,7 +193,7 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
       // The code is on its way: the countdown runs even if the screen closed meanwhile.
       read(MessageCodeProvider).messageCodeCountdown();
     } catch (e) {
-      if (ctx.mounted) void showAlert(ctx, errorText(e));
+      if (ctx.mounted) void showAlert(ctx, errorMessage(e));
     } finally {
       sending.current = false;
     }

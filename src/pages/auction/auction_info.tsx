@@ -8,13 +8,14 @@ import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { Application } from '@/routes/application';
 import { FadeRoute } from '@/routes/fade_route';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling } from '@/service/screen_util';
 import { PhotoViewWidget } from '@/widget/photo_view';
 import { imageShadow, qelDetailsContainer } from '@/widget/qel_widget';
 
 const BORDER = '#9E9E9E';
 
 export function AuctionBaseInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const styles = useStyles();
   const info = entity.data?.base_info;
   if (!info) return null;
   return (
@@ -40,6 +41,7 @@ export function AuctionBaseInfo({ entity }: { entity: AuctionDetailEntity }): Re
 }
 
 function TextCard({ title, content, testID }: { title?: string; content?: string; testID: string }): ReactElement {
+  const styles = useStyles();
   return (
     <View testID={testID}>
       {qelDetailsContainer(title ?? '', {
@@ -70,6 +72,7 @@ export function openDetailPicture(images: readonly string[], url: string): void 
 }
 
 function DetailPicture({ url, onPress }: { url: string; onPress: () => void }): ReactElement {
+  const styles = useStyles();
   // The picture's own proportions once it has loaded; square until then.
   const [aspect, setAspect] = useState(1);
   return (
@@ -88,6 +91,7 @@ function DetailPicture({ url, onPress }: { url: string; onPress: () => void }): 
 }
 
 export function AuctionImage({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const styles = useStyles();
   const images = entity.data?.detail_images;
   if (!images) return null;
   const list = images.items ?? [];
@@ -106,14 +110,16 @@ export function AuctionImage({ entity }: { entity: AuctionDetailEntity }): React
   );
 }
 
-const styles = StyleSheet.create({
-  table: { borderWidth: 0.5, borderColor: BORDER, alignSelf: 'stretch' },
-  tr: { flexDirection: 'row' },
-  trLine: { borderTopWidth: 0.5, borderTopColor: BORDER },
-  td: { padding: 3, fontSize: sp(14) },
-  label: { width: 100, borderRightWidth: 0.5, borderRightColor: BORDER },
-  value: { flex: 1 },
-  content: { fontSize: sp(14), lineHeight: sp(22), color: '#333333' },
-  pictures: { alignItems: 'center', alignSelf: 'stretch' },
-  picture: { alignSelf: 'stretch', marginBottom: su(15), padding: su(3) },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    table: { borderWidth: 0.5, borderColor: BORDER, alignSelf: 'stretch' },
+    tr: { flexDirection: 'row' },
+    trLine: { borderTopWidth: 0.5, borderTopColor: BORDER },
+    td: { padding: 3, fontSize: sp(14) },
+    label: { width: 100, borderRightWidth: 0.5, borderRightColor: BORDER },
+    value: { flex: 1 },
+    content: { fontSize: sp(14), lineHeight: sp(22), color: '#333333' },
+    pictures: { alignItems: 'center', alignSelf: 'stretch' },
+    picture: { alignSelf: 'stretch', marginBottom: su(15), padding: su(3) },
+  }),
+);

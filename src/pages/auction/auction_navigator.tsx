@@ -29,7 +29,7 @@ import { getAuctionDetail, setProxyBid } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { QelShare } from '@/service/qel_share';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
 import { rmb } from '@/widget/qel_extends';
@@ -146,6 +146,8 @@ export const MESSAGE_CENTRE_TITLE = 'Lumaro消息中心';
 
 /** Back, the title, share and the message centre over the top of a detail screen. */
 export function AuctionTopNavigator({ shareTitle, shareUrl, shareDesc, shareImage, navigator }: AuctionTopNavigatorProps): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const alpha = useNotifier(navigator, (m) => m.alpha);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -180,77 +182,83 @@ export function AuctionTopNavigator({ shareTitle, shareUrl, shareDesc, shareImag
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingLeft: su(3),
-    paddingRight: su(6),
-    paddingBottom: su(3),
-  },
-  title: { width: su(220), fontSize: sp(16), textAlign: 'center' },
-  right: { flexDirection: 'row', alignItems: 'center' },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: su(375),
-    height: su(60),
-    paddingHorizontal: su(12),
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  leftButton: { width: su(54), height: su(50), alignItems: 'center', justifyContent: 'center' },
-  leftText: { fontSize: sp(12), color: '#000000' },
-  rightButton: { height: su(40), borderRadius: sp(18), alignItems: 'center', justifyContent: 'center' },
-  sheetScreen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    height: su(400),
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: sp(24),
-    borderTopRightRadius: sp(24),
-    overflow: 'hidden',
-  },
-  sheetHeader: { height: su(50), alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { fontSize: sp(16), color: '#000000' },
-  sheetClose: { position: 'absolute', right: su(16), top: 0, bottom: 0, justifyContent: 'center' },
-  sheetDivider: { height: 0.5, backgroundColor: '#9E9E9E' },
-  sheetBody: { alignItems: 'center', paddingTop: su(12) },
-  sheetLine: { fontSize: sp(13), color: '#333333', marginVertical: su(5) },
-  field: { width: su(330), height: su(50), marginVertical: su(8), justifyContent: 'center' },
-  input: {
-    width: su(330),
-    height: su(50),
-    backgroundColor: '#F2F2F2',
-    borderRadius: sp(24),
-    borderWidth: 0,
-    paddingHorizontal: su(60),
-    textAlign: 'center',
-    fontSize: sp(18),
-    color: '#000000',
-  },
-  stepper: { position: 'absolute', top: 0, bottom: 0, width: su(60), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  confirm: {
-    minWidth: su(280),
-    minHeight: su(40),
-    borderRadius: sp(12),
-    backgroundColor: '#F93B5B',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: su(12),
-    marginBottom: su(12),
-  },
-  confirmBusy: { opacity: 0.6 },
-  confirmText: { color: '#FFFFFF', fontSize: sp(16) },
-  note: { fontSize: sp(11), color: '#9E9E9E', alignSelf: 'stretch', paddingHorizontal: su(24), marginTop: su(2) },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingLeft: su(3),
+      paddingRight: su(6),
+      paddingBottom: su(3),
+    },
+    title: { width: su(220), fontSize: sp(16), textAlign: 'center' },
+    right: { flexDirection: 'row', alignItems: 'center' },
+    bottomBar: {
+      position: 'absolute',
+      left: 0,
+      bottom: 0,
+      width: su(375),
+      height: su(60),
+      paddingHorizontal: su(12),
+      backgroundColor: '#FFFFFF',
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    leftButton: { width: su(54), height: su(50), alignItems: 'center', justifyContent: 'center' },
+    leftText: { fontSize: sp(12), color: '#000000' },
+    rightButton: { height: su(40), borderRadius: sp(18), alignItems: 'center', justifyContent: 'center' },
+    sheetScreen: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+    sheet: {
+      height: su(400),
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: sp(24),
+      borderTopRightRadius: sp(24),
+      overflow: 'hidden',
+    },
+    sheetHeader: { height: su(50), alignItems: 'center', justifyContent: 'center' },
+    sheetTitle: { fontSize: sp(16), color: '#000000' },
+    sheetClose: { position: 'absolute', right: su(16), top: 0, bottom: 0, justifyContent: 'center' },
+    sheetDivider: { height: 0.5, backgroundColor: '#9E9E9E' },
+    sheetBody: { alignItems: 'center', paddingTop: su(12) },
+    sheetLine: { fontSize: sp(13), color: '#333333', marginVertical: su(5) },
+    field: { width: su(330), height: su(50), marginVertical: su(8), justifyContent: 'center' },
+    input: {
+      width: su(330),
+      height: su(50),
+      backgroundColor: '#F2F2F2',
+      borderRadius: sp(24),
+      borderWidth: 0,
+      paddingHorizontal: su(60),
+      textAlign: 'center',
+      fontSize: sp(18),
+      color: '#000000',
+      // The pill is the field's frame: no focus ring around it in a browser (a solid line of width 0,
+      // as the browser's own "auto" ring ignores the width).
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    stepper: { position: 'absolute', top: 0, bottom: 0, width: su(60), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    confirm: {
+      minWidth: su(280),
+      minHeight: su(40),
+      borderRadius: sp(12),
+      backgroundColor: '#F93B5B',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: su(12),
+      marginBottom: su(12),
+    },
+    confirmBusy: { opacity: 0.6 },
+    confirmText: { color: '#FFFFFF', fontSize: sp(16) },
+    note: { fontSize: sp(11), color: '#9E9E9E', alignSelf: 'stretch', paddingHorizontal: su(24), marginTop: su(2) },
+  }),
+);
 
 // ---- bottom bar ------------------------------------------------------------------------------
 
@@ -301,6 +309,8 @@ export function routeBarButton(ctx: Ctx, lot: AuctionLotState, b: BarButton): vo
 }
 
 function LeftButton({ item, onPress }: { item: AuctionDetailDataBottomNavigateItems; onPress: () => void }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   return (
     <Pressable onPress={onPress} style={styles.leftButton} accessibilityRole="button" testID="bar-left-button">
       <IconFont name={item.title_native_img} size={su(28)} color="#000000" />
@@ -324,6 +334,8 @@ function RightButton({
   proxyPrice?: number | null;
   onPress: () => void;
 }): ReactElement {
+  const styles = useStyles();
+  const { sp } = useDesignUnits();
   const text = colour === DEFAULT_BUTTON ? '#000000' : '#FFFFFF';
   const showPrice = typeof proxyPrice === 'number' && proxyPrice !== 0;
   return (
@@ -342,6 +354,8 @@ function RightButton({
 
 /** The server's buttons at the bottom of the lot screen; follows the screen's lot state. */
 export function AuctionBottomNavigator(): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const lot = useLotState();
   const { entity, myAgent } = useLot((l) => ({ entity: l.entity, myAgent: l.myAgent }));
@@ -414,6 +428,8 @@ export interface ProxyBidSheetProps {
 }
 
 export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const navigation = useContext(NavigationContext);
   const figures = useNotifier(lot, (l) => ({ currentPrice: l.currentPrice, incrementPrice: l.incrementPrice, myAgent: l.myAgent }));

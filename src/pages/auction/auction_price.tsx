@@ -7,7 +7,7 @@ import Svg, { Polygon } from 'react-native-svg';
 import { AuctionLotStatus, type AuctionDetailDataPriceInfo, type AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { echo } from '@/service/log';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Countdown } from '@/widget/countdown';
 
 import { useLot } from './lot_context';
@@ -36,6 +36,8 @@ export function statusBarOf(entity: AuctionDetailEntity | undefined): { colour: 
 
 /** The yellow right-hand part with its slanted left edge. */
 function TrianglePath({ width, height }: { width: number; height: number }): ReactElement {
+  const styles = useStyles();
+  const { sp } = useDesignUnits();
   const points = `${sp(145)},0 ${sp(125)},${height} ${width},${height} ${width},0`;
   return (
     <View style={styles.slant} pointerEvents="none" testID="status-slant">
@@ -47,6 +49,8 @@ function TrianglePath({ width, height }: { width: number; height: number }): Rea
 }
 
 function StatusBar({ entity }: { entity: AuctionDetailEntity | undefined }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const status = entity?.data?.auction_status;
   const bar = statusBarOf(entity);
   const lead = (
@@ -79,6 +83,7 @@ function StatusBar({ entity }: { entity: AuctionDetailEntity | undefined }): Rea
 }
 
 function PriceCell({ item }: { item: AuctionDetailDataPriceInfo }): ReactElement {
+  const styles = useStyles();
   return (
     <View style={styles.cell} testID="price-cell">
       <Text {...noFontScaling} style={styles.cellTitle}>
@@ -92,6 +97,7 @@ function PriceCell({ item }: { item: AuctionDetailDataPriceInfo }): ReactElement
 }
 
 export function AuctionPrice(): ReactElement {
+  const styles = useStyles();
   const entity = useLot((lot) => lot.entity);
   const prices = entity?.data?.price_info;
   echo('拍卖状态及价格信息');
@@ -109,28 +115,29 @@ export function AuctionPrice(): ReactElement {
   );
 }
 
-const cellWidth = (su(375) - su(20) - 3 * CELL_GAP) / 4;
-
-const styles = StyleSheet.create({
-  bar: { height: su(BAR_HEIGHT), width: su(375), marginTop: su(15), overflow: 'hidden', justifyContent: 'center' },
-  centred: { alignItems: 'center' },
-  slant: { position: 'absolute', top: 0, left: 0 },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: su(14) },
-  lead: { flexDirection: 'row', alignItems: 'center' },
-  barText: { color: '#FFFFFF', fontSize: sp(16) },
-  grid: {
-    backgroundColor: '#FFFFFF',
-    borderBottomLeftRadius: sp(12),
-    borderBottomRightRadius: sp(12),
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: CELL_GAP,
-    rowGap: CELL_GAP,
-    paddingTop: su(10),
-    paddingBottom: su(10),
-    paddingHorizontal: su(10),
-  },
-  cell: { width: cellWidth, alignItems: 'center' },
-  cellTitle: { fontSize: sp(13), color: '#666666' },
-  cellPrice: { fontSize: sp(14), color: '#333333', marginTop: su(4) },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    bar: { height: su(BAR_HEIGHT), width: su(375), marginTop: su(15), overflow: 'hidden', justifyContent: 'center' },
+    centred: { alignItems: 'center' },
+    slant: { position: 'absolute', top: 0, left: 0 },
+    spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: su(14) },
+    lead: { flexDirection: 'row', alignItems: 'center' },
+    barText: { color: '#FFFFFF', fontSize: sp(16) },
+    grid: {
+      backgroundColor: '#FFFFFF',
+      borderBottomLeftRadius: sp(12),
+      borderBottomRightRadius: sp(12),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: CELL_GAP,
+      rowGap: CELL_GAP,
+      paddingTop: su(10),
+      paddingBottom: su(10),
+      paddingHorizontal: su(10),
+    },
+    cell: { width: (su(375) - su(20) - 3 * CELL_GAP) / 4, alignItems: 'center' },
+    // Fixed line heights: a line of Latin figures ("0%") sits level with one holding Chinese ("3次").
+    cellTitle: { fontSize: sp(13), lineHeight: sp(18), color: '#666666' },
+    cellPrice: { fontSize: sp(14), lineHeight: sp(20), color: '#333333', marginTop: su(4) },
+  }),
+);

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AuctionLotState } from '@/provider/auction_detail_provider';
 import { QelRoute } from '@/service/qel_route';
 import { lotAnswer, wallClock, type LotPatch } from '@/test_support/lot_fixture';
+import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 
 import { AuctionPrice } from './auction_price';
 import { LotContext } from './lot_context';
@@ -35,6 +36,19 @@ describe('price and status bar', () => {
     expect(StyleSheet.flatten(screen.getByTestId(bar).props.style).backgroundColor).toBe(colour);
     expect(screen.queryByTestId('status-slant') !== null).toBe(slanted);
     expect(screen.getAllByTestId('price-cell')).toHaveLength(7);
+  });
+
+  it('sizes follow the window: after a rotation the bar spans it and four cells fill a row', () => {
+    // Four cells a row between the scaled side spaces, with three fixed 8-point gaps.
+    const row = (w: number) => [w, (w - (20 * w) / 375 - 3 * 8) / 4];
+    withWindowRestored(() => {
+      resizeWindow(375, 667);
+      withLot({ status: 1 }, () => <AuctionPrice />);
+      const widths = () => [screen.getByTestId('status-bar'), screen.getAllByTestId('price-cell')[0]].map((v) => StyleSheet.flatten(v.props.style).width);
+      expect(widths()).toEqual(row(375));
+      resizeWindow(750, 667);
+      expect(widths()).toEqual(row(750));
+    });
   });
 
   it('no price list: an empty section', () => {

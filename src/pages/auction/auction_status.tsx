@@ -5,12 +5,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuctionLotStatus, type AuctionDetailEntity } from '@/entity/auction_detail_entity';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { qelDetailsContainer } from '@/widget/qel_widget';
 
 export const WON = '竞拍成功';
 
 export function AuctionStatus({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const data = entity.data;
   const end = data?.end_status;
   if (!end || data?.auction_status?.status !== AuctionLotStatus.ended) return null;
@@ -50,9 +52,11 @@ export function AuctionStatus({ entity }: { entity: AuctionDetailEntity }): Reac
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', alignSelf: 'stretch' },
-  picture: { height: su(28), width: su(120) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  avatar: { width: su(15), height: su(15), borderRadius: sp(8) },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    column: { alignItems: 'center', alignSelf: 'stretch' },
+    picture: { height: su(28), width: su(120) },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    avatar: { width: su(15), height: su(15), borderRadius: sp(8) },
+  }),
+);

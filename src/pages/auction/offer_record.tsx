@@ -8,7 +8,7 @@ import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { BRAND, qelDetailsContainer, qelDivider } from '@/widget/qel_widget';
 
 import { useLot } from './lot_context';
@@ -19,6 +19,8 @@ export const footerText = (total: number | undefined) => `已出价 ${total ?? 0
 
 /** `entity`: the screen's own answer (its card title serves the empty state). */
 export function AuctionBid({ entity }: { entity: AuctionDetailEntity }): ReactElement {
+  const styles = useStyles();
+  const { su, sp } = useDesignUnits();
   const ctx = useBuildContext();
   const offers = useLot((lot) => lot.entity?.data?.offer_list);
   const items = offers?.items;
@@ -79,12 +81,14 @@ export function AuctionBid({ entity }: { entity: AuctionDetailEntity }): ReactEl
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { alignItems: 'center', alignSelf: 'stretch' },
-  emptyText: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: su(5) },
-  avatar: { width: su(40), height: su(40), borderRadius: su(20) },
-  text: { fontSize: sp(15) },
-  mark: { width: su(60), alignItems: 'center', justifyContent: 'center', height: su(40), overflow: 'hidden' },
-  footer: { fontSize: sp(15), marginTop: su(15), marginBottom: su(5), textAlign: 'center', color: '#666666' },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    empty: { alignItems: 'center', alignSelf: 'stretch' },
+    emptyText: { height: 50, alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: su(5) },
+    avatar: { width: su(40), height: su(40), borderRadius: su(20) },
+    text: { fontSize: sp(15) },
+    mark: { width: su(60), alignItems: 'center', justifyContent: 'center', height: su(40), overflow: 'hidden' },
+    footer: { fontSize: sp(15), marginTop: su(15), marginBottom: su(5), textAlign: 'center', color: '#666666' },
+  }),
+);

@@ -14,7 +14,7 @@ import { FadeRoute } from '@/routes/fade_route';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { PhotoViewWidget } from '@/widget/photo_view';
 import { qelDetailTitle, qelDetailsContainer, qelSingleDetailsContainer } from '@/widget/qel_widget';
 
@@ -41,6 +41,8 @@ function wrapPages(swiper: readonly string[]): { url: string; index: number; cop
 const SETTLE_MS = 150;
 
 function Carousel({ swiper }: { swiper: readonly string[] }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const [width, setWidth] = useState(su(355));
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<{ url: string; index: number; copy: boolean }>>(null);
@@ -98,6 +100,8 @@ function Carousel({ swiper }: { swiper: readonly string[] }): ReactElement {
 }
 
 export function AuctionHeader({ entity }: { entity: AuctionDetailEntity }): ReactElement {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const header = entity.data?.header;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -123,6 +127,8 @@ export function AuctionRule({ entity }: { entity: AuctionDetailEntity }): ReactE
 }
 
 export function AuctionSpecialInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const info = entity.data?.special_info;
   if (!info) return null;
@@ -149,6 +155,8 @@ export function AuctionSpecialInfo({ entity }: { entity: AuctionDetailEntity }):
 }
 
 export function AuctionNotice({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const note = entity.data?.buy_note;
   if (!note) return null;
   return (
@@ -177,17 +185,19 @@ export function AuctionNotice({ entity }: { entity: AuctionDetailEntity }): Reac
   );
 }
 
-const styles = StyleSheet.create({
-  header: { backgroundColor: '#FFFFFF', borderRadius: sp(12), paddingHorizontal: su(10), overflow: 'hidden' },
-  dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotOn: { backgroundColor: '#FFFFFF' },
-  specialRow: { height: su(30), justifyContent: 'center', alignSelf: 'stretch' },
-  specialLead: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  specialTitle: { position: 'absolute', left: su(75), width: su(250), fontSize: sp(14) },
-  specialTrail: { position: 'absolute', right: su(2), top: 0, bottom: 0, justifyContent: 'center' },
-  notes: { alignItems: 'flex-start' },
-  note: { alignItems: 'flex-start' },
-  noteTitle: { color: '#F44336', fontSize: sp(15) },
-  noteLine: { fontSize: sp(13), color: '#333333' },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    header: { backgroundColor: '#FFFFFF', borderRadius: sp(12), paddingHorizontal: su(10), overflow: 'hidden' },
+    dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+    dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
+    dotOn: { backgroundColor: '#FFFFFF' },
+    specialRow: { height: su(30), justifyContent: 'center', alignSelf: 'stretch' },
+    specialLead: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+    specialTitle: { position: 'absolute', left: su(75), width: su(250), fontSize: sp(14) },
+    specialTrail: { position: 'absolute', right: su(2), top: 0, bottom: 0, justifyContent: 'center' },
+    notes: { alignItems: 'flex-start' },
+    note: { alignItems: 'flex-start' },
+    noteTitle: { color: '#F44336', fontSize: sp(15) },
+    noteLine: { fontSize: sp(13), color: '#333333' },
+  }),
+);

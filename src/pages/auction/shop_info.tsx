@@ -6,12 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { qelDetailsContainer } from '@/widget/qel_widget';
 
 import { go } from './other';
 
 export function ShopInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
+  const styles = useStyles();
+  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const shop = entity.data?.shop_info;
   if (!shop) return null;
@@ -38,10 +40,12 @@ export function ShopInfo({ entity }: { entity: AuctionDetailEntity }): ReactElem
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  avatar: { width: su(40), height: su(40), borderRadius: su(20) },
-  texts: { flex: 1, marginHorizontal: su(12) },
-  title: { fontSize: sp(15), color: '#000000' },
-  subtitle: { fontSize: sp(13), color: '#9E9E9E', marginTop: 2 },
-});
+const useStyles = designStyles(({ su, sp }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    avatar: { width: su(40), height: su(40), borderRadius: su(20) },
+    texts: { flex: 1, marginHorizontal: su(12) },
+    title: { fontSize: sp(15), color: '#000000' },
+    subtitle: { fontSize: sp(13), color: '#9E9E9E', marginTop: 2 },
+  }),
+);

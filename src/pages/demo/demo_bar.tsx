@@ -1,4 +1,5 @@
-// The plain top bar of the push and share demo screens: a back arrow and a centred title.
+// The plain top bar of the push and share demo screens: a back arrow and a centred title; the
+// arrow alone also leads the collapsing bars of the scroll demos.
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,21 +7,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconFont } from '@/iconfont/icon_font';
 import { Application } from '@/routes/application';
 
+/** The back arrow a demo screen's bar leads with, as the toolkit's bars imply one on a pushed page. */
+export function BackArrow({ color = '#000000' }: { color?: string }): ReactElement {
+  return (
+    <Pressable
+      onPress={() => Application.router.back()}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID="demo-bar-back"
+      style={styles.back}
+      hitSlop={8}
+    >
+      <IconFont name="qita_zuojiantou" color={color} size={20} />
+    </Pressable>
+  );
+}
+
 export function DemoBar({ title, bold = false }: { title: string; bold?: boolean }): ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => Application.router.back()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="demo-bar-back"
-          style={styles.back}
-          hitSlop={8}
-        >
-          <IconFont name="qita_zuojiantou" color="#000000" size={20} />
-        </Pressable>
+        <BackArrow />
         <Text style={[styles.title, bold && styles.bold]} numberOfLines={1}>
           {title}
         </Text>

@@ -3,6 +3,7 @@
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BackArrow } from './demo_bar';
 import { PlaceholderBox } from './placeholder_box';
 
 export const FIRST_EXPANDED = 200;
@@ -40,6 +41,7 @@ export function NestedScrollDemo(): ReactElement {
             <Text style={styles.flexText}>kkkkkk</Text>
           </View>
           <View style={styles.toolbar}>
+            <BackArrow color="#FFFFFF" />
             <Text style={styles.firstTitle}>text</Text>
           </View>
         </View>
@@ -47,6 +49,7 @@ export function NestedScrollDemo(): ReactElement {
           <View style={[styles.second, { height: second }]} testID="nested-bar-2">
             <PlaceholderBox color="#FFFFFF" />
             <View style={styles.toolbar}>
+              <BackArrow color="#FFFFFF" />
               <Text style={styles.title}>text</Text>
             </View>
           </View>
@@ -63,8 +66,8 @@ const styles = StyleSheet.create({
   second: { backgroundColor: '#1976D2', overflow: 'hidden' },
   flexible: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 16 },
   flexText: { color: '#FFFFFF', fontSize: 16 },
-  toolbar: { height: TOOLBAR, justifyContent: 'center', paddingHorizontal: 16 },
-  firstTitle: { fontSize: 20, color: 'rgba(255,255,255,0.392)', fontWeight: '500' },
-  title: { fontSize: 20, color: '#FFFFFF', fontWeight: '500' },
+  toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  firstTitle: { marginLeft: 16, fontSize: 20, color: 'rgba(255,255,255,0.392)', fontWeight: '500' },
+  title: { marginLeft: 16, fontSize: 20, color: '#FFFFFF', fontWeight: '500' },
   body: { padding: 16, fontSize: 16 },
 });

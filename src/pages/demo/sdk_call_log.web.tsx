@@ -1,10 +1,11 @@
 // The latest call the recording SDK fakes saw, with its arguments and answer, at the foot of a demo
 // screen: in a browser this is the only way to see what a demo asked of an SDK. Secrets are masked.
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sdkCalls } from '@/platform/sdk_calls/recorder';
 
+const LINE = 15;
 const SECRET_KEY = /secret|key|token|password/i;
 
 /** JSON text with every value under a secret-looking key replaced by "***". */
@@ -24,14 +25,19 @@ export function SdkCallLog(): ReactElement {
     : '暂无 SDK 调用';
   return (
     <View style={styles.box} testID="sdk-call-log">
-      <Text style={styles.text} selectable>
-        {text}
-      </Text>
+      {/* A long call scrolls inside a few lines instead of pushing the screen's content away. */}
+      <ScrollView style={styles.scroll} nestedScrollEnabled>
+        <Text style={styles.text} selectable>
+          {text}
+        </Text>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#263238' },
-  text: { fontSize: 11, color: '#ECEFF1', fontFamily: 'monospace' },
+  scroll: { maxHeight: LINE * 4 },
+  // A fixed line height keeps lines with Chinese text (another font) as high as the others.
+  text: { fontSize: 11, lineHeight: LINE, color: '#ECEFF1', fontFamily: 'monospace' },
 });

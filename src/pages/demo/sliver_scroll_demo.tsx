@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from './demo_bar';
 import { PlaceholderBox } from './placeholder_box';
 
 export const SLIVER_EXPANDED = 200;
@@ -16,6 +17,7 @@ export function SliverScrollDemo(): ReactElement {
       <View style={[styles.bar, { height: SLIVER_EXPANDED + insets.top }]} testID="sliver-bar">
         <PlaceholderBox />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
+          <BackArrow color="#FFFFFF" />
           <Text style={styles.title}>text</Text>
         </View>
       </View>
@@ -26,6 +28,6 @@ export function SliverScrollDemo(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   bar: { backgroundColor: '#2196F3' },
-  toolbar: { height: TOOLBAR, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 20, color: '#FFFFFF', fontWeight: '500' },
+  toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  title: { marginLeft: 16, fontSize: 20, color: '#FFFFFF', fontWeight: '500' },
 });

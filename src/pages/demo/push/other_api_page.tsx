@@ -246,6 +246,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, minHeight: 56 },
-  rowText: { flex: 1, fontSize: 18, color: '#212121' },
+  // minWidth 0 lets the longest operation name wrap instead of pushing the arrow off the row.
+  rowText: { flex: 1, minWidth: 0, fontSize: 18, color: '#212121' },
   field: { borderWidth: 0.5, borderColor: '#E1E1E1', borderRadius: 5, padding: 10, fontSize: 14 },
 });
