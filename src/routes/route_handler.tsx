@@ -5,6 +5,9 @@
 import type { ReactElement } from 'react';
 
 import { IndexPage } from '@/pages/index_page';
+import { UserIndexPage } from '@/pages/user_index_page';
+import { LivePlayerPage } from '@/pages/live_player_page';
+import { AuctionIndexPage } from '@/pages/auction_index_page';
 import { StartPage } from '@/pages/start_page';
 import { demoScreen } from '@/routes/demo_gate';
 import { echo } from '@/service/log';
@@ -24,10 +27,6 @@ export class Handler {
 }
 
 // Screens other than the shell and the tab pages load when first shown (their own chunks on web).
-// The tab pages other than the home mount after the shell's first frame, so they load then too.
-const AuctionIndexPage = lazyScreen(() => import('@/pages/auction_index_page'), (m) => m.AuctionIndexPage);
-const LivePlayerPage = lazyScreen(() => import('@/pages/live_player_page'), (m) => m.LivePlayerPage);
-const UserIndexPage = lazyScreen(() => import('@/pages/user_index_page'), (m) => m.UserIndexPage);
 const AuctionDetailPage = lazyScreen(() => import('@/pages/auction_detail_page'), (m) => m.AuctionDetailPage);
 const GoodsDetailPage = lazyScreen(() => import('@/pages/goods_detail_page'), (m) => m.GoodsDetailPage);
 const AllGoodsListPage = lazyScreen(() => import('@/pages/goods_list_all_page'), (m) => m.AllGoodsListPage);
