@@ -1,23 +1,12 @@
 # Draws the account screens' two pictures: the login avatar (a neutral person outline on a soft
 # disc) and the user-centre header (layered ink-wash hills under a warm sky). Run once; output
 # committed under assets/images/.
-import math, os, struct, zlib
+import math, os, sys
+
+sys.path.insert(0, os.path.dirname(__file__))
+from png_writer import png  # noqa: E402
 
 OUT = os.path.join(os.path.dirname(__file__), '..', 'assets', 'images')
-
-def png(path, w, h, pixel):
-    rows = []
-    for y in range(h):
-        row = bytearray([0])
-        for x in range(w):
-            row += bytes(pixel(x, y))
-        rows.append(bytes(row))
-    def chunk(t, d):
-        c = struct.pack('>I', len(d)) + t + d
-        return c + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = (b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-            + chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b''))
-    open(path, 'wb').write(data)
 
 def mix(a, b, t):
     t = max(0.0, min(1.0, t))

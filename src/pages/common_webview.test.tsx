@@ -2,31 +2,22 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConfigData } from '@/entity/config_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert';
 import { shareFake } from '@/platform/share/index.web';
 import { launcherFake } from '@/platform/url_launcher/index.web';
-import { _resetModelsForTest } from '@/provider/model_registry';
-import { Application } from '@/routes/application';
-import { PAGE_ROUTE, QelRouter } from '@/routes/router';
+import { PAGE_ROUTE } from '@/routes/router';
 import { Config } from '@/service/config';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { fakeWebViews } from '@/test_support/fake_web_view';
 import { captureLogs } from '@/test_support/log_capture';
-import { RecordingNavigation } from '@/test_support/recording_navigation';
+import type { RecordingNavigation } from '@/test_support/recording_navigation';
+import { PAY_HOST, setUpWebviewScreen, SITE, WEBVIEW_METRICS } from '@/test_support/webview_setup';
 
 import { BASE_WEBVIEW_TITLE, BaseWebview } from './base_webview';
 import { CommonWebview } from './common_webview';
 
-const SITE = 'https://www.lumaro.example';
 const FOREIGN = 'https://other.example';
-const PAY_HOST = 'https://wx.pay.example';
 const AUCTION = `${SITE}/auction/show-auction-detail?id=7`;
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const wechat = {
   title: '《松鹤图》',
   desc: '清代佚名',
@@ -44,7 +35,7 @@ let screenNav: {
 
 function show(el: React.ReactElement): void {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={WEBVIEW_METRICS}>
       <NavigationContext.Provider value={screenNav as never}>{el}</NavigationContext.Provider>
     </SafeAreaProvider>,
   );
@@ -74,28 +65,14 @@ async function visit(url: string) {
 }
 
 beforeEach(() => {
-  _resetModelsForTest();
-  fakeWebViews.reset();
-  launcherFake.reset();
+  nav = setUpWebviewScreen('https://lumaro.example');
   shareFake.reset();
-  nav = new RecordingNavigation();
-  Application.router = new QelRouter(nav);
   screenNav = {
     goBack: jest.fn(),
     setOptions: jest.fn(),
     isFocused: () => true,
     canGoBack: () => true,
   };
-  Config.platform = 'android';
-  Settings._setForTest({
-    serviceHost: 'https://lumaro.example',
-    siteOrigin: SITE,
-    wechatPayHost: PAY_HOST,
-  });
-  Config.data = JsonConvert.fromJsonAsT(ConfigData, {
-    native_maps: [{ web_url: '/h5/user-setting', native_url: '/user_setting' }],
-    auth_list: [],
-  })!;
   jest.spyOn(UserService, 'getToken').mockResolvedValue('tok-1');
   fakeWebViews.answer = (script, url) => {
     if (script === 'qelShareInfoToApp()') {

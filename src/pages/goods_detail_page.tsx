@@ -210,18 +210,26 @@ function ShopInfo({ data }: { data: Data }): ReactElement | null {
     child: (
       <Pressable onPress={() => go(ctx, item.link_url, item.subtitle)} style={styles.listRow} accessibilityRole="button" testID="goods-shop">
         <Image source={{ uri: item.icon_img ?? undefined }} style={styles.avatar} contentFit="fill" />
-        <View style={styles.rowText}>
-          <Text {...noFontScaling} numberOfLines={1} style={styles.rowTitle}>
-            {item.title ?? ''}
-          </Text>
-          <Text {...noFontScaling} style={styles.rowSubtitle}>
-            {item.subtitle ?? ''}
-          </Text>
-        </View>
+        <RowText title={item.title} subtitle={item.subtitle} />
         <IconFont name={item.tail_native_img} size={su(15)} />
       </Pressable>
     ),
   });
+}
+
+/** The title and subtitle beside a shop's or an artist's picture. */
+function RowText({ title, subtitle }: { title: string | null | undefined; subtitle: string | null | undefined }): ReactElement {
+  const styles = useStyles();
+  return (
+    <View style={styles.rowText}>
+      <Text {...noFontScaling} numberOfLines={1} style={styles.rowTitle}>
+        {title ?? ''}
+      </Text>
+      <Text {...noFontScaling} style={styles.rowSubtitle}>
+        {subtitle ?? ''}
+      </Text>
+    </View>
+  );
 }
 
 function ArtistInfo({ data }: { data: Data }): ReactElement | null {
@@ -236,14 +244,7 @@ function ArtistInfo({ data }: { data: Data }): ReactElement | null {
     children: [
       <View key="row" style={styles.listRow}>
         <Image source={{ uri: item.icon_img ?? undefined }} style={styles.artistPicture} contentFit="contain" />
-        <View style={styles.rowText}>
-          <Text {...noFontScaling} numberOfLines={1} style={styles.rowTitle}>
-            {item.title ?? ''}
-          </Text>
-          <Text {...noFontScaling} style={styles.rowSubtitle}>
-            {item.subtitle ?? ''}
-          </Text>
-        </View>
+        <RowText title={item.title} subtitle={item.subtitle} />
       </View>,
       paragraphs ? (
         <View key="bio" testID="artist-bio">

@@ -1,10 +1,9 @@
 // The goods of one special sale: a paged grid under the list screens' search header. Each screen
 // keeps its goods in a list model of its own, so a sale opened over another never mixes into it.
 import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
+import { GoodsGridScreen } from '@/pages/goods/goods_grid_screen';
 import { failureText } from '@/pages/search_list_page';
 import { GoodsListProvider } from '@/provider/goods_list_provider';
 import { useNotifier } from '@/provider/model_registry';
@@ -12,9 +11,6 @@ import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { getGoodsList } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { showAlert, showAlertWithBack } from '@/service/qel_share';
-import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
-import { ListBuilder } from '@/widget/list_builder';
-import { RefreshContainer } from '@/widget/refresh_container';
 import { type PageFailure, usePagedList } from '@/widget/use_paged_list';
 
 /** Code of a failure the user reads and stays on the list for. */
@@ -32,8 +28,6 @@ export function reportListFailure(ctx: Ctx, { error, first }: PageFailure): void
 
 export function GoodsListPage({ zcid }: { zcid: string }): ReactElement {
   const ctx = useBuildContext();
-  // The search header is made once with the screen.
-  const [header] = useState(() => new CustomSliverBar().sliverBuilder(ctx, false));
   const [model] = useState(() => {
     const m = new GoodsListProvider();
     m.clear();
@@ -45,22 +39,5 @@ export function GoodsListPage({ zcid }: { zcid: string }): ReactElement {
     onError: (f) => reportListFailure(ctx, f),
   });
   const goods = useNotifier(model, (m) => m.goodsList);
-  return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="goods-list-page">
-      {header}
-      <View style={styles.body}>
-        <RefreshContainer controller={list.controller} onRefresh={list.refresh} onLoad={list.loadMore}>
-          <ScrollView contentContainerStyle={styles.content} testID="goods-list-scroll">
-            <ListBuilder goodsList={goods} />
-          </ScrollView>
-        </RefreshContainer>
-      </View>
-    </SafeAreaView>
-  );
+  return <GoodsGridScreen name="goods-list" list={list} goods={goods} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
-  body: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingBottom: 20 },
-});

@@ -4,48 +4,32 @@ import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConfigData } from '@/entity/config_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert';
 import { launcherFake } from '@/platform/url_launcher/index.web';
-import { _resetModelsForTest, read } from '@/provider/model_registry';
+import { read } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
 import { Application } from '@/routes/application';
-import { PAGE_ROUTE, QelRouter } from '@/routes/router';
+import { PAGE_ROUTE } from '@/routes/router';
 import { Config } from '@/service/config';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { fakeWebViews } from '@/test_support/fake_web_view';
 import { captureLogs } from '@/test_support/log_capture';
-import { RecordingNavigation } from '@/test_support/recording_navigation';
+import type { RecordingNavigation } from '@/test_support/recording_navigation';
+import { PAY_HOST, setUpWebviewScreen, SITE, WEBVIEW_METRICS } from '@/test_support/webview_setup';
+import { deferred } from '@/test_support/deferred_calls';
 
 import { InAppWebview } from './in_app_webview';
 
-const SITE = 'https://www.lumaro.example';
-const PAY_HOST = 'https://wx.pay.example';
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let nav: RecordingNavigation;
 let screenNav: { goBack: jest.Mock; setOptions: jest.Mock; isFocused: () => boolean };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function show(
   url = `${SITE}/order/list?_platform=android`,
   title: unknown = '我的订单',
 ): ReactElement {
   const el = (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={WEBVIEW_METRICS}>
       <NavigationContext.Provider value={screenNav as never}>
         <InAppWebview url={url} title={title} />
       </NavigationContext.Provider>
@@ -63,22 +47,8 @@ async function flush(): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  _resetModelsForTest();
-  fakeWebViews.reset();
-  launcherFake.reset();
-  nav = new RecordingNavigation();
-  Application.router = new QelRouter(nav);
+  nav = setUpWebviewScreen();
   screenNav = { goBack: jest.fn(), setOptions: jest.fn(), isFocused: () => true };
-  Config.platform = 'android';
-  Settings._setForTest({
-    serviceHost: 'https://api.lumaro.example',
-    siteOrigin: SITE,
-    wechatPayHost: PAY_HOST,
-  });
-  Config.data = JsonConvert.fromJsonAsT(ConfigData, {
-    native_maps: [{ web_url: '/h5/user-setting', native_url: '/user_setting' }],
-    auth_list: [],
-  })!;
   read(UserProvider).setToken('tok-fresh');
 });
 afterEach(() => {
@@ -231,7 +201,7 @@ describe('navigations inside the page', () => {
     expect(nav.names()).toEqual(['root', PAGE_ROUTE]);
     const id = (nav.top().params as { id: number }).id;
     const page = Application.router.pageOf(id)!.page;
-    render(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>);
+    render(<SafeAreaProvider initialMetrics={WEBVIEW_METRICS}>{page}</SafeAreaProvider>);
     await flush();
     expect(screen.getByTestId('webview-title').props.children).toBe('微信支付');
     // The pay host is not the site: no token goes there.

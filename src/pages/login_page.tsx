@@ -2,7 +2,7 @@
 // wanted to open (the redirect), opened once the login succeeds.
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
 import { useModel } from '@/provider/model_registry';
@@ -12,8 +12,7 @@ import { useBuildContext } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { UserService } from '@/service/user_service';
-import { LoginNotice } from '@/pages/login_with_phone_page';
-import { CustomAppbar } from '@/widget/qel_appbar';
+import { LoginFrame } from '@/pages/login_with_phone_page';
 
 const AVATAR = require('../../assets/images/uc_avatar.png') as number;
 
@@ -29,59 +28,59 @@ export function LoginPage({ redirect }: { redirect: string | null }): ReactEleme
   // Rebuilds with the user model, as the rest of the account screens do.
   useModel(UserProvider, (m) => m.isLogin);
   const openPhone = () => {
-    const route = redirect == null ? '/login_phone' : `/login_phone?redirect=${encodeURIComponent(redirect)}`;
+    const route =
+      redirect == null ? '/login_phone' : `/login_phone?redirect=${encodeURIComponent(redirect)}`;
     void Application.router.navigateTo(route);
   };
   return (
-    <View style={styles.page} testID="login-page">
-      <CustomAppbar
-        leading={
-          <Pressable
-            onPress={() => Application.router.back()}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            style={styles.close}
-            testID="login-close"
-          >
-            <IconFont name="guanbi" color="#000000" size={24} />
-          </Pressable>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.column}>
-          <Image source={AVATAR} style={styles.avatar} contentFit="cover" testID="login-avatar" />
-          {showsWechatButton(Config.platform, Config.isInstalledWechat) ? (
-            <Pressable
-              onPress={() => UserService.loginByWechat(ctx, redirect)}
-              style={[styles.button, styles.wechat]}
-              accessibilityRole="button"
-              testID="login-wechat"
-            >
-              <Text {...noFontScaling} style={styles.buttonText}>
-                微信快捷登录
-              </Text>
-            </Pressable>
-          ) : null}
-          <Pressable onPress={openPhone} style={[styles.button, styles.mobile]} accessibilityRole="button" testID="login-mobile">
-            <Text {...noFontScaling} style={styles.buttonText}>
-              手机号码登录
-            </Text>
-          </Pressable>
-          <View style={{ marginTop: su(10) }}>
-            <LoginNotice ctx={ctx} />
-          </View>
-        </View>
-      </ScrollView>
-    </View>
+    <LoginFrame
+      testID="login-page"
+      leading={
+        <Pressable
+          onPress={() => Application.router.back()}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={styles.close}
+          testID="login-close"
+        >
+          <IconFont name="guanbi" color="#000000" size={24} />
+        </Pressable>
+      }
+      ctx={ctx}
+      columnStyle={styles.column}
+      noticeStyle={{ marginTop: su(10) }}
+    >
+      <Image source={AVATAR} style={styles.avatar} contentFit="cover" testID="login-avatar" />
+      {showsWechatButton(Config.platform, Config.isInstalledWechat) ? (
+        <Pressable
+          onPress={() => UserService.loginByWechat(ctx, redirect)}
+          style={[styles.button, styles.wechat]}
+          accessibilityRole="button"
+          testID="login-wechat"
+        >
+          <Text {...noFontScaling} style={styles.buttonText}>
+            微信快捷登录
+          </Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={openPhone}
+        style={[styles.button, styles.mobile]}
+        accessibilityRole="button"
+        testID="login-mobile"
+      >
+        <Text {...noFontScaling} style={styles.buttonText}>
+          手机号码登录
+        </Text>
+      </Pressable>
+    </LoginFrame>
   );
 }
 
 const useStyles = designStyles(({ sp, su }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#FFFFFF' },
     close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-    body: { alignItems: 'center' },
-    column: { width: su(275), alignItems: 'center' },
+    column: { alignItems: 'center' },
     avatar: { width: su(100), height: su(100), borderRadius: su(50), marginTop: su(100) },
     button: {
       width: su(275),

@@ -19,6 +19,7 @@ import { captureLogs } from '@/test_support/log_capture';
 import { renderScreen } from '@/test_support/render_screen';
 import { waitFor as waitUntil } from '@/test_support/wait_for';
 import { showToast } from '@/widget/qel_widget';
+import { deferred } from '@/test_support/deferred_calls';
 
 jest.mock('@/service/api');
 jest.mock('@/widget/qel_widget', () => ({
@@ -33,16 +34,6 @@ const api = {
   sendCode: jest.mocked(getMessageCodeAdvance),
   login: jest.mocked(login),
 };
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function flush(): Promise<void> {
   await act(async () => {

@@ -1,8 +1,18 @@
 // Login by mobile number and SMS code; with a WeChat union id the same form binds the number to
 // that WeChat account. The code request carries a captcha secret that the screen fetches
 // encrypted when it opens, every 120 s and after each code request.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { CaptchaDataEntity } from '@/entity/captcha_data_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
@@ -76,15 +86,55 @@ export function LoginNotice({ ctx }: { ctx: Ctx }): ReactElement {
   return (
     <Text {...noFontScaling} style={styles.notice} testID="login-notice">
       新用户登录后将直接完成注册，默认同意
-      <Text style={styles.noticeLink} onPress={() => openRule(ctx, 24, 'Lumaro用户服务协议')} testID="login-notice-terms">
+      <Text
+        style={styles.noticeLink}
+        onPress={() => openRule(ctx, 24, 'Lumaro用户服务协议')}
+        testID="login-notice-terms"
+      >
         《Lumaro用户服务协议》
       </Text>
       和
-      <Text style={styles.noticeLink} onPress={() => openRule(ctx, 23, '法律和隐私声明')} testID="login-notice-privacy">
+      <Text
+        style={styles.noticeLink}
+        onPress={() => openRule(ctx, 23, '法律和隐私声明')}
+        testID="login-notice-privacy"
+      >
         《法律和隐私声明》
       </Text>
       。
     </Text>
+  );
+}
+
+/** The frame both login screens share: the bar, a scrolling column 275 wide, the notice at its foot. */
+export function LoginFrame({
+  testID,
+  leading,
+  ctx,
+  columnStyle,
+  noticeStyle,
+  children,
+}: {
+  testID: string;
+  leading: ReactElement;
+  ctx: Ctx;
+  columnStyle?: StyleProp<ViewStyle>;
+  noticeStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): ReactElement {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID={testID}>
+      <CustomAppbar leading={leading} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.column, columnStyle]}>
+          {children}
+          <View style={noticeStyle}>
+            <LoginNotice ctx={ctx} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -103,7 +153,20 @@ interface FieldProps {
   trailing?: ReactElement;
 }
 
-function Field({ label, hint, value, max, keyboardType, error, onChange, onSubmitEditing, returnKeyType, inputRef, testID, trailing }: FieldProps): ReactElement {
+function Field({
+  label,
+  hint,
+  value,
+  max,
+  keyboardType,
+  error,
+  onChange,
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
+  testID,
+  trailing,
+}: FieldProps): ReactElement {
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
@@ -153,7 +216,10 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
   const label = useModel(MessageCodeProvider, (m) => m.text);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [errors, setErrors] = useState<{ phone: string | null; code: string | null }>({ phone: null, code: null });
+  const [errors, setErrors] = useState<{ phone: string | null; code: string | null }>({
+    phone: null,
+    code: null,
+  });
   const captchaSecret = useRef<string | null>(null);
   const sending = useRef(false);
   const submitting = useRef(false);
@@ -213,57 +279,64 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
   };
 
   return (
-    <View style={styles.page} testID="login-phone-page">
-      <CustomAppbar leading={<BackButton onPress={() => Application.router.back()} />} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <View style={{ height: su(50) }} />
-          <View style={styles.form}>
-            <Field
-              label="请输入手机号"
-              hint="手机号"
-              value={phone}
-              max={11}
-              keyboardType="phone-pad"
-              error={errors.phone}
-              onChange={setPhone}
-              returnKeyType="next"
-              onSubmitEditing={() => codeInput.current?.focus()}
-              testID="login-phone-input"
-            />
-            <View style={{ height: su(20) }} />
-            <Field
-              label="请输入短信验证码"
-              hint="短信验证码"
-              value={code}
-              max={4}
-              keyboardType="number-pad"
-              error={errors.code}
-              onChange={setCode}
-              returnKeyType="done"
-              inputRef={codeInput}
-              testID="login-code-input"
-              trailing={
-                <Pressable onPress={() => void sendCode()} style={styles.sendCode} accessibilityRole="button" testID="login-send-code">
-                  <Text {...noFontScaling} style={styles.sendCodeText}>
-                    {label}
-                  </Text>
-                </Pressable>
-              }
-            />
-            <View style={{ height: su(40) }} />
-            <Pressable onPress={() => void submit()} style={styles.submit} accessibilityRole="button" testID="login-submit">
-              <Text {...noFontScaling} style={styles.submitText}>
-                登陆
+    <LoginFrame
+      testID="login-phone-page"
+      leading={<BackButton onPress={() => Application.router.back()} />}
+      ctx={ctx}
+      noticeStyle={styles.noticeBlock}
+    >
+      <View style={{ height: su(50) }} />
+      <View style={styles.form}>
+        <Field
+          label="请输入手机号"
+          hint="手机号"
+          value={phone}
+          max={11}
+          keyboardType="phone-pad"
+          error={errors.phone}
+          onChange={setPhone}
+          returnKeyType="next"
+          onSubmitEditing={() => codeInput.current?.focus()}
+          testID="login-phone-input"
+        />
+        <View style={{ height: su(20) }} />
+        <Field
+          label="请输入短信验证码"
+          hint="短信验证码"
+          value={code}
+          max={4}
+          keyboardType="number-pad"
+          error={errors.code}
+          onChange={setCode}
+          returnKeyType="done"
+          inputRef={codeInput}
+          testID="login-code-input"
+          trailing={
+            <Pressable
+              onPress={() => void sendCode()}
+              style={styles.sendCode}
+              accessibilityRole="button"
+              testID="login-send-code"
+            >
+              <Text {...noFontScaling} style={styles.sendCodeText}>
+                {label}
               </Text>
             </Pressable>
-          </View>
-          <View style={styles.noticeBlock}>
-            <LoginNotice ctx={ctx} />
-          </View>
-        </View>
-      </ScrollView>
-    </View>
+          }
+        />
+        <View style={{ height: su(40) }} />
+        <Pressable
+          onPress={() => void submit()}
+          style={styles.submit}
+          accessibilityRole="button"
+          testID="login-submit"
+        >
+          <Text {...noFontScaling} style={styles.submitText}>
+            登陆
+          </Text>
+        </Pressable>
+      </View>
+    </LoginFrame>
   );
 }
 
@@ -291,7 +364,13 @@ const useStyles = designStyles(({ sp, su }) =>
       shadowOffset: { width: 0, height: 1 },
     },
     sendCodeText: { color: '#F44336', fontSize: sp(14) },
-    submit: { height: su(44), backgroundColor: BRAND, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+    submit: {
+      height: su(44),
+      backgroundColor: BRAND,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     submitText: { color: '#FFFFFF', fontSize: sp(16) },
     noticeBlock: { height: su(230) },
     notice: { color: GREY, fontSize: sp(14), lineHeight: sp(22) },

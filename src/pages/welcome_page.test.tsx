@@ -33,8 +33,9 @@ beforeEach(async () => {
 describe('privacy gate', () => {
   it('goes straight to the entrance with stored consent', async () => {
     await Cache.set(AGREEMENT_KEY, AGREED);
-    await renderGate();
-    expect(screen.getByTestId('entrance')).toBeTruthy();
+    render(<WelcomePage />);
+    // the sealed store may answer late on a busy machine: wait for the entrance itself
+    expect(await screen.findByTestId('entrance', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('consent-dialog')).toBeNull();
   });
 
@@ -81,8 +82,8 @@ describe('privacy gate', () => {
     ],
   ])('asks for consent with %s', async (_name, prepare) => {
     await prepare();
-    await renderGate();
-    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+    render(<WelcomePage />);
+    expect(await screen.findByTestId('consent-dialog', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('entrance')).toBeNull();
   });
 

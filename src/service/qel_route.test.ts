@@ -5,9 +5,9 @@ import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
 import { PAGE_ROUTE, QelRouter, ROOT_ROUTE } from '@/routes/router';
 import { RecordingNavigation } from '@/test_support/recording_navigation';
+import { captureLogs } from '@/test_support/log_capture';
 
 import { Config } from './config';
-import { Log } from './log';
 import { QelRoute } from './qel_route';
 import { UserService } from './user_service';
 
@@ -19,7 +19,7 @@ jest.mock('@/routes/route_handler', () => ({
 }));
 
 let nav: RecordingNavigation;
-let lines: string[];
+let log: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
   _resetModelsForTest();
@@ -46,13 +46,10 @@ beforeEach(() => {
       { name: '两者', path: '/both' },
     ],
   })!;
-  lines = [];
-  Log._setEnabledForTest(true);
-  Log._setSinkForTest((_l, text) => lines.push(text));
+  log = captureLogs();
 });
 afterEach(() => {
-  Log._setSinkForTest(null);
-  Log._setEnabledForTest(false);
+  log.stop();
   jest.restoreAllMocks();
 });
 
@@ -88,7 +85,7 @@ it.each([
 
 it('logs the link decoded, even with a malformed escape', async () => {
   await QelRoute.go(null, '/page?q=%E4%B8%AD&x=%zz', '');
-  expect(lines[0]).toBe('qelRoute: /page?q=中&x=%zz');
+  expect(log.texts()[0]).toBe('qelRoute: /page?q=中&x=%zz');
 });
 
 it('the user centre returns to the root shell and selects its tab', async () => {
@@ -139,7 +136,7 @@ it.each([
   await QelRoute.go(null, '/order?id=3', '');
   expect(opened()).toEqual(expected);
   if (token === null) expect(nav.top().params).toMatchObject({ t: 'fullScreenDialog' });
-  expect(lines).toContain('该地址(/order?id=3)可能需要登录');
+  expect(log.texts()).toContain('该地址(/order?id=3)可能需要登录');
 });
 
 it('adds the server debugging switch when asked', async () => {
@@ -151,7 +148,7 @@ it('adds the server debugging switch when asked', async () => {
 it('does nothing for no link', async () => {
   await QelRoute.go(null, null, '');
   await QelRoute.go(null, undefined, '');
-  expect([nav.actions, lines]).toEqual([[], []]);
+  expect([nav.actions, log.texts()]).toEqual([[], []]);
 });
 
 it('isNative gives "" for a link that is not native', () => {

@@ -13,11 +13,11 @@ import { QelRouter } from '@/routes/router';
 import { RecordingNavigation } from '@/test_support/recording_navigation';
 import { waitFor } from '@/test_support/wait_for';
 import { showCustomDialog, showToast } from '@/widget/qel_widget';
+import { captureLogs } from '@/test_support/log_capture';
 
 import { rawRequest, startService, type FakeService } from '../../tools/fake-service/test_helper';
 import { Cache } from './cache';
 import { Config } from './config';
-import { Log } from './log';
 import { QelRequest } from './qel_request';
 import { Settings } from './settings';
 import { UserService } from './user_service';
@@ -27,7 +27,7 @@ jest.mock('@/widget/qel_widget', () => ({ showToast: jest.fn(), showCustomDialog
 const DAY = 24 * 3600;
 let s: FakeService;
 let nav: RecordingNavigation;
-let lines: string[];
+let log: ReturnType<typeof captureLogs>;
 
 const calls = async (path: string) => (await s.log()).filter((r) => r.path === path);
 const sockets = async (): Promise<{ uid: string; open: boolean }[]> => (await rawRequest(`${s.url}/__test/sockets`)).json();
@@ -67,19 +67,16 @@ beforeEach(async () => {
   Application.router = new QelRouter(nav);
   jest.mocked(showToast).mockClear();
   jest.mocked(showCustomDialog).mockClear();
-  lines = [];
-  Log._setEnabledForTest(true);
-  Log._setSinkForTest((_l, text) => lines.push(text));
+  log = captureLogs();
 });
 afterEach(() => {
-  Log._setSinkForTest(null);
-  Log._setEnabledForTest(false);
+  log.stop();
 });
 
 describe('getToken', () => {
   it('gives null without stored tokens', async () => {
     expect(await UserService.getToken()).toBeNull();
-    expect(lines).toContain('refresh token 也为空，需要用户登录');
+    expect(log.texts()).toContain('refresh token 也为空，需要用户登录');
     expect(await calls('/api/user/get-jwt-token')).toEqual([]);
   });
 
@@ -115,7 +112,7 @@ describe('getToken', () => {
       expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBe(t.refresh_token);
     }
     expect(await calls('/api/user/get-auth-token')).toHaveLength(renewals);
-    expect(lines.join('\n')).not.toContain(t.refresh_token);
+    expect(log.texts().join('\n')).not.toContain(t.refresh_token);
   });
 
   it('shares one refresh among parallel callers', async () => {
@@ -130,7 +127,7 @@ describe('getToken', () => {
     await storeTokens(null, { value: 'rt-unknown', expire: 30 * DAY });
     expect(await UserService.getToken()).toBeNull();
     expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBeNull();
-    expect(lines).toContain('发生 6012 错误，缓存中的 refresh token 已被删除');
+    expect(log.texts()).toContain('发生 6012 错误，缓存中的 refresh token 已被删除');
   });
 
   it('keeps a refresh token stored while a stale refresh was being rejected', async () => {
@@ -200,8 +197,8 @@ describe('login by SMS code', () => {
     await waitFor(() => read(UserProvider).userInfo);
     // The login line shows the answer without its tokens.
     const token = (await Cache.get(Cache.USER_TOKEN))!;
-    expect(lines.find((l) => l.startsWith('登录成功：'))).toContain('***');
-    expect(lines.join('\n')).not.toContain(token);
+    expect(log.texts().find((l) => l.startsWith('登录成功：'))).toContain('***');
+    expect(log.texts().join('\n')).not.toContain(token);
   });
 
   it('closes only the phone login screen when it was opened directly', async () => {

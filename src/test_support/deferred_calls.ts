@@ -12,16 +12,28 @@ export interface PendingCall<T> {
   reject(error: unknown): void;
 }
 
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A promise with its settling functions, for a test to settle when it likes. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 /** Records the calls of `fn` (a jest.fn) and answers each with a promise the test settles. */
 export function deferredCalls<T>(fn: jest.Mock): PendingCall<T>[] {
   const calls: PendingCall<T>[] = [];
   fn.mockImplementation((...args: unknown[]) => {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
+    const { promise, resolve, reject } = deferred<T>();
     calls.push({ args, resolve, reject });
     return promise;
   });

@@ -30,12 +30,18 @@ function harness() {
 
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
+/** A loader whose page 1 (items 0..19) has arrived. */
+async function withFirstPage() {
+  const h = harness();
+  void h.loader.refresh();
+  h.asked[0].resolve(page(0, 20));
+  await h.settle();
+  return h;
+}
+
 describe('PagedLoader', () => {
   it('20 then 7: the next page is the page asked plus one, and the short page ends loading', async () => {
-    const h = harness();
-    void h.loader.refresh();
-    h.asked[0].resolve(page(0, 20));
-    await h.settle();
+    const h = await withFirstPage();
     expect(h.loader.state).toMatchObject({ nextPage: 2, ended: false });
     void h.loader.loadMore();
     expect(h.asked[1].page).toBe(2);
@@ -50,10 +56,7 @@ describe('PagedLoader', () => {
   });
 
   it('a refresh while a load-more is pending: only page 1 shows, and the next page is 2', async () => {
-    const h = harness();
-    void h.loader.refresh();
-    h.asked[0].resolve(page(0, 20));
-    await h.settle();
+    const h = await withFirstPage();
     void h.loader.loadMore(); // page 2, answered late
     void h.loader.refresh(); // page 1 again
     h.asked[2].resolve(page(100, 20));
@@ -67,10 +70,7 @@ describe('PagedLoader', () => {
   });
 
   it('one load-more at a time: a second pull-up while one is pending asks nothing and duplicates nothing', async () => {
-    const h = harness();
-    void h.loader.refresh();
-    h.asked[0].resolve(page(0, 20));
-    await h.settle();
+    const h = await withFirstPage();
     void h.loader.loadMore();
     void h.loader.loadMore();
     expect(h.asked.map((a) => a.page)).toEqual([1, 2]);

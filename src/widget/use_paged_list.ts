@@ -65,17 +65,8 @@ export class PagedLoader<T> {
     const gen = ++this.generation;
     this.refreshing = true;
     this.loadingMore = false;
-    let items: readonly T[];
-    try {
-      items = await this.opts.fetchPage(1);
-    } catch (error) {
-      if (this.stale(gen)) return;
-      this.refreshing = false;
-      this.fail(error, true);
-      return;
-    }
-    if (this.stale(gen)) return;
-    this.refreshing = false;
+    const items = await this.take(1, gen, true);
+    if (!items) return;
     const ended = items.length < PAGE_SIZE;
     this.set({ items: [...items], loaded: true, error: null, nextPage: 2, ended });
     this.opts.onPage?.(items, true);
@@ -94,17 +85,8 @@ export class PagedLoader<T> {
     const gen = this.generation;
     const page = s.nextPage;
     this.loadingMore = true;
-    let items: readonly T[];
-    try {
-      items = await this.opts.fetchPage(page);
-    } catch (error) {
-      if (this.stale(gen)) return;
-      this.loadingMore = false;
-      this.fail(error, false);
-      return;
-    }
-    if (this.stale(gen)) return;
-    this.loadingMore = false;
+    const items = await this.take(page, gen, false);
+    if (!items) return;
     const ended = items.length < PAGE_SIZE;
     this.set({ ...this._state, items: [...this._state.items, ...items], nextPage: page + 1, ended });
     this.opts.onPage?.(items, false);
@@ -120,6 +102,25 @@ export class PagedLoader<T> {
   dispose(): void {
     this.disposed = true;
     this.generation++;
+  }
+
+  /**
+   * The page's items; null when the answer came too late (dropped) or failed (reported). Either
+   * way the load that asked is over unless a newer one took its place.
+   */
+  private async take(page: number, gen: number, refresh: boolean): Promise<readonly T[] | null> {
+    let items: readonly T[] | null = null;
+    let failure: { error: unknown } | null = null;
+    try {
+      items = await this.opts.fetchPage(page);
+    } catch (error) {
+      failure = { error };
+    }
+    if (this.stale(gen)) return null;
+    if (refresh) this.refreshing = false;
+    else this.loadingMore = false;
+    if (failure) this.fail(failure.error, refresh);
+    return failure ? null : items;
   }
 
   private stale(gen: number): boolean {

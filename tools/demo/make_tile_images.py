@@ -1,27 +1,12 @@
 # Draws the five tile images of the push demo (our own artwork: a rounded badge in the tile's
 # colour with a white glyph). Run once from the repository root; the PNGs are committed.
-import math, os, struct, zlib
+import math, os, sys
+
+sys.path.insert(0, os.path.join(os.path.dirname(__file__), '..'))
+from png_writer import png  # noqa: E402
 
 OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'assets', 'images')
 SIZE = 96
-
-
-def png(path, w, h, pixel):
-    rows = []
-    for y in range(h):
-        row = bytearray([0])
-        for x in range(w):
-            row += bytes(pixel(x, y))
-        rows.append(bytes(row))
-
-    def chunk(t, d):
-        c = struct.pack('>I', len(d)) + t + d
-        return c + struct.pack('>I', zlib.crc32(t + d) & 0xFFFFFFFF)
-
-    ihdr = struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', ihdr) + chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
-    with open(path, 'wb') as f:
-        f.write(data)
 
 
 def rounded(x, y, r):

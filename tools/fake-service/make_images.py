@@ -1,22 +1,11 @@
 # Generates the fake service's image fixtures: soft two-colour gradients with a simple motif,
 # in the aspect ratios the screens meet (covers, banners, avatars, icons). Run once; output committed.
-import math, struct, zlib, os
+import math, os, sys
+
+sys.path.insert(0, os.path.join(os.path.dirname(__file__), '..'))
+from png_writer import png  # noqa: E402
 
 OUT = os.path.join(os.path.dirname(__file__), 'public', 'fixtures', 'img')
-
-def png(path, w, h, pixel):
-    rows = []
-    for y in range(h):
-        row = bytearray([0])
-        for x in range(w):
-            row += bytes(pixel(x, y))
-        rows.append(bytes(row))
-    raw = zlib.compress(b''.join(rows), 9)
-    def chunk(t, d):
-        c = struct.pack('>I', len(d)) + t + d
-        return c + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 2, 0, 0, 0)) + chunk(b'IDAT', raw) + chunk(b'IEND', b'')
-    open(path, 'wb').write(data)
 
 PALETTE = [((0xF9,0x3B,0x5B),(0xFF,0xD6,0xA5)), ((0x3A,0x6E,0xA5),(0xC4,0xE0,0xF9)), ((0x2E,0x7D,0x32),(0xE8,0xF5,0xE9)),
            ((0x6A,0x1B,0x9A),(0xF3,0xE5,0xF5)), ((0x8D,0x6E,0x63),(0xF5,0xEB,0xDC)), ((0x00,0x83,0x8F),(0xE0,0xF7,0xFA)),
@@ -39,12 +28,12 @@ def art(w, h, k):
 SHAPES = [(300, 400), (300, 300), (400, 300), (300, 450), (320, 180), (300, 500)]
 for i in range(12):
     w, h = SHAPES[i % len(SHAPES)]
-    png(os.path.join(OUT, f'goods_{i+1:02d}.png'), w, h, art(w, h, i))
+    png(os.path.join(OUT, f'goods_{i+1:02d}.png'), w, h, art(w, h, i), alpha=False)
 for i in range(4):
-    png(os.path.join(OUT, f'banner_{i+1:02d}.png'), 750, 320, art(750, 320, i + 3))
+    png(os.path.join(OUT, f'banner_{i+1:02d}.png'), 750, 320, art(750, 320, i + 3), alpha=False)
 for i in range(4):
-    png(os.path.join(OUT, f'avatar_{i+1:02d}.png'), 96, 96, art(96, 96, i + 5))
+    png(os.path.join(OUT, f'avatar_{i+1:02d}.png'), 96, 96, art(96, 96, i + 5), alpha=False)
 for i in range(10):
-    png(os.path.join(OUT, f'icon_{i+1:02d}.png'), 96, 96, art(96, 96, i))
+    png(os.path.join(OUT, f'icon_{i+1:02d}.png'), 96, 96, art(96, 96, i), alpha=False)
 for i in range(3):
-    png(os.path.join(OUT, f'live_{i+1:02d}.png'), 480, 270, art(480, 270, i + 1))
+    png(os.path.join(OUT, f'live_{i+1:02d}.png'), 480, 270, art(480, 270, i + 1), alpha=False)

@@ -12,7 +12,8 @@ import * as KeyStore from 'expo-secure-store';
 
 import { utf8Decode, utf8Encode } from '@/crypto/encrypted';
 
-import { sealedBody, SEALED_PREFIX, type SecureStoreApi } from './types';
+import { sealedStore } from './sealed_store';
+import { type SecureStoreApi } from './types';
 
 const KEY_NAME = 'lumaro_at_rest_key_v1';
 const KEY_OPTIONS: KeyStore.SecureStoreOptions = {
@@ -31,9 +32,6 @@ interface Sealed {
 }
 const AesKey = AESEncryptionKey as unknown as AesKeyClass;
 
-let loaded: Promise<Key | undefined> | undefined;
-let creating: Promise<Key> | undefined;
-
 async function readKey(): Promise<Key | undefined> {
   const hex = await KeyStore.getItemAsync(KEY_NAME, KEY_OPTIONS);
   if (!hex) return undefined;
@@ -45,52 +43,19 @@ async function readKey(): Promise<Key | undefined> {
   }
 }
 
-function loadKey(): Promise<Key | undefined> {
-  return (loaded ??= readKey().catch((e: unknown) => {
-    loaded = undefined;
-    throw e;
-  }));
-}
-
-async function keyForSealing(): Promise<Key> {
-  const existing = await loadKey();
-  if (existing) return existing;
-  creating ??= (async () => {
+export const SecureStore: SecureStoreApi = sealedStore<Key>({
+  readKey,
+  async makeKey() {
     const made = await AesKey.generate(AESKeySize.AES256);
     await KeyStore.setItemAsync(KEY_NAME, await made.encoded('hex'), KEY_OPTIONS);
-    loaded = Promise.resolve(made);
     return made;
-  })().finally(() => {
-    creating = undefined;
-  });
-  return creating;
-}
-
-export const SecureStore = {
-  async encryptText(plain: string): Promise<string> {
-    const key = await keyForSealing();
+  },
+  async seal(plain, key) {
     const sealed = (await aesEncryptAsync(utf8Encode(plain), key)) as unknown as Sealed;
-    return SEALED_PREFIX + (await sealed.combined('base64'));
+    return sealed.combined('base64');
   },
-
-  async decryptText(stored: string): Promise<string | null> {
-    const body = sealedBody(stored);
-    if (body === null) return null;
-    const key = await loadKey();
-    if (!key) return null;
-    try {
-      const plain = await aesDecryptAsync(AESSealedData.fromCombined(body), key, {
-        output: 'bytes',
-      });
-      return utf8Decode(plain);
-    } catch {
-      // Wrong key, damaged text, or bytes that are no UTF-8.
-      return null;
-    }
+  async open(body, key) {
+    const plain = await aesDecryptAsync(AESSealedData.fromCombined(body), key, { output: 'bytes' });
+    return utf8Decode(plain);
   },
-
-  _resetForTest(): void {
-    loaded = undefined;
-    creating = undefined;
-  },
-} satisfies SecureStoreApi;
+});

@@ -3,7 +3,8 @@
 // there, and only there, the key is held in memory for the life of the process.
 import { base64Decode, base64Encode } from '@/crypto/encrypted';
 
-import { IV_BYTES, sealedBody, SEALED_PREFIX, type SecureStoreApi } from './types';
+import { sealedStore } from './sealed_store';
+import { IV_BYTES, type SecureStoreApi } from './types';
 
 const DB_NAME = 'lumaro_secure_store';
 const DB_STORE = 'keys';
@@ -78,39 +79,16 @@ function subtle(): SubtleCrypto {
   return s;
 }
 
-let loaded: Promise<CryptoKey | undefined> | undefined;
-let creating: Promise<CryptoKey> | undefined;
-
-function loadKey(): Promise<CryptoKey | undefined> {
-  return (loaded ??= keyHolder()
-    .load()
-    .catch((e: unknown) => {
-      loaded = undefined;
-      throw e;
-    }));
-}
-
-async function keyForSealing(): Promise<CryptoKey> {
-  const existing = await loadKey();
-  if (existing) return existing;
-  // One key per install even when several seals start at once.
-  creating ??= (async () => {
+export const SecureStore: SecureStoreApi = sealedStore<CryptoKey>({
+  readKey: () => keyHolder().load(),
+  async makeKey() {
     const made = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    const kept = await keyHolder().keep(made);
-    loaded = Promise.resolve(kept);
-    return kept;
-  })().finally(() => {
-    creating = undefined;
-  });
-  return creating;
-}
-
-export const SecureStore = {
-  async encryptText(plain: string): Promise<string> {
-    const key = await keyForSealing();
+    return keyHolder().keep(made);
+  },
+  async seal(plain, key) {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = await subtle().encrypt(
       { name: 'AES-GCM', iv },
@@ -120,32 +98,19 @@ export const SecureStore = {
     const out = new Uint8Array(IV_BYTES + sealed.byteLength);
     out.set(iv);
     out.set(new Uint8Array(sealed), IV_BYTES);
-    return SEALED_PREFIX + base64Encode(out);
+    return base64Encode(out);
   },
-
-  async decryptText(stored: string): Promise<string | null> {
-    const body = sealedBody(stored);
-    if (body === null) return null;
-    const key = await loadKey();
-    if (!key) return null;
-    try {
-      // A copy typed on a plain ArrayBuffer, as WebCrypto asks.
-      const bytes = new Uint8Array(base64Decode(body));
-      const plain = await subtle().decrypt(
-        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
-        key,
-        bytes.subarray(IV_BYTES),
-      );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-    } catch {
-      // Wrong key or altered text: the tag does not verify.
-      return null;
-    }
+  async open(body, key) {
+    // A copy typed on a plain ArrayBuffer, as WebCrypto asks.
+    const bytes = new Uint8Array(base64Decode(body));
+    const plain = await subtle().decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+      key,
+      bytes.subarray(IV_BYTES),
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   },
-
-  _resetForTest(): void {
+  reset() {
     holder = undefined;
-    loaded = undefined;
-    creating = undefined;
   },
-} satisfies SecureStoreApi;
+});

@@ -1,0 +1,45 @@
+// The frame both goods lists share: the list screens' search header over a paged grid that
+// refreshes on a pull down and asks for the next page at its end.
+import { useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
+import { useBuildContext } from '@/routes/build_context';
+import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
+import { ListBuilder } from '@/widget/list_builder';
+import { RefreshContainer } from '@/widget/refresh_container';
+import type { PagedList } from '@/widget/use_paged_list';
+
+/** `name` gives the test ids: "<name>-page" and "<name>-scroll". */
+export function GoodsGridScreen({
+  name,
+  list,
+  goods,
+}: {
+  name: string;
+  list: PagedList<CommonGoodsListEntity>;
+  goods: readonly CommonGoodsListEntity[];
+}): ReactElement {
+  const ctx = useBuildContext();
+  // The search header is made once with the screen.
+  const [header] = useState(() => new CustomSliverBar().sliverBuilder(ctx, false));
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID={`${name}-page`}>
+      {header}
+      <View style={styles.body}>
+        <RefreshContainer controller={list.controller} onRefresh={list.refresh} onLoad={list.loadMore}>
+          <ScrollView contentContainerStyle={styles.content} testID={`${name}-scroll`}>
+            <ListBuilder goodsList={goods} />
+          </ScrollView>
+        </RefreshContainer>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingBottom: 20 },
+});
