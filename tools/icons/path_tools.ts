@@ -266,21 +266,7 @@ function inside(pt: Pt, poly: Pt[]): boolean {
  * an island drawn alone looks as it does in the whole glyph. Islands come in path order.
  */
 export function islands(cmds: Cmd[]): Cmd[][] {
-  const subs = subpaths(cmds);
-  const polys = subs.map(polygon);
-  const area = polys.map((p) => Math.abs(signedArea(p)));
-  // parent = smallest other sub-path containing most of this one's points
-  const parent = subs.map((_, i) => {
-    let best = -1;
-    for (let j = 0; j < subs.length; j++) {
-      if (j === i || area[j] <= area[i]) continue;
-      const pts = polys[i];
-      const hits = pts.filter((p) => inside(p, polys[j])).length;
-      if (hits >= pts.length * 0.9 && (best < 0 || area[j] < area[best])) best = j;
-    }
-    return best;
-  });
-  const depth = (i: number): number => (parent[i] < 0 ? 0 : 1 + depth(parent[i]));
+  const { subs, parent, depth } = nesting(cmds);
   const groups = new Map<number, number[]>();
   subs.forEach((_, i) => {
     const root = depth(i) % 2 === 0 ? i : parent[i];
@@ -310,6 +296,15 @@ export function outlines(cmds: Cmd[]): Cmd[] {
 }
 
 function byDepth(cmds: Cmd[], which: 'holes' | 'outer'): Cmd[] {
+  const { subs, depth } = nesting(cmds);
+  return subs.filter((_, i) => (which === 'holes' ? depth(i) % 2 === 1 : depth(i) === 0)).flat();
+}
+
+/**
+ * Each sub-path's parent (the smallest other sub-path holding most of its points, -1 for none)
+ * and its nesting depth.
+ */
+function nesting(cmds: Cmd[]): { subs: Cmd[][]; parent: number[]; depth: (i: number) => number } {
   const subs = subpaths(cmds);
   const polys = subs.map(polygon);
   const area = polys.map((p) => Math.abs(signedArea(p)));
@@ -323,7 +318,7 @@ function byDepth(cmds: Cmd[], which: 'holes' | 'outer'): Cmd[] {
     return best;
   });
   const depth = (i: number): number => (parent[i] < 0 ? 0 : 1 + depth(parent[i]));
-  return subs.filter((_, i) => (which === 'holes' ? depth(i) % 2 === 1 : depth(i) === 0)).flat();
+  return { subs, parent, depth };
 }
 
 /** The same sub-path run the other way round (so it winds the other way). */
