@@ -2,7 +2,7 @@
 // wanted to open (the redirect), opened once the login succeeds.
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
 import { useModel } from '@/provider/model_registry';
@@ -52,28 +52,46 @@ export function LoginPage({ redirect }: { redirect: string | null }): ReactEleme
     >
       <Image source={AVATAR} style={styles.avatar} contentFit="cover" testID="login-avatar" />
       {showsWechatButton(Config.platform, Config.isInstalledWechat) ? (
-        <Pressable
+        <LoginButton
+          label="微信快捷登录"
           onPress={() => UserService.loginByWechat(ctx, redirect)}
-          style={[styles.button, styles.wechat]}
-          accessibilityRole="button"
+          colour={styles.wechat}
           testID="login-wechat"
-        >
-          <Text {...noFontScaling} style={styles.buttonText}>
-            微信快捷登录
-          </Text>
-        </Pressable>
+        />
       ) : null}
-      <Pressable
+      <LoginButton
+        label="手机号码登录"
         onPress={openPhone}
-        style={[styles.button, styles.mobile]}
-        accessibilityRole="button"
+        colour={styles.mobile}
         testID="login-mobile"
-      >
-        <Text {...noFontScaling} style={styles.buttonText}>
-          手机号码登录
-        </Text>
-      </Pressable>
+      />
     </LoginFrame>
+  );
+}
+
+function LoginButton({
+  label,
+  onPress,
+  colour,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  colour: StyleProp<ViewStyle>;
+  testID: string;
+}): ReactElement {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, colour]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text {...noFontScaling} style={styles.buttonText}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
