@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
+import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -50,26 +51,16 @@ async function pageLog(service: FakeService): Promise<PageHit[]> {
   return (await fetch(`${service.url}/__test/page_log`)).json() as Promise<PageHit[]>;
 }
 
-async function until<T>(
-  what: string,
-  check: () => Promise<T | undefined>,
-  timeoutMs = 15000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v !== undefined) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 const frameUrl = (page: Page) =>
   page.locator('[data-testid="web-view-frame"]').getAttribute('data-url');
 const title = (page: Page) => page.locator('[data-testid="webview-title"]').innerText();
 
 async function waitTitle(page: Page, text: string): Promise<void> {
-  await until(`the title "${text}"`, async () => ((await title(page)) === text ? true : undefined));
+  await until(
+    `the title "${text}"`,
+    async () => ((await title(page)) === text ? true : undefined),
+    15000,
+  );
 }
 
 e2e(
@@ -119,8 +110,13 @@ e2e(
     // A prepay page opens in a web view of its own (the platform word is "android" in a browser),
     // under the title 微信支付; × closes it and the order list is still there.
     await frame.locator('#link-prepay').click();
-    await until('a second web view', async () =>
-      (await page.locator('[data-testid="in-app-webview-page"]').count()) === 2 ? true : undefined,
+    await until(
+      'a second web view',
+      async () =>
+        (await page.locator('[data-testid="in-app-webview-page"]').count()) === 2
+          ? true
+          : undefined,
+      15000,
     );
     const payBar = page.locator('[data-testid="webview-title"]').last();
     await page
@@ -129,8 +125,13 @@ e2e(
       .waitFor();
     assert.equal(await payBar.innerText(), '微信支付');
     await page.locator('[data-testid="webview-close"]').last().click();
-    await until('the prepay view to close', async () =>
-      (await page.locator('[data-testid="in-app-webview-page"]').count()) === 1 ? true : undefined,
+    await until(
+      'the prepay view to close',
+      async () =>
+        (await page.locator('[data-testid="in-app-webview-page"]').count()) === 1
+          ? true
+          : undefined,
+      15000,
     );
     assert.equal(await frameUrl(page), listUrl);
 

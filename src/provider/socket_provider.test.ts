@@ -3,10 +3,10 @@ import { WebSocket as NodeWebSocket } from 'ws';
 
 import { Cache } from '@/service/cache';
 import { Log } from '@/service/log';
-import { Settings } from '@/service/settings';
+import { serviceForFile } from '@/test_support/service_for_file';
 import { waitFor } from '@/test_support/wait_for';
 
-import { rawRequest, startService, type FakeService } from '../../tools/fake-service/test_helper';
+import { rawRequest } from '../../tools/fake-service/test_helper';
 import { AuctionDetailProvider } from './auction_detail_provider';
 import { _resetModelsForTest, read } from './model_registry';
 import { type SocketConstructor, SocketProvider, socketRequest } from './socket_provider';
@@ -19,7 +19,7 @@ interface SocketRecord {
   pings: number;
 }
 
-let s: FakeService;
+const s = serviceForFile(() => SocketProvider._resetForTest());
 const sockets = async (): Promise<SocketRecord[]> => (await rawRequest(`${s.url}/__test/sockets`)).json();
 const push = (message: unknown, uid?: string) => s.control('push', { message, uid });
 const WS = NodeWebSocket as unknown as SocketConstructor;
@@ -34,14 +34,6 @@ function lotUpdate(id: number | undefined, price: number, opts: { code?: unknown
   };
 }
 
-beforeAll(async () => {
-  s = await startService();
-  Settings._setForTest({ serviceHost: s.url });
-});
-afterAll(async () => {
-  SocketProvider._resetForTest();
-  await s.close();
-});
 beforeEach(async () => {
   SocketProvider._resetForTest();
   _resetModelsForTest();

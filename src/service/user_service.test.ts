@@ -11,21 +11,21 @@ import { UserProvider } from '@/provider/user_provider';
 import { Application } from '@/routes/application';
 import { QelRouter } from '@/routes/router';
 import { RecordingNavigation } from '@/test_support/recording_navigation';
+import { serviceForFile } from '@/test_support/service_for_file';
 import { waitFor } from '@/test_support/wait_for';
 import { showCustomDialog, showToast } from '@/widget/qel_widget';
 import { captureLogs } from '@/test_support/log_capture';
 
-import { rawRequest, startService, type FakeService } from '../../tools/fake-service/test_helper';
+import { rawRequest } from '../../tools/fake-service/test_helper';
 import { Cache } from './cache';
 import { Config } from './config';
 import { QelRequest } from './qel_request';
-import { Settings } from './settings';
 import { UserService } from './user_service';
 
 jest.mock('@/widget/qel_widget', () => ({ showToast: jest.fn(), showCustomDialog: jest.fn() }));
 
 const DAY = 24 * 3600;
-let s: FakeService;
+const s = serviceForFile(() => SocketProvider._resetForTest());
 let nav: RecordingNavigation;
 let log: ReturnType<typeof captureLogs>;
 
@@ -40,14 +40,6 @@ async function storeTokens(access: { value: string; expire: number } | null, ref
   if (refresh) await Cache.set(Cache.USER_REFRESH_TOKEN, refresh.value, { expire: refresh.expire });
 }
 
-beforeAll(async () => {
-  s = await startService();
-  Settings._setForTest({ serviceHost: s.url });
-});
-afterAll(async () => {
-  SocketProvider._resetForTest();
-  await s.close();
-});
 beforeEach(async () => {
   await s.reset();
   for (const k of [Cache.USER_TOKEN, Cache.USER_REFRESH_TOKEN, Cache.USER_ID, Cache.USER_MOBILE]) await Cache.del(k);

@@ -67,36 +67,25 @@ export function parsePath(d: string): Cmd[] {
         y = oy + num();
         out.push({ c: 'L', p: [x, y] });
         break;
-      case 'C': {
-        const p = [ox + num(), oy + num(), ox + num(), oy + num(), ox + num(), oy + num()] as [number, number, number, number, number, number];
-        out.push({ c: 'C', p });
-        nc = [p[2], p[3]];
-        x = p[4];
-        y = p[5];
-        break;
-      }
+      case 'C':
       case 'S': {
-        const r: [number, number] = lastC ? [2 * x - lastC[0], 2 * y - lastC[1]] : [x, y];
-        const p = [r[0], r[1], ox + num(), oy + num(), ox + num(), oy + num()] as [number, number, number, number, number, number];
+        // S reflects the last cubic's second control point (or starts at the pen).
+        const c1: [number, number] =
+          up === 'C' ? [ox + num(), oy + num()] : lastC ? [2 * x - lastC[0], 2 * y - lastC[1]] : [x, y];
+        const p = [c1[0], c1[1], ox + num(), oy + num(), ox + num(), oy + num()] as [number, number, number, number, number, number];
         out.push({ c: 'C', p });
         nc = [p[2], p[3]];
         x = p[4];
         y = p[5];
         break;
       }
-      case 'Q': {
-        const p = [ox + num(), oy + num(), ox + num(), oy + num()] as [number, number, number, number];
-        out.push({ c: 'Q', p });
-        nq = [p[0], p[1]];
-        x = p[2];
-        y = p[3];
-        break;
-      }
+      case 'Q':
       case 'T': {
-        const r: [number, number] = lastQ ? [2 * x - lastQ[0], 2 * y - lastQ[1]] : [x, y];
-        const p = [r[0], r[1], ox + num(), oy + num()] as [number, number, number, number];
+        // T reflects the last quadratic's control point the same way.
+        const c: [number, number] = up === 'Q' ? [ox + num(), oy + num()] : lastQ ? [2 * x - lastQ[0], 2 * y - lastQ[1]] : [x, y];
+        const p = [c[0], c[1], ox + num(), oy + num()] as [number, number, number, number];
         out.push({ c: 'Q', p });
-        nq = r;
+        nq = c;
         x = p[2];
         y = p[3];
         break;
