@@ -3,7 +3,6 @@
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { preloadAgreement } from '@/pages/welcome_page';
 import { ProviderRoot } from '@/provider/provider_root';
 import { QelApp } from '@/qel_app';
 import { Config } from '@/service/config';
@@ -176,8 +175,7 @@ export function AppRoot({ ready }: { ready: Promise<void> }): ReactNode {
 /** Starts the app: the catcher first, then the configuration; returns the root component. */
 export function main(): () => ReactNode {
   installErrorCapture();
-  // The consent flag is read alongside (it never fails), so a returning user skips the gate's frame.
-  const ready = Promise.all([loadConfiguration(), preloadAgreement()]).then(() => undefined);
+  const ready = loadConfiguration();
   return function Root() {
     return <AppRoot ready={ready} />;
   };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AGREED, AGREEMENT_KEY, preloadAgreement, WelcomePage } from '@/pages/welcome_page';
+import { AGREED, AGREEMENT_KEY, WelcomePage } from '@/pages/welcome_page';
 import { Cache } from '@/service/cache';
 import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
@@ -37,37 +37,6 @@ describe('privacy gate', () => {
     // the sealed store may answer late on a busy machine: wait for the entrance itself
     expect(await screen.findByTestId('entrance', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('consent-dialog')).toBeNull();
-  });
-
-  it('draws the entrance in its first frame when the consent was read at start-up, once', async () => {
-    await Cache.set(AGREEMENT_KEY, AGREED);
-    await preloadAgreement();
-    const get = jest.spyOn(Cache, 'get');
-    const first = render(<WelcomePage />);
-    expect(screen.getByTestId('entrance')).toBeTruthy();
-    expect(get).not.toHaveBeenCalled();
-    first.unmount();
-    // A later gate reads the flag itself.
-    render(<WelcomePage />);
-    expect(screen.queryByTestId('entrance')).toBeNull();
-    await settle();
-    expect(screen.getByTestId('entrance')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['nothing stored', async () => undefined],
-    [
-      'a failed read',
-      async () => {
-        jest.spyOn(Cache, 'get').mockRejectedValueOnce(new Error('store broken'));
-      },
-    ],
-  ])('leaves the gate to ask when the start-up read found %s', async (_name, prepare) => {
-    await prepare();
-    await expect(preloadAgreement()).resolves.toBeUndefined();
-    await renderGate();
-    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
   });
 
   it.each([

@@ -20,34 +20,10 @@ const welcomeImage = require('../../assets/images/ic_welcome.jpg') as number;
 
 type GateState = 'waiting' | 'asking' | 'declined' | 'agreed';
 
-let earlyAgreed = false;
-
-/**
- * Reads the consent flag while the configuration is still on its way, so a returning user's first
- * frame is the entrance rather than the gate's picture. Only a stored consent is taken from here;
- * anything else is read again by the gate itself.
- */
-export function preloadAgreement(): Promise<void> {
-  return Cache.get(AGREEMENT_KEY).then(
-    (value) => {
-      earlyAgreed = value === AGREED;
-    },
-    () => undefined,
-  );
-}
-
-/** The preloaded consent, once: a later gate reads the flag itself. */
-function takeEarlyAgreement(): boolean {
-  const agreed = earlyAgreed;
-  earlyAgreed = false;
-  return agreed;
-}
-
 export function WelcomePage() {
-  const [state, setState] = useState<GateState>(() => (takeEarlyAgreement() ? 'agreed' : 'waiting'));
+  const [state, setState] = useState<GateState>('waiting');
 
   useEffect(() => {
-    if (state === 'agreed') return;
     let alive = true;
     Cache.get(AGREEMENT_KEY).then(
       (value) => {
@@ -62,8 +38,6 @@ export function WelcomePage() {
     return () => {
       alive = false;
     };
-    // Read once per gate; a consent given on it does not read the flag again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (state === 'agreed') return <EntrancePage />;
