@@ -3,7 +3,7 @@
 // arrives and handed to the sections that follow pushes, so two stacked lot screens never share a
 // lot and a re-render never refills it from the first answer.
 import { useEffect, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
@@ -17,9 +17,10 @@ import { Recommendation } from '@/widget/recommendation';
 import { useRequestOnce } from '@/widget/use_periodic_reload';
 
 import { AuctionBaseInfo, AuctionDescription, AuctionImage, AuthorAuthorInfo } from './auction/auction_info';
-import { AuctionBottomNavigator, AuctionTopNavigator, useTopBarAlpha, type TopBarAlpha } from './auction/auction_navigator';
+import { AuctionBottomNavigator, useTopBarAlpha, type TopBarAlpha } from './auction/auction_navigator';
 import { AuctionPrice } from './auction/auction_price';
 import { AuctionStatus } from './auction/auction_status';
+import { DetailFrame } from './auction/detail_frame';
 import { LotContext } from './auction/lot_context';
 import { AuctionBid } from './auction/offer_record';
 import { AuctionHeader, AuctionNotice, AuctionRule, AuctionSpecialInfo } from './auction/other';
@@ -45,42 +46,29 @@ function LotContent({ loaded, bar }: { loaded: LoadedLot; bar: TopBarAlpha }): R
   const { su } = useDesignUnits();
   // Pushes reach this screen's lot while it is open.
   useEffect(() => read(AuctionDetailProvider).register(lot), [lot]);
-  const share = entity.data?.share_info;
   return (
     <LotContext.Provider value={lot}>
-      <View style={styles.stack}>
-        <ScrollView
-          style={styles.list}
-          onScroll={bar.onScroll}
-          onScrollEndDrag={bar.onScrollEnd}
-          onMomentumScrollEnd={bar.onScrollEnd}
-          scrollEventThrottle={16}
-          testID="auction-detail-list"
-        >
-          <AuctionHeader entity={entity} />
-          <AuctionPrice />
-          <AuctionStatus entity={entity} />
-          <AuctionBid entity={entity} />
-          <AuctionRule entity={entity} />
-          <AuctionSpecialInfo entity={entity} />
-          <AuctionBaseInfo entity={entity} />
-          <AuctionDescription entity={entity} />
-          <AuthorAuthorInfo entity={entity} />
-          <AuctionImage entity={entity} />
-          <ShopInfo entity={entity} />
-          <AuctionNotice entity={entity} />
-          <Recommendation iconName="zhinengtuisong" />
-          <View style={{ height: su(60) }} />
-        </ScrollView>
-        <AuctionTopNavigator
-          shareTitle={share?.share_title ?? ''}
-          shareUrl={share?.share_url ?? ''}
-          shareDesc={share?.share_desc ?? ''}
-          shareImage={share?.share_image}
-          navigator={bar.navigator}
-        />
-        <AuctionBottomNavigator />
-      </View>
+      <DetailFrame
+        bar={bar}
+        share={entity.data?.share_info}
+        listTestID="auction-detail-list"
+        bottomBar={<AuctionBottomNavigator />}
+      >
+        <AuctionHeader entity={entity} />
+        <AuctionPrice />
+        <AuctionStatus entity={entity} />
+        <AuctionBid entity={entity} />
+        <AuctionRule entity={entity} />
+        <AuctionSpecialInfo entity={entity} />
+        <AuctionBaseInfo entity={entity} />
+        <AuctionDescription entity={entity} />
+        <AuthorAuthorInfo entity={entity} />
+        <AuctionImage entity={entity} />
+        <ShopInfo entity={entity} />
+        <AuctionNotice entity={entity} />
+        <Recommendation iconName="zhinengtuisong" />
+        <View style={{ height: su(60) }} />
+      </DetailFrame>
     </LotContext.Provider>
   );
 }
@@ -103,6 +91,4 @@ export function AuctionDetailPage({ id }: { id: string }): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F5' },
-  stack: { flex: 1 },
-  list: { flex: 1, backgroundColor: 'rgba(0,0,0,0.04)' },
 });

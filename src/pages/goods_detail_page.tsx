@@ -4,12 +4,13 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GoodsDetailEntity } from '@/entity/goods_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
-import { AuctionTopNavigator, useTopBarAlpha } from '@/pages/auction/auction_navigator';
+import { useTopBarAlpha } from '@/pages/auction/auction_navigator';
+import { DetailFrame } from '@/pages/auction/detail_frame';
 import { fillGoodsState, GoodsBottomNavigator, soldWithBanner } from '@/pages/goods/goods_navigator';
 import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
 import { Application } from '@/routes/application';
@@ -79,41 +80,27 @@ export function GoodsDetailPage({ id }: { id: string }): ReactElement {
 }
 
 function GoodsDetailContent({ entity, goods }: { entity: GoodsDetailEntity; goods: GoodsDetailProvider }): ReactElement {
-  const styles = useStyles();
   const { su } = useDesignUnits();
   const bar = useTopBarAlpha();
-  const share = entity.data?.share_info;
   const data: Data = entity.data ?? {};
   return (
-    <View style={styles.page}>
-      <ScrollView
-        style={styles.list}
-        onScroll={bar.onScroll}
-        onScrollEndDrag={bar.onScrollEnd}
-        onMomentumScrollEnd={bar.onScrollEnd}
-        scrollEventThrottle={16}
-        testID="goods-detail-scroll"
-      >
-        <Header data={data} />
-        <Special data={data} />
-        <ShopInfo data={data} />
-        <ArtistInfo data={data} />
-        <BaseInfo data={data} />
-        <GoodsDescription data={data} />
-        <GoodsImage data={data} />
-        <Notice data={data} />
-        <Recommendation iconName="zhinengtuisong" />
-        <View style={{ height: su(bottomGap(entity)) }} testID="goods-detail-gap" />
-      </ScrollView>
-      <AuctionTopNavigator
-        shareTitle={share?.share_title ?? ''}
-        shareUrl={share?.share_url ?? ''}
-        shareDesc={share?.share_desc ?? ''}
-        shareImage={share?.share_image}
-        navigator={bar.navigator}
-      />
-      <GoodsBottomNavigator entity={entity} goods={goods} />
-    </View>
+    <DetailFrame
+      bar={bar}
+      share={entity.data?.share_info}
+      listTestID="goods-detail-scroll"
+      bottomBar={<GoodsBottomNavigator entity={entity} goods={goods} />}
+    >
+      <Header data={data} />
+      <Special data={data} />
+      <ShopInfo data={data} />
+      <ArtistInfo data={data} />
+      <BaseInfo data={data} />
+      <GoodsDescription data={data} />
+      <GoodsImage data={data} />
+      <Notice data={data} />
+      <Recommendation iconName="zhinengtuisong" />
+      <View style={{ height: su(bottomGap(entity)) }} testID="goods-detail-gap" />
+    </DetailFrame>
   );
 }
 
@@ -349,7 +336,6 @@ function Notice({ data }: { data: Data }): ReactElement | null {
 const useStyles = designStyles(({ su, sp }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#F4F5F5' },
-    list: { flex: 1, backgroundColor: 'rgba(0,0,0,0.04)' },
     header: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: su(10) },
     gap15: { height: 15 },
     dots: { position: 'absolute', bottom: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center' },
