@@ -1,9 +1,10 @@
+// The counted sections and the mocked service calls stand before anything loads the screen.
+import { noRecommendations, resetSectionRenders, sectionRenders, settle } from '@/test_support/lot_section_renders';
+
 import { act, fireEvent, render, screen, within, type RenderResult } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { RecommendationEntity } from '@/entity/recommendation_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert';
 import { _resetIconWarningsForTest } from '@/iconfont/icon_font';
 import { AuctionDetailProvider } from '@/provider/auction_detail_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
@@ -16,35 +17,7 @@ import { _clearDialogsForTest, DialogHost } from '@/widget/qel_widget';
 
 import { AuctionDetailPage } from './auction_detail_page';
 
-jest.mock('@/service/api', () => ({ getAuctionDetail: jest.fn(), setProxyBid: jest.fn(), getRecommendationList: jest.fn() }));
 jest.mock('@/widget/qel_widget', () => ({ ...jest.requireActual('@/widget/qel_widget'), showToast: jest.fn() }));
-
-// Every section counts its renders: the wrapper is the section itself (its hooks run in it), so a
-// section's own re-render on a push counts too.
-const mockRenders: Record<string, number> = {};
-function mockCounted(mod: string, names: string[]) {
-  const actual = jest.requireActual(mod);
-  const out: Record<string, unknown> = { ...actual };
-  for (const name of names) {
-    out[name] = (props: object) => {
-      mockRenders[name] = (mockRenders[name] ?? 0) + 1;
-      return actual[name](props);
-    };
-  }
-  return out;
-}
-jest.mock('./auction/auction_price', () => mockCounted('./auction/auction_price', ['AuctionPrice']));
-jest.mock('./auction/auction_status', () => mockCounted('./auction/auction_status', ['AuctionStatus']));
-jest.mock('./auction/offer_record', () => mockCounted('./auction/offer_record', ['AuctionBid']));
-jest.mock('./auction/auction_info', () =>
-  mockCounted('./auction/auction_info', ['AuctionBaseInfo', 'AuctionDescription', 'AuthorAuthorInfo', 'AuctionImage']),
-);
-jest.mock('./auction/other', () => mockCounted('./auction/other', ['AuctionHeader', 'AuctionRule', 'AuctionSpecialInfo', 'AuctionNotice']));
-jest.mock('./auction/shop_info', () => mockCounted('./auction/shop_info', ['ShopInfo']));
-jest.mock('./auction/auction_navigator', () =>
-  mockCounted('./auction/auction_navigator', ['AuctionTopNavigator', 'AuctionBottomNavigator']),
-);
-jest.mock('@/widget/recommendation', () => mockCounted('@/widget/recommendation', ['Recommendation']));
 
 const ask = getAuctionDetail as jest.MockedFunction<typeof getAuctionDetail>;
 const bid = setProxyBid as jest.MockedFunction<typeof setProxyBid>;
@@ -74,13 +47,13 @@ function PushedPages(): ReactElement {
 beforeEach(() => {
   _resetModelsForTest();
   _resetIconWarningsForTest();
-  for (const k of Object.keys(mockRenders)) delete mockRenders[k];
+  resetSectionRenders();
   lots.clear();
   lots.set('123', {});
   lots.set('124', { id: 124, current: 8000, increment: 200, myAgent: 0, paid: true, title: '周子言行书《兰亭序》节临' });
   ask.mockReset().mockImplementation((id) => Promise.resolve(lotAnswer(lots.get(String(id)) ?? {})));
   bid.mockReset().mockResolvedValue(null);
-  recommend.mockReset().mockResolvedValue(JsonConvert.fromJsonAsT(RecommendationEntity, { code: '100', data: { goodsList: [] } })!);
+  recommend.mockReset().mockResolvedValue(noRecommendations());
   pushed.length = 0;
   jest.spyOn(Application.router, 'push').mockImplementation((route) => {
     pushed.push(route);
@@ -92,12 +65,6 @@ afterEach(() => {
   act(() => _clearDialogsForTest());
   jest.restoreAllMocks();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 function screens(ids: string[]): ReactElement {
   return (
@@ -120,7 +87,7 @@ async function open(ids: string[]): Promise<RenderResult> {
 const pageOf = (i: number) => screen.getAllByTestId('auction-detail-page')[i];
 const firstPrice = (i = 0) => within(within(pageOf(i)).getAllByTestId('price-cell')[0]).getAllByText(/￥/)[0].props.children;
 const push = (p: LotPatch) => act(() => void read(AuctionDetailProvider).init(lotPush(p)));
-const sectionCounts = () => ({ ...mockRenders });
+const sectionCounts = sectionRenders;
 
 describe('lot state per screen', () => {
   it.each([
