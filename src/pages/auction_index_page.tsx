@@ -14,11 +14,11 @@ import { QelRoute } from '@/service/qel_route';
 import { noFontScaling, sp, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { Countdown } from '@/widget/countdown';
-import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
+import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
+import { listCardStyles, reportLoadFailure } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
 import { refresh } from '@/widget/qel_extends';
 import { useRefreshController } from '@/widget/qel_header';
-import { showToast } from '@/widget/qel_widget';
 import { useAnswerOrder, usePeriodicReload } from '@/widget/use_periodic_reload';
 
 export const AUCTION_RELOAD_MS = 55_000;
@@ -55,7 +55,7 @@ function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
     QelRoute.go(ctx, sale.list_url, sale.title ?? '').catch((e: unknown) => echo(`打开拍场失败: ${String(e)}`, 'error'));
   };
   return (
-    <Pressable onPress={open} style={styles.card} accessibilityRole="button" testID="sale-card">
+    <Pressable onPress={open} style={listCardStyles.card} accessibilityRole="button" testID="sale-card">
       <View style={{ height: su(12) }} />
       <Image source={{ uri: sale.banner_h5 ?? undefined }} style={styles.banner} contentFit="cover" />
       <View style={{ height: su(7) }} />
@@ -102,9 +102,7 @@ export function AuctionIndexPage(): ReactElement {
         return entity;
       } catch (e) {
         if (!order.overtaken(ticket)) {
-          const message = errorMessage(e);
-          if (userAsked) showToast(message);
-          else echo(`拍场列表定时刷新失败: ${message}`, 'warning');
+          reportLoadFailure(e, userAsked, '拍场列表');
         }
         throw e;
       }
@@ -210,14 +208,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F5' },
   grow: { flexGrow: 1, flexShrink: 1 },
   listContent: { paddingBottom: su(12) },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    marginLeft: su(12),
-    marginTop: su(12),
-    marginRight: su(12),
-    paddingHorizontal: su(12),
-  },
   banner: { width: '100%', height: su(175), borderRadius: 6 },
   title: { fontSize: sp(18), color: '#212121' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -9,12 +9,11 @@ import { read, useModel } from '@/provider/model_registry';
 import { getLivePlayer } from '@/service/api';
 import { echo } from '@/service/log';
 import { su } from '@/service/screen_util';
-import { errorMessage } from '@/widget/custom_build_future';
 import { LiveCard, SCREEN_CARD, type LiveRoom } from '@/widget/live_player_widget';
+import { listCardStyles, reportLoadFailure } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
 import { refresh } from '@/widget/qel_extends';
 import { useRefreshController, type RefreshController } from '@/widget/qel_header';
-import { showToast } from '@/widget/qel_widget';
 import { usePeriodicReload } from '@/widget/use_periodic_reload';
 
 export const LIVE_PAGE_SIZE = 10;
@@ -68,9 +67,7 @@ export class LivePaging {
     } catch (e) {
       if (generation !== this.generation) return;
       this.settle(refresh, true);
-      const message = errorMessage(e);
-      if (userAsked) showToast(message);
-      else echo(`直播列表定时刷新失败: ${message}`, 'warning');
+      reportLoadFailure(e, userAsked, '直播列表');
     }
   }
 
@@ -87,7 +84,7 @@ export class LivePaging {
 
 function ScreenCard({ room }: { room: LiveRoom }): ReactElement {
   return (
-    <View style={styles.card}>
+    <View style={listCardStyles.card}>
       <View style={{ height: su(12) }} />
       <LiveCard room={room} size={SCREEN_CARD} />
       <View style={{ height: su(12) }} />
@@ -148,12 +145,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: su(12) },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    marginLeft: su(12),
-    marginTop: su(12),
-    marginRight: su(12),
-    paddingHorizontal: su(12),
-  },
 });
