@@ -16,11 +16,10 @@ import {
 } from '@/platform/share/types';
 import { echo } from '@/service/log';
 
-import { DemoBar } from './demo_bar';
+import { DemoScreen } from '@/pages/demo/demo_screen';
 import { useDemoDialogs, type DemoDialogs } from './demo_dialog';
 import { demoSettings } from './demo_settings';
 import { osKind } from './os_kind';
-import { SdkCallLog } from './sdk_call_log';
 import {
   douyinContent,
   facebookContent,
@@ -241,8 +240,7 @@ export function MobSharePage(): ReactElement {
   }, [show]);
 
   return (
-    <View style={styles.page} testID="mob-share-page">
-      <DemoBar title="Plugin example app" />
+    <DemoScreen title="Plugin example app" testID="mob-share-page" overlay={dialogs.view}>
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.list}
@@ -262,14 +260,11 @@ export function MobSharePage(): ReactElement {
           </Pressable>
         )}
       />
-      <SdkCallLog />
-      {dialogs.view}
-    </View>
+    </DemoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   list: { paddingTop: 30 },
   row: { paddingHorizontal: 20, paddingVertical: 10, backgroundColor: 'rgba(158,158,158,0.04)' },

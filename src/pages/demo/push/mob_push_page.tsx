@@ -2,11 +2,10 @@
 // with the registration id and a button that copies it.
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { DemoBar } from '@/pages/demo/demo_bar';
+import { DemoScreen } from '@/pages/demo/demo_screen';
 import { useDemoDialogs } from '@/pages/demo/demo_dialog';
-import { SdkCallLog } from '@/pages/demo/sdk_call_log';
 import { Application } from '@/routes/application';
 import { PageRoute } from '@/routes/fade_route';
 import { Config } from '@/service/config';
@@ -25,6 +24,25 @@ export const UNKNOWN = 'Unknown';
 const REG_ID_POLL_MS = 1000;
 
 const open = (page: ReactElement) => () => void Application.router.push(new PageRoute(page));
+
+interface Tile {
+  image: ImageSourcePropType;
+  label: string;
+  page: () => ReactElement;
+}
+
+/** The tiles, row by row. */
+const TILE_ROWS: readonly (readonly Tile[])[] = [
+  [
+    { image: require('../../../../assets/images/ic_item_app_nitify.png'), label: 'App内推送', page: AppNotifyPage },
+    { image: require('../../../../assets/images/ic_item_notify.png'), label: '通知', page: NotifyPage },
+  ],
+  [
+    { image: require('../../../../assets/images/ic_item_timing.png'), label: '定时推送', page: TimingNotifyPage },
+    { image: require('../../../../assets/images/ic_item_local.png'), label: '本地通知', page: LocalNotifyPage },
+  ],
+  [{ image: require('../../../../assets/images/ic_item_media.png'), label: '其他API接口', page: OtherApiPage }],
+];
 
 /** The registration id start-up obtained; it may arrive after the page opened. */
 function useRegistrationId(): string | null {
@@ -60,60 +78,25 @@ export function MobPushPage(): ReactElement {
   };
 
   return (
-    <View style={styles.page} testID="mob-push-page">
-      <DemoBar title="MobPush Demo" />
+    <DemoScreen title="MobPush Demo" testID="mob-push-page" overlay={dialogs.view}>
       <View style={styles.rows}>
-        <View style={styles.row}>
-          <ClickContainer
-            left={15}
-            top={15}
-            right={7.5}
-            bottom={7.5}
-            imageName={require('../../../../assets/images/ic_item_app_nitify.png')}
-            label="App内推送"
-            onTap={open(<AppNotifyPage />)}
-          />
-          <ClickContainer
-            left={7.5}
-            top={15}
-            right={15}
-            bottom={7.5}
-            imageName={require('../../../../assets/images/ic_item_notify.png')}
-            label="通知"
-            onTap={open(<NotifyPage />)}
-          />
-        </View>
-        <View style={styles.row}>
-          <ClickContainer
-            left={15}
-            top={7.5}
-            right={7.5}
-            bottom={7.5}
-            imageName={require('../../../../assets/images/ic_item_timing.png')}
-            label="定时推送"
-            onTap={open(<TimingNotifyPage />)}
-          />
-          <ClickContainer
-            left={7.5}
-            top={7.5}
-            right={15}
-            bottom={7.5}
-            imageName={require('../../../../assets/images/ic_item_local.png')}
-            label="本地通知"
-            onTap={open(<LocalNotifyPage />)}
-          />
-        </View>
-        <View style={styles.row}>
-          <ClickContainer
-            left={15}
-            top={7.5}
-            right={15}
-            bottom={7.5}
-            imageName={require('../../../../assets/images/ic_item_media.png')}
-            label="其他API接口"
-            onTap={open(<OtherApiPage />)}
-          />
-        </View>
+        {TILE_ROWS.map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((tile, c) => (
+              // 15 along the screen's edges, 7.5 between tiles.
+              <ClickContainer
+                key={tile.label}
+                left={c === 0 ? 15 : 7.5}
+                top={r === 0 ? 15 : 7.5}
+                right={c === row.length - 1 ? 15 : 7.5}
+                bottom={7.5}
+                imageName={tile.image}
+                label={tile.label}
+                onTap={open(<tile.page />)}
+              />
+            ))}
+          </View>
+        ))}
       </View>
       <View style={styles.footer}>
         <Text style={styles.footerText} testID="push-footer-text">
@@ -128,14 +111,11 @@ export function MobPushPage(): ReactElement {
           <Text style={styles.copyText}>复制</Text>
         </Pressable>
       </View>
-      <SdkCallLog />
-      {dialogs.view}
-    </View>
+    </DemoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   rows: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   footer: {

@@ -1,10 +1,9 @@
 // The one frame of the four notification test screens: a description, a text field of at most 35
 // characters and a full-width test button in the screen's colour.
 import { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { DemoBar } from '@/pages/demo/demo_bar';
-import { SdkCallLog } from '@/pages/demo/sdk_call_log';
+import { DemoScreen } from '@/pages/demo/demo_screen';
 
 export const MAX_CONTENT = 35;
 
@@ -20,8 +19,7 @@ export interface NotifyFrameProps {
 export function NotifyFrame({ title, description, hint, color, onSend }: NotifyFrameProps): ReactElement {
   const [text, setText] = useState('');
   return (
-    <View style={styles.page}>
-      <DemoBar title={title} />
+    <DemoScreen title={title}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.description}>{description}</Text>
         <TextInput
@@ -49,13 +47,11 @@ export function NotifyFrame({ title, description, hint, color, onSend }: NotifyF
           <Text style={styles.buttonText}>点击测试</Text>
         </Pressable>
       </ScrollView>
-      <SdkCallLog />
-    </View>
+    </DemoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   body: { margin: 15 },
   description: { fontSize: 14, color: '#333333', textAlign: 'left' },

@@ -1,15 +1,14 @@
 // "PushAPI接口": 21 push SDK operations by name. A row calls its operation at once or asks for its
 // argument first; Android-only and iOS-only rows warn on the other systems and call nothing.
 import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
 import { PushDemo } from '@/platform/push';
 import type { PushAnswer } from '@/platform/push/types';
-import { DemoBar } from '@/pages/demo/demo_bar';
+import { DemoScreen } from '@/pages/demo/demo_screen';
 import { useDemoDialogs, type DemoDialogs } from '@/pages/demo/demo_dialog';
 import { osKind } from '@/pages/demo/os_kind';
-import { SdkCallLog } from '@/pages/demo/sdk_call_log';
 import { echo } from '@/service/log';
 import { showToast } from '@/widget/qel_widget';
 
@@ -212,8 +211,7 @@ export function OtherApiPage(): ReactElement {
   };
 
   return (
-    <View style={styles.page}>
-      <DemoBar title="PushAPI接口" bold />
+    <DemoScreen title="PushAPI接口" bold overlay={dialogs.view}>
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.list}
@@ -235,14 +233,11 @@ export function OtherApiPage(): ReactElement {
           </Pressable>
         )}
       />
-      <SdkCallLog />
-      {dialogs.view}
-    </View>
+    </DemoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   list: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, minHeight: 56 },
