@@ -13,6 +13,7 @@ import {
 } from '@/entity/auction_detail_entity';
 import { JsonMissingValue, JsonTypeMismatch } from '@/generated/json/base/json_convert';
 import { readAs, withAuctionLiveRegistry } from '@/test_support/auction_live_registry';
+import { TITLED_SECTION_KEYS } from '@/test_support/titled_section_keys';
 
 withAuctionLiveRegistry();
 
@@ -97,18 +98,7 @@ describe('auction lot detail', () => {
   });
 
   it('shares one titled-section shape between the four section classes', () => {
-    const keys = [
-      'title',
-      'title_url',
-      'title_img',
-      'title_native_img',
-      'title_img_url',
-      'tail_title',
-      'tail_title_url',
-      'tail_img',
-      'tail_native_img',
-      'items',
-    ];
+    const keys = TITLED_SECTION_KEYS;
     for (const cls of [
       AuctionDetailDataSpecialInfo,
       AuctionDetailDataBaseInfo,

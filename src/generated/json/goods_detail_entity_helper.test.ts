@@ -17,6 +17,7 @@ import {
 } from '@/entity/new_goods_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
 import { JsonMissingValue, JsonTypeMismatch } from '@/generated/json/base/json_field';
+import { TITLED_SECTION_KEYS } from '@/test_support/titled_section_keys';
 
 type ErrClass = new (...args: never[]) => Error;
 const read = JsonConvert.fromJsonAsT;
@@ -96,18 +97,6 @@ const SHOP_KEYS = [
   'room_id',
   'video_room_id',
   'proportion2',
-];
-const SECTION_KEYS = [
-  'title',
-  'title_url',
-  'title_img',
-  'title_native_img',
-  'title_img_url',
-  'tail_title',
-  'tail_title_url',
-  'tail_img',
-  'tail_native_img',
-  'items',
 ];
 
 describe('goods detail answer', () => {
@@ -214,7 +203,7 @@ describe('goods detail answer', () => {
       'sold_info',
     ]);
     expect(data.special_info).toBeNull();
-    expect(Object.keys(data.shop_info as object)).toEqual(SECTION_KEYS);
+    expect(Object.keys(data.shop_info as object)).toEqual(TITLED_SECTION_KEYS);
     expect(Object.values(data.shop_info as object).every((v) => v === null)).toBe(true);
   });
 });

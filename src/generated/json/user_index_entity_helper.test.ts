@@ -10,6 +10,7 @@ import {
 import { UserSettingDataItems, UserSettingEntity } from '@/entity/user_setting_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
 import { JsonMissingValue, JsonTypeMismatch } from '@/generated/json/base/json_field';
+import { TITLED_SECTION_KEYS } from '@/test_support/titled_section_keys';
 
 type ErrClass = new (...args: never[]) => Error;
 const read = JsonConvert.fromJsonAsT;
@@ -133,17 +134,6 @@ describe('user centre and settings', () => {
       center_data: [{ title: '我的订单', items: [{}] }],
     })!.toJson();
     const section = (out.center_data as Record<string, unknown>[])[0];
-    expect(Object.keys(section)).toEqual([
-      'title',
-      'title_url',
-      'title_img',
-      'title_native_img',
-      'title_img_url',
-      'tail_title',
-      'tail_title_url',
-      'tail_img',
-      'tail_native_img',
-      'items',
-    ]);
+    expect(Object.keys(section)).toEqual(TITLED_SECTION_KEYS);
   });
 });
