@@ -1,5 +1,10 @@
-// The log line of a push SDK answer: 27 ">" marks, the operation, its "res" and its "error".
+// The log line of a push SDK answer (27 ">" marks, the operation, its "res" and its "error"), and
+// the test send whose answer the notification screens log so.
+import { PushDemo } from '@/platform/push';
 import type { PushAnswer } from '@/platform/push/types';
+import { echo } from '@/service/log';
+
+import { toPrinter } from '@/pages/demo/uncaught';
 
 export const MARKS = '>'.repeat(27);
 
@@ -20,4 +25,9 @@ export function logValue(v: unknown): string {
 
 export function answerLine(op: string, answer: PushAnswer | null | undefined): string {
   return `${MARKS} ${op} -> res: ${logValue(answer?.res)} error: ${logValue(answer?.error)}`;
+}
+
+/** Sends a test push of `type` with the typed text and logs the SDK's answer. */
+export function sendAndLog(type: number, text: string, space: number, extrasMap: string): void {
+  toPrinter(PushDemo.send(type, text, space, extrasMap).then((answer) => echo(answerLine('send', answer))));
 }

@@ -1,12 +1,8 @@
 // Timed notification test: the SDK sends the typed text after its delay.
 import type { ReactElement } from 'react';
 
-import { PushDemo } from '@/platform/push';
-import { echo } from '@/service/log';
-
 import { NotifyFrame } from './notify_frame';
-import { answerLine } from './push_log';
-import { toPrinter } from '@/pages/demo/uncaught';
+import { sendAndLog } from './push_log';
 
 export function TimingNotifyPage(): ReactElement {
   return (
@@ -15,9 +11,7 @@ export function TimingNotifyPage(): ReactElement {
       description="点击测试按钮后，在你设定的时间到了时将收到一条测试通知"
       hint="填写推送内容（不超过35个字）"
       color="#29C18B"
-      onSend={(text) => {
-        toPrinter(PushDemo.send(3, text, 1, '').then((answer) => echo(answerLine('send', answer))));
-      }}
+      onSend={(text) => sendAndLog(3, text, 1, '')}
     />
   );
 }
