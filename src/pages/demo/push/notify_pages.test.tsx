@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { pushFake } from '@/platform/push/index.web';
 import { _setOsKindForTest, type OsKind } from '@/pages/demo/os_kind';
-import { captureLogs } from '@/test_support/log_capture';
+import { withPushDemo } from '@/test_support/push_demo_hooks';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { AppNotifyPage } from './app_notify_page';
@@ -11,15 +11,7 @@ import { localNotification, LocalNotifyPage } from './local_notify_page';
 import { NOTIFY_EXTRAS, NotifyPage } from './notify_page';
 import { TimingNotifyPage } from './timing_notify_page';
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  pushFake.reset();
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.stop();
-  _setOsKindForTest(null);
-});
+const logs = withPushDemo();
 
 const field = () => screen.getByTestId('notify-field');
 const send = () => act(async () => fireEvent.press(screen.getByTestId('notify-send')));

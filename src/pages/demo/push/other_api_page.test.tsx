@@ -2,22 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pushFake } from '@/platform/push/index.web';
 import { _setOsKindForTest, type OsKind } from '@/pages/demo/os_kind';
-import { captureLogs } from '@/test_support/log_capture';
+import { withPushDemo } from '@/test_support/push_demo_hooks';
 import { renderScreen } from '@/test_support/render_screen';
 import * as widgets from '@/widget/qel_widget';
 
 import { OtherApiPage, parseDecimalInteger } from './other_api_page';
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  pushFake.reset();
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.stop();
-  _setOsKindForTest(null);
-  jest.restoreAllMocks();
-});
+const logs = withPushDemo();
+afterEach(() => jest.restoreAllMocks());
 
 const row = (i: number) => act(async () => fireEvent.press(screen.getByTestId(`push-api-${i}`)));
 const ops = () => pushFake.calls().map(({ op, args }) => ({ op, args }));
