@@ -12,13 +12,13 @@ import { QelRoute } from '@/service/qel_route';
 import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 import {
   GoodsCard,
-  GoodsGridList,
   ListBuilder,
   WINDOW_FROM,
   gridLayout,
   isSold,
   placeInColumns,
 } from '@/widget/list_builder';
+import { GoodsGridList } from '@/widget/goods_grid_list';
 import { useNearRange } from '@/widget/near_range';
 
 jest.mock('@/service/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));

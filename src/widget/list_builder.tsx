@@ -1,6 +1,5 @@
-// The two-column goods grid: cards placed in list order, each into the shorter column. The plain
-// form sits inside its page's scroll view; the virtualised form is a whole paged list by itself.
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+// The two-column goods grid: cards placed in list order, each into the shorter column, inside its
+// page's scroll view. The virtualised form for a whole paged list is goods_grid_list.tsx.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -240,47 +239,6 @@ const GridCell = memo(function GridCell({
   );
 });
 
-export type GoodsGridListProps = Omit<
-  FlashListProps<CommonGoodsListEntity>,
-  'data' | 'renderItem' | 'numColumns' | 'masonry'
-> & {
-  goodsList: readonly CommonGoodsListEntity[];
-};
-
-/**
- * The same grid as a virtualised list, for a screen whose whole content is a long paged goods list.
- * FlashList's masonry with arrangement on places each card into the shorter column.
- */
-export function GoodsGridList({
-  goodsList,
-  contentContainerStyle,
-  ...rest
-}: GoodsGridListProps): ReactElement {
-  const styles = useGridStyles();
-  return (
-    <View style={styles.virtualFrame}>
-      <FlashList
-        {...rest}
-        data={goodsList}
-        masonry
-        optimizeItemArrangement
-        numColumns={2}
-        keyExtractor={goodsKey}
-        contentContainerStyle={{
-          ...styles.virtualContent,
-          ...StyleSheet.flatten(contentContainerStyle),
-        }}
-        renderItem={({ item, index }) => (
-          // The first two cards open the two columns; every later one has the gap above it.
-          <View style={[styles.virtualCell, index >= 2 && styles.virtualGap]} testID="goods-cell">
-            <GoodsCard item={item} />
-          </View>
-        )}
-      />
-    </View>
-  );
-}
-
 function makeGridStyles({ su, sp }: DesignUnits) {
   return StyleSheet.create({
     // The cells are placed by hand, the first row 8 units below the top.
@@ -288,10 +246,6 @@ function makeGridStyles({ su, sp }: DesignUnits) {
     cellLeft: { position: 'absolute', left: 0, width: '50%', paddingRight: GRID_GAP / 2 },
     cellRight: { position: 'absolute', left: '50%', width: '50%', paddingLeft: GRID_GAP / 2 },
     unmeasured: { opacity: 0 },
-    virtualFrame: { flex: 1, marginHorizontal: -GRID_GAP / 2 },
-    virtualContent: { paddingTop: su(8) },
-    virtualCell: { paddingHorizontal: GRID_GAP / 2 },
-    virtualGap: { paddingTop: GRID_GAP },
     card: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: su(5), alignItems: 'flex-start' },
     coverBox: { width: '100%', borderRadius: 6, overflow: 'hidden' },
     cover: { width: '100%', borderRadius: 6 },

@@ -8,10 +8,10 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import type { SearchIndexDataHotWord, SearchIndexEntity } from '@/entity/search_index_entity';
 import type { SuggestionsEntity } from '@/entity/suggestions_entity';
 import { IconFont } from '@/iconfont/icon_font';
-import { SearchListPage } from '@/pages/search_list_page';
 import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { PageRoute } from '@/routes/fade_route';
+import { lazyScreen } from '@/routes/lazy_screen';
 import { getSearchIndex, getSuggestList } from '@/service/api';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
@@ -20,6 +20,9 @@ import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_ut
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { qelGreyLabel, qelTitle } from '@/widget/qel_widget';
 import { HistoryQueue } from '@/widget/search_history';
+
+// The results page and its grid load with the first search, not with the app.
+const SearchListPage = lazyScreen(() => import('@/pages/search_list_page'), (m) => m.SearchListPage);
 
 export type SearchBody = 'suggestions' | 'results';
 
