@@ -11,7 +11,7 @@ import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { getAuctionIndex } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, type DesignUnits, noFontScaling, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { Countdown } from '@/widget/countdown';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
@@ -39,6 +39,7 @@ export function saleTimeLine(sale: Sale): { template: string; time: string | und
 }
 
 function TimeLine({ sale }: { sale: Sale }): ReactElement {
+  const styles = useStyles();
   const line = saleTimeLine(sale);
   if (line === null) {
     return (
@@ -51,6 +52,7 @@ function TimeLine({ sale }: { sale: Sale }): ReactElement {
 }
 
 function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
+  const styles = useStyles();
   const open = () => {
     QelRoute.go(ctx, sale.list_url, sale.title ?? '').catch((e: unknown) => echo(`打开拍场失败: ${String(e)}`, 'error'));
   };
@@ -85,6 +87,7 @@ const rendererOf = (): CustomBuildFuture<AuctionEntity> => (renderer ??= new Cus
 const WAITING: Snapshot<never> = { state: 'waiting', hasError: false };
 
 export function AuctionIndexPage(): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const controller = useRefreshController();
   const order = useAnswerOrder();
@@ -204,17 +207,21 @@ export function AuctionIndexPage(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
-  grow: { flexGrow: 1, flexShrink: 1 },
-  listContent: { paddingBottom: su(12) },
-  banner: { width: '100%', height: su(175), borderRadius: 6 },
-  title: { fontSize: sp(18), color: '#212121' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  timeText: { fontSize: sp(15) },
-  count: { fontSize: sp(14), color: '#757575', marginLeft: su(8) },
-  emptyBox: { flexGrow: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#F93B5B', fontSize: sp(18) },
-  action: { flexDirection: 'row', alignItems: 'center', marginRight: su(10) },
-  actionText: { color: '#9E9E9E', fontSize: sp(18) },
-});
+function makeStyles({ su, sp }: DesignUnits) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    grow: { flexGrow: 1, flexShrink: 1 },
+    listContent: { paddingBottom: su(12) },
+    banner: { width: '100%', height: su(175), borderRadius: 6 },
+    title: { fontSize: sp(18), color: '#212121' },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    timeText: { fontSize: sp(15) },
+    count: { fontSize: sp(14), color: '#757575', marginLeft: su(8) },
+    emptyBox: { flexGrow: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+    emptyText: { color: '#F93B5B', fontSize: sp(18) },
+    action: { flexDirection: 'row', alignItems: 'center', marginRight: su(10) },
+    actionText: { color: '#9E9E9E', fontSize: sp(18) },
+  });
+}
+
+const useStyles = designStyles(makeStyles);

@@ -24,7 +24,7 @@ import { getHomeContent } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, type DesignUnits, noFontScaling, sp, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
@@ -51,6 +51,7 @@ function held(): IndexPageEntity | undefined {
 
 /** A paging carousel: 0.8 of the width per page, side pages smaller, turning by itself, wrapping. */
 function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const { width } = useWindowDimensions();
   const pageWidth = width * PAGE_FRACTION;
@@ -118,6 +119,7 @@ function MySwiper(): ReactElement | null {
 // ---- icons -----------------------------------------------------------------------------------
 
 function IconCell({ icon, ctx }: { icon: IndexPageDataWebIcons; ctx: Ctx }): ReactElement {
+  const styles = useStyles();
   return (
     <Pressable onPress={() => go(ctx, icon.icon_url, icon.icon_name ?? '')} style={styles.iconCell} accessibilityRole="button" testID="home-icon">
       <Image source={{ uri: icon.icon_img ?? undefined }} style={styles.iconImage} contentFit="contain" />
@@ -129,6 +131,7 @@ function IconCell({ icon, ctx }: { icon: IndexPageDataWebIcons; ctx: Ctx }): Rea
 }
 
 function IconNavigator(): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const icons = held()?.data?.webIcons ?? [];
   return (
@@ -145,12 +148,14 @@ function IconNavigator(): ReactElement {
 // ---- live strip and specials -----------------------------------------------------------------
 
 function IndexTitle({ title, subtitle, path }: { title: string; subtitle: string; path: string }): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   // Stretched, so the whole line is the tap area.
   return <View style={styles.titleLine}>{qelIndexTitle(title, subtitle, su(40), () => go(ctx, `${Settings.siteOrigin}${path}`, ''))}</View>;
 }
 
 function LivePlayer(): ReactElement {
+  const styles = useStyles();
   // The one block that listens: it follows every reload at once.
   const rooms = useModel(IndexProvider, (m) => m.entity?.data?.broadcastList?.data ?? EMPTY);
   return qelIndexContainer(
@@ -168,6 +173,7 @@ function LivePlayer(): ReactElement {
 const EMPTY: never[] = [];
 
 function SpecialEntry({ item, ctx }: { item: IndexPageDataSpecialList; ctx: Ctx }): ReactElement {
+  const styles = useStyles();
   return (
     <Pressable onPress={() => go(ctx, item.url, '')} style={styles.special} accessibilityRole="button" testID="home-special">
       <Image source={{ uri: item.banner_h5 ?? undefined }} style={styles.specialImage} contentFit="cover" />
@@ -180,6 +186,7 @@ function SpecialEntry({ item, ctx }: { item: IndexPageDataSpecialList; ctx: Ctx 
 }
 
 function SpecialList(): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const specials = held()?.data?.specialList ?? [];
   return qelIndexContainer(
@@ -204,6 +211,7 @@ function SpecialList(): ReactElement {
 
 /** The column of blocks. No props: a re-render of the page above leaves it as it was built. */
 const HomeContent = memo(function HomeContent(): ReactElement {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.column} testID="home-content">
       <View style={styles.gap} />
@@ -230,6 +238,7 @@ const rendererOf = (): CustomBuildFuture<IndexPageEntity> => (renderer ??= new C
 const WAITING: Snapshot<never> = { state: 'waiting', hasError: false };
 
 export function IndexPage(): ReactElement {
+  const styles = useStyles();
   const ctx = useBuildContext();
   const order = useAnswerOrder();
   const [sliverBar] = useState(() => new CustomSliverBar());
@@ -280,26 +289,30 @@ export function IndexPage(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
-  body: { flex: 1 },
-  column: { alignItems: 'center', paddingBottom: su(12) },
-  stretch: { alignSelf: 'stretch' },
-  gap: { height: su(12) },
-  bannerImage: { width: '100%', height: '100%', borderRadius: 12 },
-  dots: { position: 'absolute', bottom: su(10), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotActive: { backgroundColor: '#FFFFFF' },
-  iconBox: { height: su(190), width: '100%', paddingVertical: su(10) },
-  iconGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: su(5) },
-  iconCell: { width: '25%', height: su(80), alignItems: 'center', justifyContent: 'center' },
-  iconImage: { width: su(48), height: su(48) },
-  iconName: { fontSize: sp(13), color: '#424242', marginTop: su(4) },
-  titleLine: { alignSelf: 'stretch' },
-  stripBox: { alignSelf: 'stretch' },
-  specialList: { height: su(200), alignSelf: 'stretch' },
-  specialContent: { paddingHorizontal: su(10) },
-  special: { marginRight: su(12), width: su(300) },
-  specialImage: { width: su(300), height: su(160), borderRadius: 6 },
-  specialTitle: { fontSize: sp(15), color: '#212121' },
-});
+function makeStyles({ su, sp }: DesignUnits) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    body: { flex: 1 },
+    column: { alignItems: 'center', paddingBottom: su(12) },
+    stretch: { alignSelf: 'stretch' },
+    gap: { height: su(12) },
+    bannerImage: { width: '100%', height: '100%', borderRadius: 12 },
+    dots: { position: 'absolute', bottom: su(10), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+    dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
+    dotActive: { backgroundColor: '#FFFFFF' },
+    iconBox: { height: su(190), width: '100%', paddingVertical: su(10) },
+    iconGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: su(5) },
+    iconCell: { width: '25%', height: su(80), alignItems: 'center', justifyContent: 'center' },
+    iconImage: { width: su(48), height: su(48) },
+    iconName: { fontSize: sp(13), color: '#424242', marginTop: su(4) },
+    titleLine: { alignSelf: 'stretch' },
+    stripBox: { alignSelf: 'stretch' },
+    specialList: { height: su(200), alignSelf: 'stretch' },
+    specialContent: { paddingHorizontal: su(10) },
+    special: { marginRight: su(12), width: su(300) },
+    specialImage: { width: su(300), height: su(160), borderRadius: 6 },
+    specialTitle: { fontSize: sp(15), color: '#212121' },
+  });
+}
+
+const useStyles = designStyles(makeStyles);

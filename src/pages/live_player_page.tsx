@@ -8,7 +8,7 @@ import { LivePlayerProvider } from '@/provider/live_player_provider';
 import { read, useModel } from '@/provider/model_registry';
 import { getLivePlayer } from '@/service/api';
 import { echo } from '@/service/log';
-import { su } from '@/service/screen_util';
+import { designStyles, type DesignUnits, su } from '@/service/screen_util';
 import { LiveCard, SCREEN_CARD, type LiveRoom } from '@/widget/live_player_widget';
 import { listCardStyles, reportLoadFailure } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
@@ -93,6 +93,7 @@ function ScreenCard({ room }: { room: LiveRoom }): ReactElement {
 }
 
 export function LivePlayerPage(): ReactElement {
+  const styles = useStyles();
   echo('--- live player page was build ---', 'warning');
   const list = useModel(LivePlayerProvider, (m) => m.liveList);
   const controller = useRefreshController();
@@ -140,9 +141,13 @@ export function LivePlayerPage(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: su(12) },
-});
+function makeStyles({ su }: DesignUnits) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    fill: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { paddingBottom: su(12) },
+  });
+}
+
+const useStyles = designStyles(makeStyles);

@@ -1,6 +1,7 @@
 // Loaded first: screens in the route table build their renderers as they load.
 import '@/routes/route_handler';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ConfigData } from '@/entity/config_entity';
 import { LivePlayerDataBroadcastListData } from '@/entity/live_player_entity';
@@ -8,6 +9,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert';
 import { Share, shareFake } from '@/platform/share/index.web';
 import { Config } from '@/service/config';
 import { fixtureJson } from '@/test_support/deferred_calls';
+import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 import { LivePlayerWidget, liveBadgeColor } from '@/widget/live_player_widget';
 
 const room = (json: Record<string, unknown>) => JsonConvert.fromJsonAsT(LivePlayerDataBroadcastListData, json)!;
@@ -54,5 +56,16 @@ describe('LivePlayerWidget', () => {
     expect(shareFake.calls().filter((c) => c.op === 'openWeChatMiniProgram')).toEqual([
       { op: 'openWeChatMiniProgram', args: ['gh_fake00000000', 'pages/live/room?room_id=3301', 0] },
     ]);
+  });
+
+  it('sizes follow the window after a rotation, not the window at import', () => {
+    withWindowRestored(() => {
+      resizeWindow(375, 667);
+      render(<LivePlayerWidget list={[room({ id: 1, live_status: 101, status_desc: '直播中' })]} />);
+      const size = () => StyleSheet.flatten(screen.getByText('直播中').props.style).fontSize as number;
+      const before = size();
+      resizeWindow(750, 1334);
+      expect(size()).toBeCloseTo(before * 2);
+    });
   });
 });

@@ -9,7 +9,7 @@ import type { LivePlayerDataBroadcastListData } from '@/entity/live_player_entit
 import { Share } from '@/platform/share';
 import { Config } from '@/service/config';
 import { echo } from '@/service/log';
-import { noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, type DesignUnits, noFontScaling, sp, su } from '@/service/screen_util';
 import { Countdown } from '@/widget/countdown';
 
 export type LiveRoom = LivePlayerDataBroadcastListData;
@@ -51,6 +51,7 @@ export const SCREEN_CARD: LiveCardSize = { width: '100%', height: 185, titleSize
 export const STRIP_CARD: LiveCardSize = { width: 300, height: 160, titleSize: 17, gap: 12 };
 
 function TimeBlock({ startTime }: { startTime: string }): ReactElement {
+  const styles = useStyles();
   return (
     <View style={styles.timeBlock} testID="live-time-block">
       <Text {...noFontScaling} style={styles.timeText}>
@@ -63,6 +64,7 @@ function TimeBlock({ startTime }: { startTime: string }): ReactElement {
 }
 
 function PictureBlock({ room, size }: { room: LiveRoom; size: LiveCardSize }): ReactElement {
+  const styles = useStyles();
   const notStarted = room.live_status === LIVE_NOT_STARTED;
   const box = { width: size.width === '100%' ? '100%' : su(size.width), height: su(size.height) } as const;
   return (
@@ -85,6 +87,7 @@ function PictureBlock({ room, size }: { room: LiveRoom; size: LiveCardSize }): R
 
 /** The picture block, the title and the anchor and time row; a tap opens the room. */
 export function LiveCard({ room, size }: { room: LiveRoom; size: LiveCardSize }): ReactElement {
+  const styles = useStyles();
   return (
     <Pressable onPress={() => openLiveRoom(room)} accessibilityRole="button" testID="live-card">
       <PictureBlock room={room} size={size} />
@@ -107,6 +110,7 @@ export function LiveCard({ room, size }: { room: LiveRoom; size: LiveCardSize })
 
 /** The home page's horizontal strip of room cards; it shows whatever list it is given. */
 export function LivePlayerWidget({ list }: { list: readonly LiveRoom[] }): ReactElement {
+  const styles = useStyles();
   return (
     <View style={styles.strip} testID="live-strip">
       <FlatList
@@ -125,25 +129,29 @@ export function LivePlayerWidget({ list }: { list: readonly LiveRoom[] }): React
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { borderRadius: 12, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  // A not-started room: the picture faded under a dark tint.
-  tint: { backgroundColor: 'rgba(0,0,0,0.6)' },
-  faded: { opacity: 0.4 },
-  timeBlock: { alignItems: 'center' },
-  timeText: { color: '#FFFFFF', fontSize: sp(15) },
-  badge: {
-    position: 'absolute',
-    left: su(10),
-    top: su(10),
-    paddingHorizontal: 8,
-    paddingVertical: 5,
-    borderRadius: 12,
-  },
-  badgeText: { color: '#FFFFFF', fontSize: sp(12) },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  meta: { fontSize: sp(13), color: '#757575', flexShrink: 1 },
-  metaLeft: { marginRight: su(8) },
-  strip: { height: su(240), width: su(350) },
-  stripCard: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingLeft: su(12), width: su(312) },
-});
+function makeStyles({ su, sp }: DesignUnits) {
+  return StyleSheet.create({
+    picture: { borderRadius: 12, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+    // A not-started room: the picture faded under a dark tint.
+    tint: { backgroundColor: 'rgba(0,0,0,0.6)' },
+    faded: { opacity: 0.4 },
+    timeBlock: { alignItems: 'center' },
+    timeText: { color: '#FFFFFF', fontSize: sp(15) },
+    badge: {
+      position: 'absolute',
+      left: su(10),
+      top: su(10),
+      paddingHorizontal: 8,
+      paddingVertical: 5,
+      borderRadius: 12,
+    },
+    badgeText: { color: '#FFFFFF', fontSize: sp(12) },
+    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    meta: { fontSize: sp(13), color: '#757575', flexShrink: 1 },
+    metaLeft: { marginRight: su(8) },
+    strip: { height: su(240), width: su(350) },
+    stripCard: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingLeft: su(12), width: su(312) },
+  });
+}
+
+const useStyles = designStyles(makeStyles);
