@@ -15,7 +15,7 @@ import { designStyles, type DesignUnits, noFontScaling, su } from '@/service/scr
 import { Settings } from '@/service/settings';
 import { Countdown } from '@/widget/countdown';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
-import { listCardStyles, reportLoadFailure } from '@/widget/list_card';
+import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
 import { refresh } from '@/widget/qel_extends';
 import { useRefreshController } from '@/widget/qel_header';
@@ -53,6 +53,7 @@ function TimeLine({ sale }: { sale: Sale }): ReactElement {
 
 function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
   const styles = useStyles();
+  const listCardStyles = useListCardStyles();
   const open = () => {
     QelRoute.go(ctx, sale.list_url, sale.title ?? '').catch((e: unknown) => echo(`打开拍场失败: ${String(e)}`, 'error'));
   };

@@ -10,7 +10,7 @@ import { getLivePlayer } from '@/service/api';
 import { echo } from '@/service/log';
 import { designStyles, type DesignUnits, su } from '@/service/screen_util';
 import { LiveCard, SCREEN_CARD, type LiveRoom } from '@/widget/live_player_widget';
-import { listCardStyles, reportLoadFailure } from '@/widget/list_card';
+import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
 import { refresh } from '@/widget/qel_extends';
 import { useRefreshController, type RefreshController } from '@/widget/qel_header';
@@ -83,6 +83,7 @@ export class LivePaging {
 }
 
 function ScreenCard({ room }: { room: LiveRoom }): ReactElement {
+  const listCardStyles = useListCardStyles();
   return (
     <View style={listCardStyles.card}>
       <View style={{ height: su(12) }} />

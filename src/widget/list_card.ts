@@ -3,20 +3,25 @@
 import { StyleSheet } from 'react-native';
 
 import { echo } from '@/service/log';
-import { su } from '@/service/screen_util';
+import { designStyles, type DesignUnits } from '@/service/screen_util';
 import { errorMessage } from '@/widget/custom_build_future';
 import { showToast } from '@/widget/qel_widget';
 
-export const listCardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    marginLeft: su(12),
-    marginTop: su(12),
-    marginRight: su(12),
-    paddingHorizontal: su(12),
-  },
-});
+function makeListCardStyles({ su }: DesignUnits) {
+  return StyleSheet.create({
+    card: {
+      backgroundColor: '#FFFFFF',
+      borderRadius: 12,
+      marginLeft: su(12),
+      marginTop: su(12),
+      marginRight: su(12),
+      paddingHorizontal: su(12),
+    },
+  });
+}
+
+/** The card's sizes for the current window. */
+export const useListCardStyles = designStyles(makeListCardStyles);
 
 /** `listName` names the list in the warning. */
 export function reportLoadFailure(e: unknown, userAsked: boolean, listName: string): void {
