@@ -12,12 +12,17 @@ import { useBuildContext } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { UserService } from '@/service/user_service';
+import { WECHAT_LOGIN_POSSIBLE } from '@/pages/login_page_wechat';
 import { LoginFrame } from '@/pages/login_with_phone_page';
 
 const AVATAR = require('../../assets/images/uc_avatar.png') as number;
 
-/** The WeChat button shows everywhere except on iOS without the WeChat client. */
-export function showsWechatButton(platform: string | undefined, installed: boolean): boolean {
+/**
+ * The WeChat button shows on the phones except on iOS without the WeChat client, and never where
+ * no WeChat login exists (a browser).
+ */
+export function showsWechatButton(platform: string | undefined, installed: boolean, possible = WECHAT_LOGIN_POSSIBLE): boolean {
+  if (!possible) return false;
   return platform !== 'ios' || installed === true;
 }
 

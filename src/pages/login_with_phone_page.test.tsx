@@ -94,6 +94,31 @@ describe('input rules', () => {
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
+  it('before a submit nothing is said; after one, each message follows its field as it is typed', () => {
+    open();
+    const phone = screen.getByTestId('login-phone-input');
+    const code = screen.getByTestId('login-code-input');
+    const shown = (id: string) => screen.queryByTestId(`${id}-error`)?.props.children ?? null;
+    fireEvent.changeText(phone, '138');
+    expect(shown('login-phone-input')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect([shown('login-phone-input'), shown('login-code-input')]).toEqual(['手机号最少11位', '短信验证码不能为空']);
+    for (const [typed, want] of [
+      ['13800138000', null],
+      ['', '手机号不能为空'],
+      ['1380013800', '手机号最少11位'],
+      ['13800138000', null],
+    ] as const) {
+      fireEvent.changeText(phone, typed);
+      expect([typed, shown('login-phone-input')]).toEqual([typed, want]);
+    }
+    // The other field keeps its own message until it changes.
+    expect(shown('login-code-input')).toBe('短信验证码不能为空');
+    fireEvent.changeText(code, '12');
+    expect(shown('login-code-input')).toBe('短信验证码最少4位');
+    fireEvent.changeText(code, '1234');
+    expect(shown('login-code-input')).toBeNull();
+  });
 });
 
 describe('send-code button', () => {

@@ -220,6 +220,8 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
     phone: null,
     code: null,
   });
+  // Messages come with the first submit; from then on each follows its field as it changes.
+  const validated = useRef(false);
   const captchaSecret = useRef<string | null>(null);
   const sending = useRef(false);
   const submitting = useRef(false);
@@ -268,6 +270,7 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
 
   const submit = async (): Promise<void> => {
     const next = { phone: phoneValidate(phone), code: smsCodeValidate(code) };
+    validated.current = true;
     setErrors(next);
     if (next.phone !== null || next.code !== null || submitting.current) return;
     submitting.current = true;
@@ -276,6 +279,15 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
     } finally {
       submitting.current = false;
     }
+  };
+
+  const changePhone = (text: string): void => {
+    setPhone(text);
+    if (validated.current) setErrors((e) => ({ ...e, phone: phoneValidate(text) }));
+  };
+  const changeCode = (text: string): void => {
+    setCode(text);
+    if (validated.current) setErrors((e) => ({ ...e, code: smsCodeValidate(text) }));
   };
 
   return (
@@ -294,7 +306,7 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
           max={11}
           keyboardType="phone-pad"
           error={errors.phone}
-          onChange={setPhone}
+          onChange={changePhone}
           returnKeyType="next"
           onSubmitEditing={() => codeInput.current?.focus()}
           testID="login-phone-input"
@@ -307,7 +319,7 @@ export function LoginWithPhonePage({ redirect, unionId }: LoginWithPhonePageProp
           max={4}
           keyboardType="number-pad"
           error={errors.code}
-          onChange={setCode}
+          onChange={changeCode}
           returnKeyType="done"
           inputRef={codeInput}
           testID="login-code-input"

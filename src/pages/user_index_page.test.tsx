@@ -82,6 +82,32 @@ describe('overlay bar alpha', () => {
     ]);
     expect(screen.getByTestId('qel-appbar-avatar')).toBeTruthy();
   });
+  // Browsers send only scroll events: the last one of a jump between the ends is swallowed by the
+  // bar's throttle, so the bar must settle once the events pause.
+  it.each([
+    ['back to the top from 200', [200, 0], 'rgba(255,68,120,0)'],
+    ['one notch down from the top', [0, 400], 'rgba(255,68,120,1)'],
+  ])('scroll events alone, %s: the bar settles on the last offset', async (_, offsets, colour) => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(getUserIndex).mockResolvedValue(entity('墨', [orders]));
+      renderScreen(<UserIndexPage />, { canGoBack: false });
+      await flush();
+      const scroll = screen.getByTestId('user-index-scroll');
+      const background = () =>
+        ([screen.getByTestId('qel-appbar').props.style].flat(3) as { backgroundColor?: string }[])
+          .map((x) => x?.backgroundColor)
+          .filter(Boolean)
+          .at(-1);
+      for (const y of offsets) {
+        fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });
+        act(() => jest.advanceTimersByTime(500));
+      }
+      expect(background()).toBe(colour);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('cells', () => {

@@ -3,7 +3,7 @@
 // but the strip reads the one answer held in `UserProvider`, so logins and logouts elsewhere show
 // here without a request of the page's own.
 import { Image, ImageBackground } from 'expo-image';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -41,6 +41,9 @@ const CARD_WIDTH = 351;
 const COLUMNS = 4;
 const CELL_GAP = 8;
 const ICON_SIZE = 28;
+
+/** Browsers report no end of a scroll, so a pause this long in the scroll events counts as its end. */
+export const SCROLL_END_PAUSE_MS = 120;
 
 /** The overlay bar's alpha for a scroll offset: 0 at the top, 255 from 50 px on. */
 export function alphaFor(offset: number): number {
@@ -209,6 +212,52 @@ function CenterData(): ReactElement {
   );
 }
 
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * Feeds the overlay bar from the page's scroll. The bar's model skips notifications while the
+ * alpha stays at an end, so a jump from one end to the other shows only when the scroll settles:
+ * at its end event, or, where none comes (browsers), once the scroll events pause.
+ */
+function useBarAlpha(): { onScroll: (e: ScrollEvent) => void; onScrollEnd: (e: ScrollEvent) => void } {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastOffset = useRef(0);
+
+  const settle = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    echo('滚动停止');
+    read(CounterProvider).alpha(alphaFor(lastOffset.current), { refresh: true });
+  }, []);
+
+  const onScroll = useCallback(
+    (e: ScrollEvent) => {
+      lastOffset.current = e.nativeEvent.contentOffset.y;
+      read(CounterProvider).alpha(alphaFor(lastOffset.current), { refresh: false });
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(settle, SCROLL_END_PAUSE_MS);
+    },
+    [settle],
+  );
+
+  const onScrollEnd = useCallback(
+    (e: ScrollEvent) => {
+      lastOffset.current = e.nativeEvent.contentOffset.y;
+      settle();
+    },
+    [settle],
+  );
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return { onScroll, onScrollEnd };
+}
+
 function Content({ entity }: { entity: UserIndexEntity | undefined }): ReactElement {
   const styles = useStyles();
   // The answer goes to the model once, quietly: the parts below read it in this same render, and a
@@ -222,18 +271,14 @@ function Content({ entity }: { entity: UserIndexEntity | undefined }): ReactElem
     read(UserProvider).setUserInfo(next, { refresh: true });
     controller.finishRefresh();
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>, end: boolean): void => {
-    const alpha = alphaFor(e.nativeEvent.contentOffset.y);
-    if (end) echo('滚动停止');
-    read(CounterProvider).alpha(alpha, { refresh: end });
-  };
+  const bar = useBarAlpha();
   return (
     <View style={styles.fill}>
       <RefreshContainer controller={controller} onRefresh={onRefresh} headerColor={HEADER_COLOR}>
         <ScrollView
-          onScroll={(e) => onScroll(e, false)}
-          onScrollEndDrag={(e) => onScroll(e, true)}
-          onMomentumScrollEnd={(e) => onScroll(e, true)}
+          onScroll={bar.onScroll}
+          onScrollEndDrag={bar.onScrollEnd}
+          onMomentumScrollEnd={bar.onScrollEnd}
           scrollEventThrottle={16}
           testID="user-index-scroll"
         >

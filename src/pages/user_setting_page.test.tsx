@@ -113,6 +113,28 @@ describe('UserSettingPage', () => {
     expect(screen.getByTestId('user-setting-page')).toBeTruthy();
   });
 
+  it('"清除缓存" shows its dialog at once while the user centre is slow, and a double tap shows one', async () => {
+    jest.mocked(getUserSetting).mockResolvedValue(settings(0));
+    let answer!: (e: UserIndexEntity) => void;
+    jest.mocked(getUserIndex).mockReturnValue(new Promise((r) => (answer = r)));
+    read(UserProvider).isLogin = true;
+    renderScreen(<UserSettingPage />);
+    await flush();
+    fireEvent.press(screen.getByTestId('setting-clear'));
+    fireEvent.press(screen.getByTestId('setting-clear'));
+    expect(screen.getAllByText('缓存已清除')).toHaveLength(1);
+    expect(screen.queryByTestId('setting-logout')).toBeNull();
+    expect(getUserIndex).toHaveBeenCalledTimes(1);
+    await act(async () => answer(JsonConvert.fromJsonAsT(UserIndexEntity, { code: '100', data: {} })!));
+    // Once it is closed, a new tap clears again and says so again.
+    fireEvent.press(screen.getByTestId('qel-dialog-cancel'));
+    await flush();
+    expect(screen.queryByText('缓存已清除')).toBeNull();
+    fireEvent.press(screen.getByTestId('setting-clear'));
+    expect(screen.getAllByText('缓存已清除')).toHaveLength(1);
+    expect(getUserIndex).toHaveBeenCalledTimes(2);
+  });
+
   it('"退出登录" logs out through the user service', async () => {
     jest.mocked(getUserSetting).mockResolvedValue(settings(0));
     const logout = jest.spyOn(UserService, 'logout').mockResolvedValue(undefined);
@@ -126,18 +148,21 @@ describe('UserSettingPage', () => {
 });
 
 describe('clearLogin', () => {
-  it('drops the client, awaits both deletions, clears the in-memory token, then the login flag', async () => {
+  it('starts every step at once, waiting for none: client, both tokens, the in-memory token, the flag', () => {
     const order: string[] = [];
     const user = read(UserProvider);
     const reset = jest.spyOn(QelRequest, 'reset').mockImplementation(() => void order.push('reset'));
-    const del = jest.spyOn(Cache, 'del').mockImplementation(async (key: string) => {
-      await new Promise((r) => setTimeout(r, 5));
+    const del = jest.spyOn(Cache, 'del').mockImplementation((key: string) => {
       order.push(`del ${key}`);
+      return new Promise(() => undefined);
     });
     const setToken = jest.spyOn(user, 'setToken').mockImplementation(() => void order.push('setToken'));
-    const setLogin = jest.spyOn(user, 'setLoginState').mockImplementation(async (v) => void order.push(`setLoginState ${v}`));
+    const setLogin = jest.spyOn(user, 'setLoginState').mockImplementation((v) => {
+      order.push(`setLoginState ${v}`);
+      return new Promise(() => undefined);
+    });
     try {
-      await clearLogin();
+      void clearLogin();
       expect(order).toEqual(['reset', 'del user_refresh_token', 'del user_token', 'setToken', 'setLoginState false']);
     } finally {
       [reset, del, setToken, setLogin].forEach((s) => s.mockRestore());

@@ -1,6 +1,6 @@
 // Settings: the server's rows (each opens its link), then the app's version, clearing the stored
 // login, and logging out while logged in.
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserSettingDataItems, UserSettingEntity } from '@/entity/user_setting_entity';
@@ -19,20 +19,22 @@ import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_ut
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { CustomAppbar } from '@/widget/qel_appbar';
-import { qelDivider, showCustomDialog } from '@/widget/qel_widget';
+import { qelDivider, showCustomDialog, type QelDialog } from '@/widget/qel_widget';
 
 /**
- * Forgets the stored login. Each step waits for the one before, so the next request is built
- * without a token: a new client, both tokens deleted, the in-memory token cleared, and only then
- * the login flag (stored before its user-centre request, which may fail).
+ * Forgets the stored login, waiting for no step: a new client, both tokens deleted, the in-memory
+ * token cleared, then the login flag. The token goes before the flag, so the user-centre request
+ * that the flag starts is built without it; the deletions are queued ahead of any later read of the
+ * store. The promise settles once that user-centre answer is in; nobody has to wait for it.
  */
-export async function clearLogin(): Promise<void> {
+export function clearLogin(): Promise<void> {
+  const logged = (what: string) => (e: unknown) => Log.e(`${what}：${e instanceof Error ? e.message : String(e)}`);
   QelRequest.reset();
-  await Cache.del(Cache.USER_REFRESH_TOKEN);
-  await Cache.del(Cache.USER_TOKEN);
+  Cache.del(Cache.USER_REFRESH_TOKEN).catch(logged('删除 refresh token 失败'));
+  Cache.del(Cache.USER_TOKEN).catch(logged('删除 token 失败'));
   const user = read(UserProvider);
   user.setToken(null);
-  await user.setLoginState(false).catch((e: unknown) => Log.e(`获取用户中心数据失败：${e instanceof Error ? e.message : String(e)}`));
+  return user.setLoginState(false).catch(logged('获取用户中心数据失败'));
 }
 
 function Row({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }): ReactElement {
@@ -56,12 +58,16 @@ function SettingList({ items }: { items: readonly UserSettingDataItems[] }): Rea
   const styles = useStyles();
   const ctx = useBuildContext();
   const isLogin = useModel(UserProvider, (m) => m.isLogin === true);
+  // The dialog comes at once; a second tap while it shows adds no second one.
+  const cleared = useRef<QelDialog | null>(null);
   const clear = () => {
-    clearLogin()
-      .catch((e: unknown) => Log.e(`清除缓存失败：${String(e)}`))
-      .finally(() => {
-        if (ctx.mounted) showCustomDialog(ctx, '缓存已清除');
-      });
+    if (cleared.current !== null) return;
+    void clearLogin();
+    const dialog = showCustomDialog(ctx, '缓存已清除');
+    cleared.current = dialog;
+    void dialog.closed.then(() => {
+      if (cleared.current === dialog) cleared.current = null;
+    });
   };
   return (
     <ScrollView testID="setting-list">
