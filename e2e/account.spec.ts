@@ -16,7 +16,7 @@ import {
   TEST_MOBILE,
   userIndexAuth,
 } from './account_steps';
-import { until } from './app_steps';
+import { scrollTop, until, wheel } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -31,6 +31,9 @@ async function openUserCentre(page: Page, url: (p?: string) => string): Promise<
 /** From the user centre: the order cell needs a login, which goes by SMS code. */
 async function smsLogin(page: Page, service: FakeService, { checkSteps = false } = {}): Promise<void> {
   await page.getByText('订单列表', { exact: true }).click();
+  await byId(page, 'login-page').waitFor({ timeout: 10000 });
+  // A browser has no WeChat login to offer.
+  assert.equal(await byId(page, 'login-wechat').count(), 0);
   await openPhoneLogin(page, service);
   const phone = byId(page, 'login-phone-input');
 
@@ -39,6 +42,16 @@ async function smsLogin(page: Page, service: FakeService, { checkSteps = false }
     await byId(page, 'login-send-code').click();
     await page.getByText('手机号最少11位', { exact: true }).waitFor();
     assert.deepEqual((await accountLog(service)).codeRequests, [], 'a short number sends nothing');
+
+    // After a submit the message under the field follows what is typed.
+    await phone.fill('');
+    await page.getByText('登陆', { exact: true }).click();
+    const phoneError = byId(page, 'login-phone-input-error');
+    assert.equal(await phoneError.innerText(), '手机号不能为空');
+    await phone.pressSequentially('138');
+    assert.equal(await phoneError.innerText(), '手机号最少11位');
+    await phone.fill(TEST_MOBILE);
+    await phoneError.waitFor({ state: 'detached', timeout: 1000 });
   }
   await phone.fill(TEST_MOBILE);
   await requestCode(page);
@@ -132,13 +145,48 @@ e2e('settings from the gear icon: version, clearing the login, the next request 
   await about.waitFor({ state: 'detached' });
 
   const before = (await userIndexAuth(service)).length;
-  await page.getByText('清除缓存', { exact: true }).click();
-  await page.getByText('缓存已清除', { exact: true }).waitFor();
-  await byId(page, 'setting-logout').waitFor({ state: 'detached' });
+  // With the user centre slow, the dialog still comes at once, and a double click makes one.
+  await service.fault('/api/mini/user-index', { delayMs: 4000, times: 1 });
+  await page.getByText('清除缓存', { exact: true }).dblclick();
+  await page.getByText('缓存已清除', { exact: true }).waitFor({ timeout: 1000 });
+  await byId(page, 'setting-logout').waitFor({ state: 'detached', timeout: 1000 });
+  await page.waitForTimeout(300);
+  assert.equal(await byId(page, 'qel-dialog').count(), 1);
   assert.equal(await byId(page, 'user-setting-page').count(), 1, 'the screen stays');
   const after = await until('the next user-centre request', async () => {
     const a = await userIndexAuth(service);
     return a.length > before ? a : undefined;
   });
   assert.equal(after[before], null, 'no Authorization after clearing');
+});
+
+/** The overlay bar's opacity from its drawn colour (0 clear … 1 solid). */
+async function barOpacity(page: Page): Promise<number> {
+  const colour = await byId(page, 'qel-appbar').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const m = /rgba?\(\s*\d+,\s*\d+,\s*\d+(?:,\s*([\d.]+))?\)/.exec(colour);
+  assert.ok(m, colour);
+  return m[1] === undefined ? 1 : Number(m[1]);
+}
+
+e2e('the user centre bar follows wheel jumps between its ends, with no scroll-end events in a browser', async ({ page, url }) => {
+  await openUserCentre(page, url);
+  const scroller = 'user-index-scroll';
+  // Tall enough to scroll 400 once the recommended goods are in.
+  await until('a page taller than the window', async () =>
+    byId(page, scroller).evaluate((el) => el.scrollHeight - el.clientHeight > 500),
+  );
+  const settlesAt = async (what: string, top: (t: number) => boolean, opacity: number) => {
+    await until(`${what}: scrolled`, async () => top(await scrollTop(page, scroller)));
+    await until(`${what}: bar opacity ${opacity}`, async () => (await barOpacity(page)) === opacity, 1500);
+  };
+  assert.equal(await barOpacity(page), 0);
+  await wheel(page, scroller, 200);
+  await settlesAt('down to 200', (t) => t >= 150, 1);
+  await wheel(page, scroller, -200);
+  await settlesAt('back to the top', (t) => t === 0, 0);
+  await wheel(page, scroller, 400);
+  await settlesAt('one notch down to 400', (t) => t >= 300, 1);
+  // Solid: white icons never sit over white cards.
+  await page.waitForTimeout(500);
+  assert.equal(await barOpacity(page), 1);
 });
