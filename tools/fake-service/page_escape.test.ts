@@ -114,6 +114,7 @@ it('writes no query, fixture or pushed text into any page as markup', async () =
       '/m/auction/show-auction-detail',
       '/order/go-order',
       '/h5/auction/offer-list',
+      '/h5/user/profile',
     ]),
   );
 });
