@@ -94,9 +94,12 @@ it('writes no query, fixture or pushed text into any page as markup', async () =
   const pages = new Set<string>();
   const unescaped = new Set<string>();
   const reflected = new Set<string>();
+  const failed = new Set<string>();
   for (const path of paths) {
     for (const { q, host } of passes) {
       const r = await rawRequest(`${s.url}${path}?${q}`, host ? { headers: { host } } : {});
+      // A page that breaks on such text would go unchecked.
+      if (r.status >= 500 && !/^\/(api|__test)\//.test(path)) failed.add(path);
       if (!String(r.headers['content-type'] ?? '').startsWith('text/html')) continue;
       pages.add(path);
       if (RAW.some((m) => r.text.includes(m))) unescaped.add(path);
@@ -105,6 +108,7 @@ it('writes no query, fixture or pushed text into any page as markup', async () =
   }
 
   expect(pages.size).toBeGreaterThanOrEqual(20);
+  expect([...failed]).toEqual([]);
   expect([...unescaped]).toEqual([]);
   // The mark did reach the pages that show a query value or served text.
   expect([...reflected]).toEqual(
