@@ -7,11 +7,7 @@
 //   GET /__test/page_log   every page request since reset: path, host, whether Authorization was
 //                          sent (never its value) and the Cookie header
 
-const esc = (s) =>
-  String(s).replace(
-    /[&<>"]/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
-  );
+import { html, htmlAnswer, scriptValue, trusted } from '../html.mjs';
 
 const STYLE = `
 body{margin:0;font-family:-apple-system,"Noto Sans CJK SC",sans-serif;color:#333;background:#f4f5f5}
@@ -24,15 +20,15 @@ p{padding:0 16px;line-height:1.6}
 .card{background:#fff;margin:8px 0;padding:12px 16px}
 .price{color:#f93b5b;font-weight:600}`;
 
+/** `body` and `script` are markup made with `html`. */
 function page({ title, heading, body, script = '' }) {
-  const titleTag = title === null ? '' : `<title>${esc(title)}</title>`;
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">${titleTag}<style>${STYLE}</style>${script}</head>
-<body><header>${esc(heading ?? title ?? '')}</header>${body}</body></html>`;
+  const titleTag = title === null ? '' : html`<title>${title}</title>`;
+  return html`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">${titleTag}<style>${trusted(STYLE)}</style>${script}</head>
+<body><header>${heading ?? title ?? ''}</header>${body}</body></html>`;
 }
 
-const links = (items) =>
-  `<ul>${items.map(([href, text, id]) => `<li><a id="${id}" href="${esc(href)}">${esc(text)}</a></li>`).join('')}</ul>`;
+const links = (items) => html`<ul>${items.map(([href, text, id]) => html`<li><a id="${id}" href="${href}">${text}</a></li>`)}</ul>`;
 
 /** The other name of this server: same port, host "localhost". */
 function foreignOrigin(svc) {
@@ -44,7 +40,7 @@ export default function register(svc) {
     state.pageLog = [];
   });
 
-  const html = (build) => (ctx) => {
+  const served = (build) => (ctx) => {
     ctx.state.pageLog.push({
       path: ctx.path,
       query: ctx.query,
@@ -53,7 +49,7 @@ export default function register(svc) {
         typeof ctx.headers.authorization === 'string' && ctx.headers.authorization !== '',
       cookie: ctx.headers.cookie ?? null,
     });
-    return { type: 'text/html; charset=utf-8', text: build(ctx) };
+    return htmlAnswer(build(ctx));
   };
 
   svc.route('GET', '/__test/page_log', ({ state }) => ({ json: state.pageLog }));
@@ -61,11 +57,11 @@ export default function register(svc) {
   svc.route(
     'GET',
     '/order/list',
-    html(() => {
+    served(() => {
       const foreign = foreignOrigin(svc);
       return page({
         title: '订单列表',
-        body:
+        body: [
           links([
             ['/h5/user-setting?from=order', '账户设置', 'link-native'],
             [
@@ -81,10 +77,11 @@ export default function register(svc) {
             ['http://example.invalid/', '外部网站', 'link-invalid'],
             [`${foreign}/foreign/page`, '合作方页面', 'link-foreign'],
             ['/order/detail?id=10086', '订单 10086', 'link-same'],
-          ]) +
-          `<div class="card">订单 10086 · 待付款 <span class="price">￥1,280.00</span></div>` +
+          ]),
+          html`<div class="card">订单 10086 · 待付款 <span class="price">￥1,280.00</span></div>`,
           // A navigation made by the page's own script, not by a link.
-          `<ul><li><a id="link-script" href="#" onclick="location.href='/h5/user-setting?from=script';return false">账户设置（脚本跳转）</a></li></ul>`,
+          html`<ul><li><a id="link-script" href="#" onclick="location.href='/h5/user-setting?from=script';return false">账户设置（脚本跳转）</a></li></ul>`,
+        ],
       });
     }),
   );
@@ -92,12 +89,13 @@ export default function register(svc) {
   svc.route(
     'GET',
     '/order/detail',
-    html(({ query }) =>
+    served(({ query }) =>
       page({
         title: '订单详情',
-        body:
-          `<div class="card">订单号 ${esc(query.id ?? '')}<br>《山水小品》 <span class="price">￥1,280.00</span></div>` +
+        body: [
+          html`<div class="card">订单号 ${query.id}<br>《山水小品》 <span class="price">￥1,280.00</span></div>`,
           links([['/page/untitled', '物流信息', 'link-untitled']]),
+        ],
       }),
     ),
   );
@@ -105,30 +103,30 @@ export default function register(svc) {
   svc.route(
     'GET',
     '/page/untitled',
-    html(() => page({ title: null, heading: '物流信息', body: '<p>包裹已从杭州发出。</p>' })),
+    served(() => page({ title: null, heading: '物流信息', body: html`<p>包裹已从杭州发出。</p>` })),
   );
 
   svc.route(
     'GET',
     '/foreign/page',
-    html(() =>
-      page({ title: '合作方页面', body: '<p id="foreign-content">这是合作方的页面。</p>' }),
+    served(() =>
+      page({ title: '合作方页面', body: html`<p id="foreign-content">这是合作方的页面。</p>` }),
     ),
   );
 
   svc.route(
     'GET',
     '/cgi-bin/mmpayweb-bin/checkmweb',
-    html(() => page({ title: '微信支付', body: '<p>正在跳转到微信完成支付……</p>' })),
+    served(() => page({ title: '微信支付', body: html`<p>正在跳转到微信完成支付……</p>` })),
   );
 
   svc.route(
     'GET',
     '/shops/settle/rule/24',
-    html(() =>
+    served(() =>
       page({
         title: '用户协议',
-        body: '<p>欢迎使用 Lumaro。本协议是您与 Lumaro 之间关于使用本平台服务所订立的协议。</p>',
+        body: html`<p>欢迎使用 Lumaro。本协议是您与 Lumaro 之间关于使用本平台服务所订立的协议。</p>`,
       }),
     ),
   );
@@ -136,10 +134,10 @@ export default function register(svc) {
   svc.route(
     'GET',
     '/shops/settle/rule/23',
-    html(() =>
+    served(() =>
       page({
         title: '隐私政策',
-        body: '<p>我们仅在提供服务所必需的范围内收集和使用您的个人信息。</p>',
+        body: html`<p>我们仅在提供服务所必需的范围内收集和使用您的个人信息。</p>`,
       }),
     ),
   );
@@ -147,10 +145,10 @@ export default function register(svc) {
   svc.route(
     'GET',
     '/user/message-center',
-    html(() =>
+    served(() =>
       page({
         title: '消息中心',
-        body: '<div class="card">您关注的拍品《松鹤图》即将开拍。</div><div class="card">订单 10086 已发货。</div>',
+        body: html`<div class="card">您关注的拍品《松鹤图》即将开拍。</div><div class="card">订单 10086 已发货。</div>`,
       }),
     ),
   );
@@ -158,7 +156,7 @@ export default function register(svc) {
   svc.route(
     'GET',
     '/special/all-goods-list',
-    html(() =>
+    served(() =>
       page({
         title: '全部商品',
         body: links([
@@ -173,24 +171,25 @@ export default function register(svc) {
   svc.route(
     'GET',
     '/auction/show-auction-detail',
-    html(({ query, headers }) => {
-      const id = esc(query.id ?? '1');
+    served(({ query, headers }) => {
+      const id = query.id ?? '1';
       const origin = `http://${headers.host ?? ''}`;
+      const link = `${origin}/auction/show-auction-detail?id=${encodeURIComponent(id)}`;
       const info = {
         uuid: `auction-${id}`,
         wechat: {
           title: `《松鹤图》拍品 ${id}`,
           desc: '清代佚名 · 绢本设色 · 当前价 ￥3,600.00',
-          link: `${origin}/auction/show-auction-detail?id=${id}`,
+          link,
           imgUrl: `${svc.url}/fixtures/img/goods_01.png`,
-          currentUrl: `${origin}/auction/show-auction-detail?id=${id}`,
+          currentUrl: link,
         },
       };
-      const script = `<script>window.qelShareInfoToApp=function(){return ${JSON.stringify(JSON.stringify(info))};};</script>`;
+      const script = html`<script>window.qelShareInfoToApp=function(){return ${scriptValue(JSON.stringify(info))};};</script>`;
       return page({
         title: '拍品详情',
         script,
-        body: `<div class="card">《松鹤图》 当前价 <span class="price">￥3,600.00</span></div>`,
+        body: html`<div class="card">《松鹤图》 当前价 <span class="price">￥3,600.00</span></div>`,
       });
     }),
   );

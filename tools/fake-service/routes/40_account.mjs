@@ -1,11 +1,12 @@
 // The account side of the service as the login and user-centre screens meet it: the captcha secret
 // (encrypted, counted), the SMS-code request (recorded, with a fail switch), and the user centre and
-// settings for a guest as well as for a logged-in user. (A WeChat union id starting "unbound"
-// answers 6013.)
+// settings for a guest as well as for a logged-in user, and the user information page the centre's
+// header links to. (A WeChat union id starting "unbound" answers 6013.)
 //
 // Test controls:
 //   GET  /__test/account   { secretRequests, codeRequests: [{ mobile, secret }] }
 //   POST /__test/account   { sendCodeFails: text | null } the message every code request fails with
+import { html, htmlAnswer } from '../html.mjs';
 import { envelope } from '../server.mjs';
 import { sealPayload } from '../lib_rsa.mjs';
 
@@ -55,6 +56,16 @@ export default function register(svc) {
   svc.route('GET', '/api/mini/user-setting', ({ state, headers }) =>
     tokenState(state, headers) === 'stale' ? unauthorized() : { json: svc.fixture('user-setting') },
   );
+
+  // The user information page ("/h5/user/profile") is on the configuration's login list, so the app
+  // asks a guest to log in before it opens. It shows the logged-in user of the user-centre answer;
+  // like the site's other pages here it does not check the token (a browser frame cannot send one).
+  svc.route('GET', '/h5/user/profile', () => {
+    const user = svc.fixture('user-index').data?.header?.user_info ?? {};
+    return htmlAnswer(
+      html`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>个人资料</title><style>body{margin:0;font-family:sans-serif;color:#333;background:#f4f5f5}.row{display:flex;align-items:center;justify-content:space-between;background:#fff;padding:14px 16px;border-bottom:1px solid #eee}img{width:48px;height:48px;border-radius:50%;background:#eee}</style></head><body><div class="row">头像<img id="profile-avatar" src="${user.head_img}" alt=""></div><div class="row">昵称<span id="profile-nickname">${user.nick_name}</span></div></body></html>`,
+    );
+  });
 
   svc.route('GET', '/__test/account', ({ state }) => ({
     json: { secretRequests: state.secretRequests, codeRequests: state.codeRequests },

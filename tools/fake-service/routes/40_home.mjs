@@ -5,6 +5,7 @@
 // Test controls:
 //   POST /__test/home   { auctionEmpty?: boolean }  the sale list answers with no sales while set
 //   GET  /__test/home   the counts of home and sale-list requests since reset
+import { html, htmlAnswer } from '../html.mjs';
 import { envelope } from '../server.mjs';
 
 const SITE_PAGES = {
@@ -23,7 +24,7 @@ function staleToken({ headers, state }) {
 const unauthorized = () => ({ status: 401, json: envelope(null, { code: '401', status: 401, message: 'Unauthorized' }) });
 
 function page(title, text) {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;margin:16px"><h1 style="font-size:20px">${title}</h1><p>${text}</p></body></html>`;
+  return html`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;margin:16px"><h1 style="font-size:20px">${title}</h1><p>${text}</p></body></html>`;
 }
 
 export default function register(svc) {
@@ -74,6 +75,6 @@ export default function register(svc) {
   svc.route('GET', '/__test/home', ({ state }) => ({ json: state.home }));
 
   for (const [path, [title, text]] of Object.entries(SITE_PAGES)) {
-    svc.route('GET', path, () => ({ type: 'text/html; charset=utf-8', text: page(title, text) }));
+    svc.route('GET', path, () => htmlAnswer(page(title, text)));
   }
 }

@@ -11,6 +11,7 @@
 //                     leads with lots 123 and 124, linked to the lot screen
 //   all-goods-list    20, 20, then 7, then none
 // favourite requests are in the request log; 401 and 500 come from the fault switch.
+import { html, htmlAnswer } from '../html.mjs';
 import { envelope } from '../server.mjs';
 
 const DETAIL_PICTURES = ['goods_02', 'goods_03', 'goods_06', 'goods_09'];
@@ -78,11 +79,12 @@ const pageOf = (query) => {
   return Number.isInteger(n) && n > 0 ? n : 1;
 };
 
-function page(html, title) {
-  return { type: 'text/html; charset=utf-8', text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body>${html}</body></html>` };
+/** `body` is markup made with `html`. */
+function page(body, title) {
+  return htmlAnswer(
+    html`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body>${body}</body></html>`,
+  );
 }
-
-const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export default function register(svc) {
   svc.route('GET', '/api/mini/new-goods-detail', ({ query }) => ({ json: detail(svc, String(query.id ?? '')) }));
@@ -133,8 +135,8 @@ export default function register(svc) {
   });
 
   svc.route('GET', '/order/go-order', ({ query }) =>
-    page(`<h1>确认订单</h1><p data-testid="order-goods">订单商品 ${escapeHtml(query.goods_id ?? '')}</p><p>拍品：${query.is_auction === '1' ? '是' : '否'}</p>`, '确认订单'),
+    page(html`<h1>确认订单</h1><p data-testid="order-goods">订单商品 ${query.goods_id}</p><p>拍品：${query.is_auction === '1' ? '是' : '否'}</p>`, '确认订单'),
   );
 
-  svc.route('GET', '/h5/service/chat', () => page('<h1>Lumaro客服</h1><p>您好，请问有什么可以帮您？</p>', 'Lumaro客服'));
+  svc.route('GET', '/h5/service/chat', () => page(html`<h1>Lumaro客服</h1><p>您好，请问有什么可以帮您？</p>`, 'Lumaro客服'));
 }

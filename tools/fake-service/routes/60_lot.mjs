@@ -14,6 +14,7 @@
 // current price plus one step with code "101" for the lots above (others get the fixture's answer), and records { body, authorization } for
 // GET /__test/proxy_bids. The generic fault switch gives it a 500 or a delay.
 // GET /__test/lot?id= gives a lot's current answer without logging a request.
+import { html, htmlAnswer, scriptValue, trusted } from '../html.mjs';
 import { envelope } from '../server.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -149,11 +150,11 @@ function buildLots(svc) {
   return lots;
 }
 
+/** `body` is the page's own markup: every value in it goes through `html`. */
 function page(title, body) {
-  return {
-    type: 'text/html; charset=utf-8',
-    text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}button{background:#F93B5B;color:#fff;border:0;border-radius:20px;padding:10px 28px;font-size:15px}li{margin:8px 0}</style></head><body>${body}</body></html>`,
-  };
+  return htmlAnswer(
+    html`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}button{background:#F93B5B;color:#fff;border:0;border-radius:20px;padding:10px 28px;font-size:15px}li{margin:8px 0}</style></head><body>${trusted(body)}</body></html>`,
+  );
 }
 
 const lotId = (v) => (typeof v === 'number' ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : NaN);
@@ -222,10 +223,10 @@ export default function register(svc) {
     const paid = lot.data.bid_detail.paid_deposit === true;
     return page(
       '缴纳保证金',
-      `<h1>缴纳保证金</h1><p>拍品编号 ${id}，保证金 ${amount}</p>` +
-        `<p id="state">${paid ? '保证金已缴纳' : '尚未缴纳'}</p>` +
-        `<button id="pay" ${paid ? 'disabled' : ''}>确认支付 ${amount}</button>` +
-        `<script>document.getElementById('pay').onclick=function(){fetch('/payment/auction-pay-deposit/pay?id=${id}',{method:'POST'}).then(function(r){return r.json()}).then(function(j){if(j.paid){document.getElementById('state').textContent='保证金已缴纳';document.getElementById('pay').disabled=true;}})};</script>`,
+      html`<h1>缴纳保证金</h1><p>拍品编号 ${id}，保证金 ${amount}</p>` +
+        html`<p id="state">${paid ? '保证金已缴纳' : '尚未缴纳'}</p>` +
+        html`<button id="pay" ${paid ? 'disabled' : ''}>确认支付 ${amount}</button>` +
+        html`<script>document.getElementById('pay').onclick=function(){fetch(${scriptValue(`/payment/auction-pay-deposit/pay?id=${id}`)},{method:'POST'}).then(function(r){return r.json()}).then(function(j){if(j.paid){document.getElementById('state').textContent='保证金已缴纳';document.getElementById('pay').disabled=true;}})};</script>`,
     );
   });
 
@@ -248,7 +249,7 @@ export default function register(svc) {
 
   svc.route('GET', '/h5/auction/offer-list', ({ query }) => {
     const lot = lotsNow().get(lotId(query.id));
-    const rows = (lot?.data.offer_list.items ?? []).map((it) => `<li>${it.name} ${it.show_amount}</li>`).join('');
-    return page('出价记录', `<h1>出价记录</h1><ul>${rows || '<li>暂无出价</li>'}</ul>`);
+    const rows = (lot?.data.offer_list.items ?? []).map((it) => html`<li>${it.name} ${it.show_amount}</li>`);
+    return page('出价记录', html`<h1>出价记录</h1><ul>${rows.length ? rows : html`<li>暂无出价</li>`}</ul>`);
   });
 }
