@@ -13,10 +13,10 @@ import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { favoriteGoods } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { errorMessage } from '@/widget/custom_build_future';
 import { isSold } from '@/widget/list_builder';
 import { BRAND, showToast } from '@/widget/qel_widget';
 
@@ -67,7 +67,7 @@ export async function toggleFavourite(goods: GoodsDetailProvider, goodsId: strin
   } catch (e) {
     goods.isFavorite = was;
     goods.changeIconState(icon ?? (was ? ICON_FAVOURITE_ON : ICON_FAVOURITE_OFF));
-    const message = e instanceof QelException ? e.message : String(e);
+    const message = errorMessage(e);
     showToast(message);
     return message;
   }
