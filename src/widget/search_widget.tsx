@@ -431,7 +431,7 @@ export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate;
       search.release();
     };
   }, [search, navigation]);
-  useCompositionEnd(input, search);
+  useComposition(input, search);
   // However the page leaves, the search has no body afterwards and the opener learns it.
   const closed = useRef(onClosed);
   useEffect(
@@ -486,7 +486,7 @@ interface CompositionTarget {
  * typed on the way to a character asks for no completions. Fields without such events (the
  * native ones) leave every edit as it is.
  */
-function useCompositionEnd(input: RefObject<TextInput | null>, search: SearchDelegate): void {
+function useComposition(input: RefObject<TextInput | null>, search: SearchDelegate): void {
   useEffect(() => {
     const node = input.current as unknown as CompositionTarget | null;
     const { addEventListener: add, removeEventListener: remove } = node ?? {};
