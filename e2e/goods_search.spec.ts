@@ -96,7 +96,7 @@ e2e('search, results to the end, goods detail, favourite, buy, and the history a
 
 e2e('failures: completions fall back to the defaults, results say why, the favourite rolls back, a sold goods offers nothing', async (s) => {
   const { page, service } = s;
-  s.allowError(/status of 500/);
+  s.allowError(/status of 500|ERR_EMPTY_RESPONSE/);
   await openSearch(s, 'list');
   const field = page.getByPlaceholder('精品书画');
 
@@ -113,6 +113,12 @@ e2e('failures: completions fall back to the defaults, results say why, the favou
   await service.fault('/api/mini/search-result', { status: 500 });
   await field.press('Enter');
   await page.locator('[data-testid="search-error"]').getByText('服务器端返 500 错误!').waitFor();
+  // One that gets no answer at all says so in plain words, not in the client's.
+  await service.fault('/api/mini/search-result', { drop: true });
+  await page.locator('[data-testid="search-clear"]').click();
+  await field.pressSequentially('山水');
+  await field.press('Enter');
+  await page.locator('[data-testid="search-error"]').getByText('网络连接失败，请检查网络后重试').waitFor();
   await service.fault('/api/mini/search-result', { clear: true });
 
   // A failing favourite flips back and says why.
@@ -130,4 +136,80 @@ e2e('failures: completions fall back to the defaults, results say why, the favou
   await page.getByText('作品已售').click({ force: true });
   await page.waitForTimeout(500);
   assert.equal(await page.locator('[data-testid="in-app-webview-page"]').count(), 0);
+});
+
+e2e('an input method: the pinyin typed on the way to the characters asks for nothing until the composition ends', async (s) => {
+  const { page, service } = s;
+  await openSearch(s);
+  await page.getByText('热门搜索').waitFor();
+  const field = page.getByPlaceholder('精品书画');
+  await field.focus();
+  const cdp = await page.context().newCDPSession(page);
+  const compose = async (...steps: string[]) => {
+    for (const text of steps) {
+      await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+      await page.waitForTimeout(120);
+    }
+  };
+  const indexAsked = async () => (await calls(service, 'search-index')).length;
+  const completions = async () => (await calls(service, 'search-drop-down')).map((r) => r.query.query);
+
+  // From an empty field: "shu", "shuf", "shufa", then "书法" is chosen.
+  const indexBefore = await indexAsked();
+  await compose('s', 'sh', 'shu', 'shuf', 'shufa');
+  assert.equal(await field.inputValue(), 'shufa', 'the field shows what is being composed');
+  await page.waitForTimeout(400);
+  assert.deepEqual(await completions(), [], 'no completion for the pinyin');
+  assert.equal(await indexAsked(), indexBefore, 'the hot words are not reloaded while composing');
+  await page.getByText('热门搜索').waitFor({ timeout: 500 });
+  await cdp.send('Input.insertText', { text: '书法' });
+  await until('the completion for the chosen text', async () => (await completions()).length === 1);
+  await page.waitForTimeout(400);
+  assert.deepEqual(await completions(), ['书法']);
+  assert.equal(await field.inputValue(), '书法');
+
+  // After text already there: the completions of "山" stay while "shui" is composed into "水".
+  await page.locator('[data-testid="search-clear"]').click();
+  await field.pressSequentially('山');
+  await page.getByText('山水小品', { exact: true }).waitFor();
+  await compose('s', 'sh', 'shu', 'shui');
+  await page.waitForTimeout(400);
+  assert.deepEqual(await completions(), ['书法', '山']);
+  assert.ok(await page.getByText('山水小品', { exact: true }).isVisible(), 'the completions of the text before stay');
+  await cdp.send('Input.insertText', { text: '水' });
+  await page.getByText('山水画', { exact: true }).waitFor();
+  await until('the completion for "山水"', async () => (await completions()).length === 3);
+  assert.deepEqual(await completions(), ['书法', '山', '山水']);
+});
+
+e2e('quick favourite taps: the icon follows each tap at once, and the requests go in order so the last tap stands', async (s) => {
+  const { page, service } = s;
+  await loggedIn(page, service);
+  await page.goto(s.url('/detail?id=55'));
+  const favourite = page.locator('[data-testid="goods-favourite"]');
+  await favourite.waitFor({ timeout: 20000 });
+  const on = favourite.locator('[data-testid="icon-xiangqingye_shoucang_xuanzhong"]');
+  const off = favourite.locator('[data-testid="icon-xiangqingye_shoucang_moren"]');
+  await off.waitFor();
+  // The first request takes 1.5 s to be answered.
+  await service.fault('/api/mini/favorite-goods', { delayMs: 1500, times: 1 });
+  await favourite.click();
+  await on.waitFor({ timeout: 300 });
+  await page.waitForTimeout(150);
+  await favourite.click();
+  await off.waitFor({ timeout: 300 });
+
+  await page.getByText('已取消收藏').waitFor({ timeout: 5000 });
+  const sent = await calls(service, 'favorite-goods');
+  assert.deepEqual(
+    sent.map((r) => r.body),
+    [
+      { goods_id: '55', favorite: 1 },
+      { goods_id: '55', favorite: 0 },
+    ],
+  );
+  // The undo went out only after the first was answered, so the service took it last.
+  assert.ok(sent[1].at - sent[0].at >= 1400, `the second request ${sent[1].at - sent[0].at} ms after the first`);
+  await page.waitForTimeout(300);
+  assert.equal(await off.count(), 1, 'the icon shows the last tap');
 });

@@ -1,20 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GoodsDetailEntity } from '@/entity/goods_detail_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
-import { artistParagraphs, bottomGap, carouselViewer, GoodsDetailPage } from '@/pages/goods_detail_page';
+import { artistParagraphs, bottomGap, GoodsDetailPage } from '@/pages/goods_detail_page';
 import { buyLink, GoodsBottomNavigator } from '@/pages/goods/goods_navigator';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
 import { read } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
+import { FadeRoute } from '@/routes/fade_route';
 import * as api from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
 import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
+import { PhotoViewWidget } from '@/widget/photo_view';
 import * as widgets from '@/widget/qel_widget';
 
 jest.mock('@/service/api', () => ({
@@ -136,26 +139,56 @@ describe('favourite', () => {
     expect(icon().getByTestId('icon-xiangqingye_shoucang_moren')).toBeTruthy();
   });
 
-  it('a failure rolls the state and the icon back and says why', async () => {
-    mocked.favoriteGoods.mockRejectedValue(new QelException(401, '需要登录!'));
+  it.each<[string, unknown, string]>([
+    ['the service\'s message', new QelException(401, '需要登录!'), '需要登录!'],
+    ['no answer at all, in plain words', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接失败，请检查网络后重试'],
+  ])('a failure rolls the state and the icon back and says why: %s', async (_what, error, message) => {
+    mocked.favoriteGoods.mockRejectedValue(error);
     const goods = bar(entity({ is_sale: 0 }));
     fireEvent.press(screen.getByTestId('goods-favourite'));
     await flush();
     expect(goods.isFavorite).toBe(false);
     expect(icon().getByTestId('icon-xiangqingye_shoucang_moren')).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith('需要登录!');
+    expect(toast.mock.calls).toEqual([[message]]);
   });
 
-  it('taps while the request is on its way send nothing more', async () => {
-    let answer!: () => void;
-    mocked.favoriteGoods.mockReturnValue(new Promise((r) => (answer = () => r(null))));
+  it('a tap while the first request is on its way flips the icon at once and is sent after the first answer', async () => {
+    const answers: (() => void)[] = [];
+    mocked.favoriteGoods.mockImplementation(() => new Promise((r) => answers.push(() => r(null))));
     bar(entity({ is_sale: 0 }));
     fireEvent.press(screen.getByTestId('goods-favourite'));
-    fireEvent.press(screen.getByTestId('goods-favourite'));
-    expect(mocked.favoriteGoods).toHaveBeenCalledTimes(1);
-    answer();
-    await flush();
     expect(icon().getByTestId('icon-xiangqingye_shoucang_xuanzhong')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('goods-favourite'));
+    expect(icon().getByTestId('icon-xiangqingye_shoucang_moren')).toBeTruthy();
+    await flush();
+    // In order: the second waits for the first's answer.
+    expect(mocked.favoriteGoods.mock.calls).toEqual([['55', true]]);
+    act(() => answers[0]());
+    await flush();
+    expect(mocked.favoriteGoods.mock.calls).toEqual([['55', true], ['55', false]]);
+    act(() => answers[1]());
+    await flush();
+    expect(toast.mock.calls).toEqual([['已成功收藏'], ['已取消收藏']]);
+    expect(icon().getByTestId('icon-xiangqingye_shoucang_moren')).toBeTruthy();
+  });
+
+  it.each<[string, boolean[], boolean, string]>([
+    ['the last of two taps fails: back to what the first made', [true, false], true, 'icon-xiangqingye_shoucang_xuanzhong'],
+    ['the first of two taps fails: the last one stands', [false, true], false, 'icon-xiangqingye_shoucang_moren'],
+    ['both fail: back to the answer\'s state', [false, false], false, 'icon-xiangqingye_shoucang_moren'],
+  ])('%s', async (_what, succeeds, favourite, shown) => {
+    const outcomes = [...succeeds];
+    mocked.favoriteGoods.mockImplementation(async () => {
+      if (!outcomes.shift()) throw new QelException(500, '服务器端返 500 错误!');
+      return null;
+    });
+    const goods = bar(entity({ is_sale: 0 }));
+    fireEvent.press(screen.getByTestId('goods-favourite'));
+    fireEvent.press(screen.getByTestId('goods-favourite'));
+    await flush();
+    expect(mocked.favoriteGoods.mock.calls).toEqual([['55', true], ['55', false]]);
+    expect(goods.isFavorite).toBe(favourite);
+    expect(icon().getByTestId(shown)).toBeTruthy();
   });
 });
 
@@ -221,14 +254,33 @@ describe('GoodsDetailPage', () => {
   });
 });
 
-describe('section rules', () => {
-  it('carousel taps open the detail pictures in range, else the photos at that index', () => {
-    const photos = ['p0', 'p1', 'p2'];
-    expect(carouselViewer(photos, ['d0', 'd1'], 1)).toEqual({ images: ['d0', 'd1'], index: 1 });
-    expect(carouselViewer(photos, ['d0', 'd1'], 2)).toEqual({ images: photos, index: 2 });
-    expect(carouselViewer(photos, undefined, 0)).toEqual({ images: photos, index: 0 });
-  });
+describe('carousel', () => {
+  const photos = ['https://img.example/p0.png', 'https://img.example/p1.png', 'https://img.example/p2.png'];
+  const details = ['https://img.example/d0.png', 'https://img.example/d1.png'];
 
+  it.each<[string, string[] | undefined, number, string[]]>([
+    ['a tap opens the detail pictures at its position', details, 1, details],
+    ['past the detail pictures, the photos at that position', details, 2, photos],
+    ['without detail pictures, the photos', undefined, 0, photos],
+  ])('%s', async (_what, items, tapped, images) => {
+    const push = jest.spyOn(Application.router, 'push').mockResolvedValue(undefined);
+    mocked.getGoodsDetail.mockResolvedValue(entity({ is_sale: 0, photo: photos }, items ? { goods_image: { title: '作品详情', items } } : {}));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <GoodsDetailPage id="55" />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    fireEvent.press(screen.getAllByTestId('goods-carousel-page')[tapped]);
+    const route = push.mock.calls.at(-1)?.[0];
+    expect(route).toBeInstanceOf(FadeRoute);
+    const viewer = (route as FadeRoute).page;
+    expect(viewer.type).toBe(PhotoViewWidget);
+    expect(viewer.props).toEqual({ images, index: tapped, heroTag: `${photos[tapped]}${tapped}` });
+  });
+});
+
+describe('section rules', () => {
   it.each<[string, boolean, string[] | null]>([
     ['甲<br><br>乙', false, null],
     ['甲<br><br>乙', true, ['甲', '乙']],

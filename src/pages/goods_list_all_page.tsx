@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { GoodsGridScreen } from '@/pages/goods/goods_grid_screen';
-import { failureText } from '@/pages/search_list_page';
 import { getAllGoodsList } from '@/service/api';
 import { echo } from '@/service/log';
+import { errorMessage } from '@/widget/custom_build_future';
 import { showToast } from '@/widget/qel_widget';
 import { usePagedList } from '@/widget/use_paged_list';
 
@@ -18,9 +18,11 @@ export function allGoodsQuery(page: number): Record<string, number> {
 export function AllGoodsListPage(): ReactElement {
   const list = usePagedList<CommonGoodsListEntity>({
     fetchPage: (page) => getAllGoodsList(allGoodsQuery(page)).then((e) => e.data?.goodsList ?? []),
+    // A failed page is asked again by the next pull-up.
+    onFailure: 'retry',
     onError: ({ error }) => {
-      echo(`全部作品加载失败: ${failureText(error)}`, 'error');
-      showToast(failureText(error));
+      echo(`全部作品加载失败: ${String(error)}`, 'error');
+      showToast(errorMessage(error));
     },
   });
   return <GoodsGridScreen name="all-goods-list" list={list} goods={list.state.items} />;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AllGoodsListEntity } from '@/entity/all_goods_list_entity';
@@ -52,15 +53,17 @@ function open(...zcids: string[]) {
 }
 
 describe('special-sale list failures', () => {
-  it.each<[string, unknown, boolean]>([
-    ['code 108 is told and the list stays', new QelException(108, '该专场尚未开始'), false],
-    ['another code on the first page leaves', new QelException(500, '服务器端返 500 错误!'), true],
-    ['a transport error on the first page leaves', new TypeError('Network Error'), true],
-  ])('%s', async (_what, error, leaves) => {
+  it.each<[string, unknown, string, boolean]>([
+    ['code 108 is told and the list stays', new QelException(108, '该专场尚未开始'), '该专场尚未开始', false],
+    ['another code on the first page leaves', new QelException(500, '服务器端返 500 错误!'), '服务器端返 500 错误!', true],
+    ['no answer at all is told in plain words and leaves', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接失败，请检查网络后重试', true],
+  ])('%s', async (_what, error, message, leaves) => {
     mocked.getGoodsList.mockRejectedValue(error);
     open('9');
     await flush();
     expect(screen.getByTestId('qel-alert')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/AxiosError/)).toBeNull();
     fireEvent.press(screen.getByTestId('qel-alert-ok'));
     expect(back).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
@@ -101,11 +104,18 @@ describe('special-sale list paging', () => {
 });
 
 describe('all goods', () => {
-  it('asks page 1 without parameters, then {page: 2}; a failure is toasted', async () => {
+  const allGoods = (from: number) =>
+    JsonConvert.fromJsonAsT(AllGoodsListEntity, {
+      code: '100',
+      data: { goodsList: Array.from({ length: 20 }, (_, i) => ({ id: from + i, name: `作品${from + i}` })) },
+    })!;
+
+  it('asks page 1 without parameters, then {page: 2}; a failed page is toasted in plain words and asked again by the next pull-up', async () => {
     const toast = jest.spyOn(widgets, 'showToast').mockImplementation(() => undefined);
+    let failures = 1;
     mocked.getAllGoodsList.mockImplementation(async (q) => {
-      if (q.page === 2) throw new QelException(500, '服务器端返 500 错误!');
-      return JsonConvert.fromJsonAsT(AllGoodsListEntity, { code: '100', data: { goodsList: Array.from({ length: 20 }, (_, i) => ({ id: i, name: `作品${i}` })) } })!;
+      if (q.page === 2 && failures-- > 0) throw new AxiosError('Network Error', 'ERR_NETWORK');
+      return allGoods(q.page === 2 ? 20 : 0);
     });
     render(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -117,7 +127,12 @@ describe('all goods', () => {
     pullUp('all-goods-list-scroll');
     await flush();
     expect(mocked.getAllGoodsList.mock.calls[1]).toEqual([{ page: 2 }]);
-    expect(toast).toHaveBeenCalledWith('服务器端返 500 错误!');
+    expect(toast).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
     expect(screen.getAllByTestId('goods-card')).toHaveLength(20);
+    // The list has not ended: the same page is asked again and joins the list.
+    pullUp('all-goods-list-scroll');
+    await flush();
+    expect(mocked.getAllGoodsList.mock.calls.slice(1)).toEqual([[{ page: 2 }], [{ page: 2 }]]);
+    expect(screen.getAllByTestId('goods-card')).toHaveLength(40);
   });
 });

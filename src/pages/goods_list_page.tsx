@@ -4,13 +4,13 @@ import { useState, type ReactElement } from 'react';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { GoodsGridScreen } from '@/pages/goods/goods_grid_screen';
-import { failureText } from '@/pages/search_list_page';
 import { GoodsListProvider } from '@/provider/goods_list_provider';
 import { useNotifier } from '@/provider/model_registry';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { getGoodsList } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { showAlert, showAlertWithBack } from '@/service/qel_share';
+import { errorMessage } from '@/widget/custom_build_future';
 import { type PageFailure, usePagedList } from '@/widget/use_paged_list';
 
 /** Code of a failure the user reads and stays on the list for. */
@@ -21,7 +21,7 @@ export const STAY_CODE = 108;
  * the first page leaves the list when the alert is closed.
  */
 export function reportListFailure(ctx: Ctx, { error, first }: PageFailure): void {
-  const message = failureText(error);
+  const message = errorMessage(error);
   if ((error instanceof QelException && error.code === STAY_CODE) || !first) void showAlert(ctx, message);
   else void showAlertWithBack(ctx, message);
 }

@@ -7,8 +7,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { getSearchResult } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelException } from '@/service/qel_exception';
 import { designStyles, noFontScaling } from '@/service/screen_util';
+import { errorMessage } from '@/widget/custom_build_future';
 import { ListBuilder } from '@/widget/list_builder';
 import { showToast } from '@/widget/qel_widget';
 import { RefreshContainer } from '@/widget/refresh_container';
@@ -16,20 +16,15 @@ import { usePagedList } from '@/widget/use_paged_list';
 
 const EMPTY_PICTURE = require('../../assets/images/sc_null.png') as number;
 
-/** The user's text for a failure. */
-export function failureText(error: unknown): string {
-  return error instanceof QelException ? error.message : String(error);
-}
-
 export function SearchListPage({ query }: { query: string }): ReactElement {
   const styles = useStyles();
   const list = usePagedList<CommonGoodsListEntity>({
     // The text goes only as a request parameter; the client encodes it.
     fetchPage: (page) => getSearchResult({ keywords: query, page }).then((e) => e.data?.paginator?.data ?? []),
     onError: ({ error, first }) => {
-      echo(`搜索结果加载失败: ${failureText(error)}`, 'error');
+      echo(`搜索结果加载失败: ${String(error)}`, 'error');
       // The first page's failure shows in the notice; a later one keeps the goods and says why.
-      if (!first) showToast(failureText(error));
+      if (!first) showToast(errorMessage(error));
     },
   });
   const { state } = list;
@@ -41,7 +36,7 @@ export function SearchListPage({ query }: { query: string }): ReactElement {
       </View>
     );
   } else if (!state.loaded) {
-    body = <EmptyContainer message={failureText(state.error)} />;
+    body = <EmptyContainer message={errorMessage(state.error)} />;
   } else if (state.items.length === 0) {
     body = <EmptyContainer />;
   } else {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { SearchIndexEntity } from '@/entity/search_index_entity';
 import { SuggestionsEntity } from '@/entity/suggestions_entity';
@@ -138,16 +139,69 @@ describe('search page', () => {
     expect(await Kv.getString(Cache.USER_SEARCH_LIST)).toBeNull();
   });
 
-  it('tapping a word searches it once: results open and the history holds it once', async () => {
+  it('tapping a word searches it once: a later rebuild of the results neither searches nor stores again', async () => {
     open();
     await flush();
     fireEvent.press(screen.getByText('书法'));
     await flush();
     expect(screen.getByTestId('search-list-page')).toBeTruthy();
-    expect(mocked.getSearchResult).toHaveBeenCalledWith({ keywords: '书法', page: 1 });
-    // Rebuilding the results writes nothing more.
-    fireEvent.changeText(screen.getByTestId('search-field'), '书法');
-    await flush();
     expect(await Cache.getList(Cache.USER_SEARCH_LIST)).toEqual(['书法']);
+    // The text changes under the results: the page rebuilds them with another text.
+    fireEvent.changeText(screen.getByTestId('search-field'), '书法家');
+    await flush();
+    expect(screen.getByTestId('search-list-page')).toBeTruthy();
+    expect(mocked.getSearchResult.mock.calls).toEqual([[{ keywords: '书法', page: 1 }]]);
+    expect(await Cache.getList(Cache.USER_SEARCH_LIST)).toEqual(['书法']);
+  });
+
+  it.each<[string, () => void]>([
+    ['deleting the text', () => fireEvent.changeText(screen.getByTestId('search-field'), '')],
+    ['the clear button', () => fireEvent.press(screen.getByTestId('search-clear'))],
+  ])('a failed completion is asked again when the text comes back after %s', async (_how, clear) => {
+    mocked.getSuggestList.mockRejectedValueOnce(new QelException(500, '服务器端返 500 错误!')).mockResolvedValue(suggestions('山水画'));
+    open();
+    fireEvent.changeText(screen.getByTestId('search-field'), '山');
+    await flush();
+    expect(screen.getByText('热门搜索')).toBeTruthy();
+    clear();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('search-field'), '山');
+    await flush();
+    expect(mocked.getSuggestList.mock.calls).toEqual([['山'], ['山']]);
+    expect(screen.getByText('山水画')).toBeTruthy();
+  });
+
+  it('a failed first page of results says why in plain words, not in the client\'s', async () => {
+    mocked.getSearchResult.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    open();
+    fireEvent.changeText(screen.getByTestId('search-field'), '山水');
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    await flush();
+    expect(screen.getByTestId('search-error').props.children).toBe('网络连接失败，请检查网络后重试');
+  });
+});
+
+describe('blanks', () => {
+  it.each<[string, string, string | null]>([
+    ['only blanks are no search', '   ', null],
+    ['a full-width blank too', '\u3000', null],
+    ['blanks around a word are dropped', ' 山水 ', '山水'],
+  ])('%s', async (_what, typed, searched) => {
+    mocked.getSuggestList.mockResolvedValue(suggestions());
+    open();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('search-field'), typed);
+    await flush();
+    expect(mocked.getSuggestList.mock.calls).toEqual(searched === null ? [] : [[searched]]);
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    await flush();
+    if (searched === null) {
+      expect(screen.getByText('请输入关键字')).toBeTruthy();
+      expect(mocked.getSearchResult).not.toHaveBeenCalled();
+      expect(await Kv.getString(Cache.USER_SEARCH_LIST)).toBeNull();
+    } else {
+      expect(mocked.getSearchResult).toHaveBeenCalledWith({ keywords: searched, page: 1 });
+      expect(await Cache.getList(Cache.USER_SEARCH_LIST)).toEqual([searched]);
+    }
   });
 });

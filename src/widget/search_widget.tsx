@@ -2,7 +2,7 @@
 // it, the suggestions (history, hot and recommended words, or completions of the text) or the
 // results of a search. Each search starts its own results screen and is stored in the history.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SearchIndexDataHotWord, SearchIndexEntity } from '@/entity/search_index_entity';
@@ -42,6 +42,11 @@ interface FocusTarget {
  */
 export abstract class SearchDelegate {
   private _query = '';
+  /** The text outside an input method's composition: what the suggestions are for. */
+  private _settled = '';
+  private _composing = false;
+  /** Moves on every change of the settled text and each time the suggestions are shown. */
+  private _asks = 0;
   private _body: SearchBody | null = null;
   private _version = 0;
   private readonly listeners = new Set<() => void>();
@@ -56,7 +61,21 @@ export abstract class SearchDelegate {
   set query(text: string) {
     if (text === this._query) return;
     this._query = text;
+    this.settle();
     this.changed();
+  }
+
+  /**
+   * The text the suggestions are for. While an input method composes (the pinyin "shu" on the
+   * way to "书"), the field shows the composing text but this keeps the text from before.
+   */
+  get settledQuery(): string {
+    return this._settled;
+  }
+
+  /** Counts the times the suggestions must ask anew: each change of the settled text, each showing. */
+  get asks(): number {
+    return this._asks;
   }
 
   get body(): SearchBody | null {
@@ -65,6 +84,7 @@ export abstract class SearchDelegate {
   set body(next: SearchBody | null) {
     if (next === this._body) return;
     this._body = next;
+    if (next === 'suggestions') this._asks++;
     this.changed();
   }
 
@@ -107,9 +127,34 @@ export abstract class SearchDelegate {
     this.route = null;
   }
 
-  /** The text field's edits. */
+  /** The text field's edits; while an input method composes they change only what the field shows. */
   edit(text: string): void {
-    this.query = text;
+    if (!this._composing) {
+      this.query = text;
+      return;
+    }
+    if (text === this._query) return;
+    this._query = text;
+    this.changed();
+  }
+
+  /** An input method starts composing in the field. */
+  compositionStart(): void {
+    this._composing = true;
+  }
+
+  /** The composition has ended with the field holding `text` (committed or cancelled). */
+  compositionEnd(text: string): void {
+    this._composing = false;
+    this._query = text;
+    this.settle();
+    this.changed();
+  }
+
+  private settle(): void {
+    if (this._query === this._settled) return;
+    this._settled = this._query;
+    this._asks++;
   }
 
   /** Focusing the field brings the suggestions back. */
@@ -149,15 +194,15 @@ export function qelShowSearch(_ctx: Ctx, search: SearchDelegate): Promise<void> 
 export class CustomSearch extends SearchDelegate {
   /** Counts the searches, so each one starts its own results screen. */
   private searches = 0;
-  private lastSuggest: { query: string; future: Promise<SuggestionsEntity> } | null = null;
+  private lastSuggest: { asks: number; future: Promise<SuggestionsEntity> } | null = null;
 
   constructor(readonly label = '精品书画') {
     super();
   }
 
-  /** A search for a non-empty text is stored once, when it is made. */
+  /** A search for a text with more than blanks is stored once, when it is made. */
   override showResults(): void {
-    const text = this.query;
+    const text = searchText(this.query);
     if (text !== '') {
       this.searches++;
       void searchHistory.add(text).catch(() => undefined);
@@ -165,9 +210,12 @@ export class CustomSearch extends SearchDelegate {
     super.showResults();
   }
 
-  /** One completion request per text typed; rebuilding with the same text asks nothing new. */
+  /**
+   * One completion request per change of the text (and per showing of the suggestions), so a text
+   * typed again after a failure asks again; a rebuild with nothing changed asks nothing new.
+   */
   suggestionsFor(query: string): Promise<SuggestionsEntity> {
-    if (this.lastSuggest?.query !== query) this.lastSuggest = { query, future: getSuggestList(query) };
+    if (this.lastSuggest?.asks !== this.asks) this.lastSuggest = { asks: this.asks, future: getSuggestList(query) };
     return this.lastSuggest.future;
   }
 
@@ -204,21 +252,22 @@ export class CustomSearch extends SearchDelegate {
   }
 
   buildSuggestions(_ctx: Ctx): ReactNode {
-    const query = this.query;
+    const query = searchText(this.settledQuery);
     if (query === '') return <DefaultSuggestions search={this} />;
     return <Completions search={this} query={query} />;
   }
 
   buildResults(_ctx: Ctx): ReactNode {
-    echo(`搜索: ${this.query}`);
-    if (this.query === '') {
+    const query = searchText(this.query);
+    echo(`搜索: ${query}`);
+    if (query === '') {
       return (
         <View style={styles.center}>
           <Text {...noFontScaling}>请输入关键字</Text>
         </View>
       );
     }
-    return <SearchListPage key={this.searches} query={this.query} />;
+    return <SearchListPage key={this.searches} query={query} />;
   }
 
   /** A tapped word, history entry or completion is searched at once. */
@@ -226,6 +275,11 @@ export class CustomSearch extends SearchDelegate {
     this.query = text;
     this.showResults();
   }
+}
+
+/** The text a search or a completion is for: blanks around it are no part of it. */
+export function searchText(query: string): string {
+  return query.trim();
 }
 
 function useSearch(search: SearchDelegate): number {
@@ -377,6 +431,7 @@ export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate;
       search.release();
     };
   }, [search, navigation]);
+  useComposition(input, search);
   // However the page leaves, the search has no body afterwards and the opener learns it.
   const closed = useRef(onClosed);
   useEffect(
@@ -417,6 +472,34 @@ export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate;
       </View>
     </View>
   );
+}
+
+/** What the composition events need of the field's element (a browser's input element). */
+interface CompositionTarget {
+  value?: unknown;
+  addEventListener?: (type: string, listener: () => void) => void;
+  removeEventListener?: (type: string, listener: () => void) => void;
+}
+
+/**
+ * Tells the search when an input method starts and ends composing in the field, so the pinyin
+ * typed on the way to a character asks for no completions. Fields without such events (the
+ * native ones) leave every edit as it is.
+ */
+function useComposition(input: RefObject<TextInput | null>, search: SearchDelegate): void {
+  useEffect(() => {
+    const node = input.current as unknown as CompositionTarget | null;
+    const { addEventListener: add, removeEventListener: remove } = node ?? {};
+    if (!node || !add || !remove) return;
+    const start = () => search.compositionStart();
+    const end = () => search.compositionEnd(typeof node.value === 'string' ? node.value : search.query);
+    add.call(node, 'compositionstart', start);
+    add.call(node, 'compositionend', end);
+    return () => {
+      remove.call(node, 'compositionstart', start);
+      remove.call(node, 'compositionend', end);
+    };
+  }, [input, search]);
 }
 
 /** A bar icon in design units. */

@@ -1,7 +1,8 @@
 /**
  * Paging for the goods lists and the search results: page 1 on open and on refresh, then one page
  * at a time. A refresh drops every answer asked for before it, only one load-more runs at a time,
- * the next page is the page asked plus one, and a page of fewer than 20 ends loading.
+ * the next page is the page asked plus one, and a page of fewer than 20 ends loading. A failure
+ * ends loading too, unless the list asks to keep the failed page for the next pull-up.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -34,6 +35,11 @@ export interface PagedListOptions<T> {
   /** Each page as it is taken: replacing (refresh) or appended. */
   onPage?: (items: readonly T[], refresh: boolean) => void;
   onError?: (failure: PageFailure) => void;
+  /**
+   * 'end' (the default): a failed page ends loading until a refresh. 'retry': the list stays open
+   * and the next pull-up asks for the same page again.
+   */
+  onFailure?: 'end' | 'retry';
 }
 
 export class PagedLoader<T> {
@@ -127,12 +133,13 @@ export class PagedLoader<T> {
     return this.disposed || gen !== this.generation;
   }
 
-  /** A failure ends loading; the list shown stays. */
+  /** The list shown stays; loading ends unless the list keeps the failed page. */
   private fail(error: unknown, refresh: boolean): void {
     const first = !this._state.loaded;
-    this.set({ ...this._state, ended: true, error: first ? error : this._state.error });
+    const ended = this.opts.onFailure === 'retry' ? this._state.ended : true;
+    this.set({ ...this._state, ended, error: first ? error : this._state.error });
     this.ends.finishRefresh();
-    this.ends.finishLoad({ noMore: true });
+    this.ends.finishLoad({ noMore: ended });
     this.opts.onError?.({ error, first, refresh });
   }
 

@@ -1,6 +1,6 @@
 // The goods detail's bottom bar: home, favourite, customer service and buy, by position of the
 // answer's "bottom_navigate" entries, with the sold banner above it.
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,10 @@ import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { favoriteGoods } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { errorMessage } from '@/widget/custom_build_future';
 import { isSold } from '@/widget/list_builder';
 import { BRAND, showToast } from '@/widget/qel_widget';
 
@@ -53,27 +53,63 @@ export function fillGoodsState(goods: GoodsDetailProvider, entity: GoodsDetailEn
   goods.icon = entity?.data?.bottom_navigate?.[1]?.title_native_img;
 }
 
+/** The favourite requests of one goods screen, and the state the service was last known to hold. */
+interface FavouriteQueue {
+  tail: Promise<unknown>;
+  pending: number;
+  known: { isFavorite: boolean; icon: string | undefined };
+}
+
+const favouriteQueues = new WeakMap<GoodsDetailProvider, FavouriteQueue>();
+
+function favouriteQueue(goods: GoodsDetailProvider): FavouriteQueue {
+  let q = favouriteQueues.get(goods);
+  if (!q) {
+    q = { tail: Promise.resolve(), pending: 0, known: { isFavorite: false, icon: undefined } };
+    favouriteQueues.set(goods, q);
+  }
+  return q;
+}
+
 /**
- * Flips the favourite at once and sends it; a failure flips it back and says why. Resolves with
- * the toast shown.
+ * Flips the favourite at once, at every tap, and sends it. The requests go one after the other in
+ * tap order, so the service ends in the state of the last tap. When the last request fails, the
+ * state goes back to what the service was last known to hold, and the toast says why. Resolves
+ * with the toast shown for this tap.
  */
-export async function toggleFavourite(goods: GoodsDetailProvider, goodsId: string): Promise<string> {
+export function toggleFavourite(goods: GoodsDetailProvider, goodsId: string): Promise<string> {
+  const q = favouriteQueue(goods);
+  // Nothing on its way: what is shown is what the service holds, and this tap goes out at once.
+  const idle = q.pending === 0;
+  if (idle) q.known = { isFavorite: goods.isFavorite === true, icon: goods.icon };
   const was = goods.isFavorite === true;
-  const icon = goods.icon;
+  const icon = was ? ICON_FAVOURITE_OFF : ICON_FAVOURITE_ON;
   goods.isFavorite = !was;
-  goods.changeIconState(was ? ICON_FAVOURITE_OFF : ICON_FAVOURITE_ON);
-  try {
-    await favoriteGoods(goodsId, !was);
-  } catch (e) {
-    goods.isFavorite = was;
-    goods.changeIconState(icon ?? (was ? ICON_FAVOURITE_ON : ICON_FAVOURITE_OFF));
-    const message = e instanceof QelException ? e.message : String(e);
+  goods.changeIconState(icon);
+  q.pending++;
+  const send = async (): Promise<string> => {
+    let message: string;
+    let failed = false;
+    try {
+      await favoriteGoods(goodsId, !was);
+      q.known = { isFavorite: !was, icon };
+      message = was ? '已取消收藏' : '已成功收藏';
+    } catch (e) {
+      failed = true;
+      message = errorMessage(e);
+    }
+    q.pending--;
+    if (failed && q.pending === 0) {
+      const { isFavorite, icon: knownIcon } = q.known;
+      goods.isFavorite = isFavorite;
+      goods.changeIconState(knownIcon ?? (isFavorite ? ICON_FAVOURITE_ON : ICON_FAVOURITE_OFF));
+    }
     showToast(message);
     return message;
-  }
-  const message = was ? '已取消收藏' : '已成功收藏';
-  showToast(message);
-  return message;
+  };
+  const sent = idle ? send() : q.tail.then(send);
+  q.tail = sent.catch(() => undefined);
+  return sent;
 }
 
 function go(ctx: Ctx, url: string | null | undefined, title: string): void {
@@ -104,20 +140,13 @@ export function GoodsBottomNavigator({ entity, goods }: GoodsBottomNavigatorProp
   const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const icon = useNotifier(goods, (g) => g.icon);
-  const pending = useRef(false);
   const bottom = useSafeAreaInsets().bottom;
   const nav = entity.data?.bottom_navigate ?? [];
   const record = entity.data?.goods;
   const sold = goodsIsSold(record);
 
-  const favourite = () => {
-    // One request at a time: a tap while one is on its way is ignored.
-    if (pending.current) return;
-    pending.current = true;
-    void toggleFavourite(goods, String(record?.id ?? '')).finally(() => {
-      pending.current = false;
-    });
-  };
+  // Every tap counts, also while an earlier one is on its way.
+  const favourite = () => void toggleFavourite(goods, String(record?.id ?? ''));
   const link = buyLink(entity);
 
   return (
