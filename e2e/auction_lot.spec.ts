@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
 
-import { byId } from './account_steps';
-import { until } from './app_steps';
+import { byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
+import { consentGiven, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 import { bidCalls, closeTopLot, currentPriceShown, loggedIn, lotAnswer, lotCalls, openRecommendedLot, payDeposit, pushLot, socketOpen } from './lot_steps';
 
@@ -146,4 +146,37 @@ e2e('a recommended card opens lot 124 on top; a push for 123 leaves it alone and
 
   await closeTopLot(page);
   await currentPriceShown(page, '￥5,600.00');
+});
+
+e2e('a guest pays the deposit through the login: back on the sheet, the lot is read once and the confirmation follows', async ({ page, url, context, service }) => {
+  await consentGiven(context);
+  await page.goto(url(LOT));
+  await byId(page, 'auction-price').waitFor({ timeout: 20000 });
+  await byId(page, 'bar-right-button').first().click();
+  await visibleSheet(page).waitFor();
+  assert.equal(await field(page).inputValue(), '5300.00');
+  await byId(page, 'proxy-bid-confirm').click();
+  await page.getByText('请先缴纳保证金').waitFor();
+  await page.getByText('缴保证金', { exact: true }).click();
+
+  // A guest logs in first; the deposit page follows.
+  await openPhoneLogin(page, service);
+  await byId(page, 'login-phone-input').fill(TEST_MOBILE);
+  await requestCode(page);
+  await submitCode(page);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.locator('#pay').click({ timeout: 20000 });
+  await frame.getByText('保证金已缴纳').waitFor();
+  const readsBefore = (await lotCalls(service, 123)).length;
+  await byId(page, 'webview-back').click();
+  await byId(page, 'in-app-webview-page').waitFor({ state: 'detached', timeout: 10000 });
+  await until('one re-read of lot 123', async () => (await lotCalls(service, 123)).length === readsBefore + 1);
+  await new Promise((r) => setTimeout(r, 500));
+  assert.equal((await lotCalls(service, 123)).length, readsBefore + 1, 'exactly one re-read');
+
+  await visibleSheet(page).waitFor();
+  assert.equal(await field(page).inputValue(), '5300.00');
+  await byId(page, 'proxy-bid-confirm').click();
+  await page.getByText(/确认代理价 ￥5300\.00/).waitFor();
+  assert.equal(await page.getByText('请先缴纳保证金').count(), 0);
 });
