@@ -445,8 +445,9 @@ export function liveLot(lot: AuctionLotState): LiveLot {
 function DecreaseIcon({ active, size }: { active: boolean; size: number }): ReactElement {
   if (!active) return <IconFont name="paimai_chujia_jianshao" size={size} />;
   const fills = ICON_SLOTS.paimai_chujia_zengjia.fills;
+  const [w, h] = ICON_SLOTS.paimai_chujia_jianshao.box;
   return (
-    <Svg width={size} height={size} viewBox="0 0 1024 1024" testID="icon-paimai_chujia_jianshao-active">
+    <Svg width={(size * w) / h} height={size} viewBox={`0 0 ${w} ${h}`} testID="icon-paimai_chujia_jianshao-active">
       {ICON_DATA.paimai_chujia_jianshao.map((shape, i) => ('d' in shape ? <Path key={i} d={shape.d} fill={fills[i]} /> : null))}
     </Svg>
   );
