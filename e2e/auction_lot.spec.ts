@@ -1,6 +1,8 @@
 // The lot screen in the browser: a logged-in user opens lot 123, sees a live push, pays the deposit
 // from the proxy-bid sheet and sets a proxy price; a failing bid keeps the sheet; a second lot
-// opened on top is left alone by pushes for the first.
+// opened on top is left alone by pushes for the first. A guest pays the deposit through the login;
+// pushes racing the confirmation, pushes missed while the socket is down, and a proxy price the
+// service refuses to lower.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
