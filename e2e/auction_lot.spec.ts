@@ -1,16 +1,18 @@
 // The lot screen in the browser: a logged-in user opens lot 123, sees a live push, pays the deposit
 // from the proxy-bid sheet and sets a proxy price; a failing bid keeps the sheet; a second lot
-// opened on top is left alone by pushes for the first.
+// opened on top is left alone by pushes for the first. A guest pays the deposit through the login;
+// pushes racing the confirmation, pushes missed while the socket is down, and a proxy price the
+// service refuses to lower.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
 
-import { byId } from './account_steps';
-import { until } from './app_steps';
+import { byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
+import { consentGiven, until } from './app_steps';
 import { appSuite, e2e } from './harness';
-import { bidCalls, closeTopLot, currentPriceShown, loggedIn, lotAnswer, lotCalls, openRecommendedLot, payDeposit, pushLot, socketOpen } from './lot_steps';
+import { bidCalls, closeTopLot, currentPriceShown, loggedIn, lotAnswer, lotCalls, lotScreens, openRecommendedLot, payDeposit, pushLot, socketOpen, sockets } from './lot_steps';
 
 appSuite();
 
@@ -146,4 +148,133 @@ e2e('a recommended card opens lot 124 on top; a push for 123 leaves it alone and
 
   await closeTopLot(page);
   await currentPriceShown(page, '￥5,600.00');
+});
+
+e2e('a guest pays the deposit through the login: back on the sheet, the lot is read once and the confirmation follows', async ({ page, url, context, service }) => {
+  await consentGiven(context);
+  await page.goto(url(LOT));
+  await byId(page, 'auction-price').waitFor({ timeout: 20000 });
+  await byId(page, 'bar-right-button').first().click();
+  await visibleSheet(page).waitFor();
+  assert.equal(await field(page).inputValue(), '5300.00');
+  await byId(page, 'proxy-bid-confirm').click();
+  await page.getByText('请先缴纳保证金').waitFor();
+  await page.getByText('缴保证金', { exact: true }).click();
+
+  // A guest logs in first; the deposit page follows.
+  await openPhoneLogin(page, service);
+  await byId(page, 'login-phone-input').fill(TEST_MOBILE);
+  await requestCode(page);
+  await submitCode(page);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.locator('#pay').waitFor({ timeout: 20000 });
+  // The login reopens the socket with the user's id, and that reconnection reads the lot once.
+  await until('the user\'s socket', async () => (await sockets(service)).some((s) => s.open && s.uid !== 'null'));
+  await until('the read after the reconnection', async () => (await lotCalls(service, 123)).length === 2);
+  await frame.locator('#pay').click();
+  await frame.getByText('保证金已缴纳').waitFor();
+  const readsBefore = (await lotCalls(service, 123)).length;
+  await byId(page, 'webview-back').click();
+  await byId(page, 'in-app-webview-page').waitFor({ state: 'detached', timeout: 10000 });
+  await until('one re-read of lot 123', async () => (await lotCalls(service, 123)).length === readsBefore + 1);
+  await new Promise((r) => setTimeout(r, 500));
+  assert.equal((await lotCalls(service, 123)).length, readsBefore + 1, 'exactly one re-read');
+
+  await visibleSheet(page).waitFor();
+  assert.equal(await field(page).inputValue(), '5300.00');
+  await byId(page, 'proxy-bid-confirm').click();
+  await page.getByText(/确认代理价 ￥5300\.00/).waitFor();
+  assert.equal(await page.getByText('请先缴纳保证金').count(), 0);
+});
+
+e2e('a push racing the confirmation: "确定" checks the amount again and sends nothing the push has made too low or that the ended lot cannot take', async ({ page, url, service }) => {
+  await loggedIn(page, service);
+  await page.goto(url('/auction_detail?id=124'));
+  await currentPriceShown(page, '￥8,000.00');
+  await socketOpen(service);
+  await byId(page, 'bar-right-button').first().click();
+  await visibleSheet(page).waitFor();
+  assert.equal(await field(page).inputValue(), '8200.00');
+
+  // 8200.00 confirmed while another bidder's 8600 arrives (minimum now 8800).
+  await byId(page, 'proxy-bid-confirm').click();
+  await page.getByText(/确认代理价 ￥8200\.00/).waitFor();
+  await pushLot(service, 124, { price: 8600, bidder: '新***客' });
+  await visibleSheet(page).getByText('拍品当前价格：￥8600.00').waitFor();
+  await byId(page, 'qel-dialog-ok').click();
+  await toast(page, '不能低于当拍品价的一个加价幅度').waitFor();
+  assert.equal(await visibleSheet(page).count(), 1);
+  assert.equal(await field(page).inputValue(), '8200.00');
+
+  // 8800 confirmed while the lot ends.
+  await field(page).fill('8800');
+  await byId(page, 'proxy-bid-confirm').click();
+  await page.getByText(/确认代理价 ￥8800\.00/).waitFor();
+  await pushLot(service, 124, {
+    price: 8600,
+    bidder: '新***客',
+    change: (d) => {
+      d.bid_detail.is_end = 2;
+      d.auction_status = { ...d.auction_status, title: '已成交', status: 3 };
+    },
+  });
+  await byId(page, 'status-bar-plain').waitFor();
+  await byId(page, 'qel-dialog-ok').click();
+  await toast(page, '拍卖已结束，不能设置代理价').waitFor();
+  assert.equal(await visibleSheet(page).count(), 1);
+  assert.equal(await field(page).inputValue(), '8800');
+  await new Promise((r) => setTimeout(r, 300));
+  assert.deepEqual(await bidCalls(service), [], 'nothing was sent');
+});
+
+e2e('prices pushed while the socket is down: after the reconnection each open lot screen reads its lot once', async ({ page, url, service }) => {
+  await openLot(page, url, service);
+  const top = await openRecommendedLot(page, service);
+  const reads = async () => [(await lotCalls(service, 123)).length, (await lotCalls(service, 124)).length];
+  assert.deepEqual(await reads(), [1, 1]);
+
+  const before = (await sockets(service)).length;
+  assert.equal((await service.control('socket_drop')).dropped, 1);
+  // Sent while the app has no channel: the service keeps them as the lots' answers, the app never sees them.
+  for (const [id, price] of [
+    [123, 5600],
+    [124, 8600],
+  ]) {
+    const lot = await lotAnswer(service, id);
+    lot.data.bid_detail.current_price = price;
+    lot.data.price_info[0].price = `￥${price.toLocaleString('en-US')}.00`;
+    assert.equal((await service.control('push', { message: { code: '100', data: { type: 1, raw_data: lot } } })).sent, 0);
+  }
+  await until('a new channel', async () => {
+    const now = await sockets(service);
+    return now.length > before && now.at(-1)?.open;
+  }, 20000);
+
+  await currentPriceShown(top, '￥8,600.00');
+  await new Promise((r) => setTimeout(r, 500));
+  assert.deepEqual(await reads(), [2, 2], 'one read per screen');
+  await closeTopLot(page);
+  await currentPriceShown(lotScreens(page).first(), '￥5,600.00');
+  assert.deepEqual(await reads(), [2, 2]);
+});
+
+e2e('a proxy price below the one already set: the service refuses it, the app shows its message and keeps the sheet and the amount', async ({ page, url, service }) => {
+  await openLot(page, url, service);
+  await payDeposit(service, 123);
+  const paid = await lotAnswer(service, 123);
+  await service.control('push', { message: { code: '100', data: { type: 1, raw_data: paid } } });
+  await byId(page, 'bar-right-button').first().click();
+  await visibleSheet(page).waitFor();
+
+  // Typed with a Chinese input method's full-width digits: 5150, above the minimum, below the proxy 5200.
+  await field(page).fill('５１５０');
+  await byId(page, 'proxy-bid-confirm').click();
+  await page.getByText(/确认代理价 ￥5150\.00/).waitFor();
+  await byId(page, 'qel-dialog-ok').click();
+  await toast(page, '代理价一旦设置不能下调').waitFor();
+  assert.equal(await visibleSheet(page).count(), 1);
+  assert.equal(await field(page).inputValue(), '５１５０');
+  assert.equal(await byId(page, 'bar-proxy-price').innerText(), '￥5200.00');
+  const bids = await bidCalls(service);
+  assert.deepEqual(bids.map((b) => b.body), [{ id: 123, amount: 5150 }]);
 });

@@ -24,6 +24,7 @@ export async function lotAnswer(service: FakeService, id: number): Promise<any> 
 
 export interface SocketRecord {
   id: number;
+  uid: string | null;
   open: boolean;
   pings: number;
 }

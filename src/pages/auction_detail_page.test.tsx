@@ -117,6 +117,28 @@ describe('lot state per screen', () => {
     expect(bid).toHaveBeenCalledWith(123, 5700);
   });
 
+  it('a push that comes while the answer is on its way is shown once the answer arrives', async () => {
+    let answer!: () => void;
+    ask.mockImplementationOnce(() => new Promise((r) => (answer = () => r(lotAnswer({})))));
+    render(screens(['123']));
+    await settle();
+    push({ current: 5600 });
+    await act(async () => answer());
+    await settle();
+    expect(firstPrice()).toBe('￥5600.00');
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a reconnect each open screen reads its lot once and shows the newer state', async () => {
+    await open(['123', '124']);
+    lots.set('123', { current: 5800 });
+    lots.set('124', { id: 124, current: 8600, increment: 200, myAgent: 0, paid: true });
+    await act(async () => read(AuctionDetailProvider).readAgain());
+    await settle();
+    expect(ask.mock.calls.map(([id]) => String(id))).toEqual(['123', '124', '123', '124']);
+    expect([firstPrice(0), firstPrice(1)]).toEqual(['￥5800.00', '￥8600.00']);
+  });
+
   it('closing a screen stops pushes reaching its lot', async () => {
     const r = await open(['123']);
     const [lot] = read(AuctionDetailProvider).screens;

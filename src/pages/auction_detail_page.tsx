@@ -1,8 +1,9 @@
 // One auction lot: its sections under the fading top bar and above the bottom bar. The lot is
-// asked for once; its live state (price, bids, bar) is this screen's own, made when the answer
-// arrives and handed to the sections that follow pushes, so two stacked lot screens never share a
-// lot and a re-render never refills it from the first answer.
-import { useEffect, type ReactElement } from 'react';
+// asked for once (and again only after the socket reconnects or the deposit page); its live state
+// (price, bids, bar) is this screen's own, made when the screen opens and registered for pushes
+// before the request leaves, so no push is lost while the answer is on its way, two stacked lot
+// screens never share a lot and a re-render never refills it from the first answer.
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,16 +37,14 @@ function integerId(id: string): number | undefined {
   return /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
 }
 
-/** The one request; the lot state is made when its answer arrives, never during a render. */
-export function loadLot(id: string): Promise<LoadedLot> {
-  return getAuctionDetail(id).then((entity) => ({ entity, lot: AuctionLotState.fromAnswer(entity, integerId(id)) }));
+/** The screen's request: it fills the screen's lot state, which already follows pushes. */
+export function loadLot(id: string, lot: AuctionLotState): Promise<LoadedLot> {
+  return lot.load(() => getAuctionDetail(id)).then((entity) => ({ entity, lot }));
 }
 
 function LotContent({ loaded, bar }: { loaded: LoadedLot; bar: TopBarAlpha }): ReactElement {
   const { entity, lot } = loaded;
   const { su } = useDesignUnits();
-  // Pushes reach this screen's lot while it is open.
-  useEffect(() => read(AuctionDetailProvider).register(lot), [lot]);
   return (
     <LotContext.Provider value={lot}>
       <DetailFrame
@@ -76,7 +75,10 @@ function LotContent({ loaded, bar }: { loaded: LoadedLot; bar: TopBarAlpha }): R
 const WAITING: Snapshot<never> = { state: 'waiting', hasError: false };
 
 export function AuctionDetailPage({ id }: { id: string }): ReactElement {
-  const future = useRequestOnce(() => loadLot(id));
+  const [lot] = useState(() => new AuctionLotState(integerId(id)));
+  // Pushes reach this screen's lot while it is open, from before its request leaves.
+  useEffect(() => read(AuctionDetailProvider).register(lot), [lot]);
+  const future = useRequestOnce(() => loadLot(id, lot));
   const bar = useTopBarAlpha();
   echo('--- auction detail was rebuild ---', 'warning');
   const renderer = new CustomBuildFuture<LoadedLot>((_ctx, loaded) => (loaded ? <LotContent loaded={loaded} bar={bar} /> : null));

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuctionDetailProvider } from './auction_detail_provider';
+import { CounterProvider } from './counter_provider';
 import { _resetModelsForTest, read, shallowEqual, useModel } from './model_registry';
 import { MODEL_TYPES, ProviderRoot } from './provider_root';
 
@@ -22,17 +23,17 @@ it('re-renders a selecting reader only when its selection changes', () => {
   const renders = { price: 0, both: 0, all: 0 };
   function Price() {
     renders.price++;
-    return <Text>{String(useModel(AuctionDetailProvider, (m) => m.currentPrice))}</Text>;
+    return <Text>{String(useModel(CounterProvider, (m) => m.alphaValue))}</Text>;
   }
   function Both() {
     renders.both++;
     // A new object each time: equal selections must not loop or re-render.
-    const v = useModel(AuctionDetailProvider, (m) => ({ p: m.currentPrice, d: m.paidDeposit }));
+    const v = useModel(CounterProvider, (m) => ({ p: m.alphaValue, d: m.settled }));
     return <Text>{`${v.p}/${v.d}`}</Text>;
   }
   function All() {
     renders.all++;
-    useModel(AuctionDetailProvider);
+    useModel(CounterProvider);
     return null;
   }
   render(
@@ -42,16 +43,16 @@ it('re-renders a selecting reader only when its selection changes', () => {
       <All />
     </ProviderRoot>,
   );
-  const m = read(AuctionDetailProvider);
-  act(() => m.changeProxyPrice(10));
+  const m = read(CounterProvider);
+  act(() => m.notifyListeners());
   expect(renders).toEqual({ price: 1, both: 1, all: 2 });
   act(() => {
-    m.currentPrice = 99;
+    m.alphaValue = 99;
     m.notifyListeners();
   });
   expect(renders).toEqual({ price: 2, both: 2, all: 3 });
   expect(screen.getByText('99')).toBeTruthy();
-  expect(screen.getByText('99/undefined')).toBeTruthy();
+  expect(screen.getByText('99/false')).toBeTruthy();
 });
 
 it.each([

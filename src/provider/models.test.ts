@@ -3,8 +3,6 @@ import { Log } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { UserService } from '@/service/user_service';
 
-import { AuctionDetailProvider } from './auction_detail_provider';
-
 import { CounterProvider } from './counter_provider';
 import { GoodsListProvider } from './goods_list_provider';
 import { IndexProvider } from './index_provider';
@@ -217,40 +215,5 @@ describe('UserProvider login state', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect([m.isLogin, notified]).toEqual([isLogin, 0]);
     if (token) expect(m.token).toBe(token);
-  });
-});
-
-describe('AuctionDetailProvider.init', () => {
-  const update = (bid: Record<string, unknown> | undefined) => ({ code: '100', data: bid === undefined ? {} : { bid_detail: bid } });
-
-  it.each([
-    ['another lot', 8, { id: 7, current_price: 1 }],
-    ['no lot on screen', undefined, { id: 7, current_price: 1 }],
-    ['an update without id', undefined, { current_price: 1 }],
-  ])('changes nothing for %s', (_, held, bid) => {
-    const m = new AuctionDetailProvider();
-    m.id = held;
-    let notified = 0;
-    m.addListener(() => notified++);
-    expect(m.init(update(bid))).toBe(false);
-    expect([m.currentPrice, m.entity, notified]).toEqual([undefined, undefined, 0]);
-  });
-
-  it('takes the entity, proxy and current price and deposit flag, never the price step', () => {
-    const m = new AuctionDetailProvider();
-    m.id = 7;
-    m.incrementPrice = 50;
-    expect(m.init(update({ id: 7, current_price: '120.5', my_agent: 100, paid_deposit: true, increment_price: 1 }))).toBe(true);
-    expect(m).toMatchObject({ id: 7, currentPrice: 120.5, myAgent: 100, paidDeposit: true, incrementPrice: 50 });
-  });
-
-  it('rejects an update without a bid detail', () => {
-    expect(() => new AuctionDetailProvider().init(update(undefined))).toThrow('bid_detail');
-  });
-
-  it('changeProxyPrice notifies', () => {
-    const m = new AuctionDetailProvider();
-    expect(notifications(m, [(x) => x.changeProxyPrice(300)])).toEqual([1]);
-    expect(m.myAgent).toBe(300);
   });
 });

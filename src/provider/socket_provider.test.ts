@@ -7,7 +7,7 @@ import { serviceForFile } from '@/test_support/service_for_file';
 import { waitFor } from '@/test_support/wait_for';
 
 import { rawRequest } from '../../tools/fake-service/test_helper';
-import { AuctionDetailProvider } from './auction_detail_provider';
+import { AuctionDetailProvider, AuctionLotState } from './auction_detail_provider';
 import { _resetModelsForTest, read } from './model_registry';
 import { type SocketConstructor, SocketProvider, socketRequest } from './socket_provider';
 
@@ -73,9 +73,9 @@ it('sends the uid as a query parameter in the web form, with the stored id when 
 });
 
 it('applies a push only to the lot on screen and ignores what is not a lot update', async () => {
-  const lot = read(AuctionDetailProvider);
-  lot.id = 7;
+  const lot = new AuctionLotState(7);
   lot.incrementPrice = 50;
+  const leave = read(AuctionDetailProvider).register(lot);
   let notified = 0;
   lot.addListener(() => notified++);
   await read(SocketProvider).initLoginState(null, { uid: '5' });
@@ -96,7 +96,7 @@ it('applies a push only to the lot on screen and ignores what is not a lot updat
   expect(lot.entity?.data?.bid_detail?.id).toBe(7);
   expect((await sockets())[0].open).toBe(true);
 
-  lot.leaveLot(7);
+  leave();
   await push(lotUpdate(7, 999));
   await new Promise((r) => setTimeout(r, 200));
   expect(lot.currentPrice).toBe(260);
@@ -123,6 +123,27 @@ it('reopens a dropped connection at the next heartbeat with the stored user id',
     Log._setSinkForTest(null);
     Log._setEnabledForTest(false);
   }
+});
+
+it('after a reconnect (not the first connection) an open lot screen reads its lot once and catches up with a push it missed', async () => {
+  const lotReads = async () => (await s.log()).filter((r) => r.path === '/api/mini/new-auction-detail' && r.query.bid === '123').length;
+  const lot = new AuctionLotState(123);
+  read(AuctionDetailProvider).register(lot);
+  await read(SocketProvider).initLoginState(null, { uid: '42' });
+  await waitFor(() => SocketProvider.channel?.readyState === 1, 4000, 'open channel');
+  await new Promise((r) => setTimeout(r, 200));
+  expect(await lotReads()).toBe(0);
+
+  await s.control('socket_drop', {});
+  await waitFor(() => SocketProvider.channel === null, 4000, 'dropped');
+  // Sent while no channel is open: the service keeps it as the lot's answer, the app never sees it.
+  const missed = (await rawRequest(`${s.url}/__test/lot?id=123`)).json();
+  missed.data.bid_detail.current_price = 5600;
+  expect((await push({ code: '100', data: { type: 1, raw_data: missed } })).sent).toBe(0);
+
+  await waitFor(() => lot.currentPrice === 5600, 4000, 'the missed price');
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await lotReads()).toBe(1);
 });
 
 it('keeps retrying while the service refuses, and connects as a guest when the stored id cannot be read', async () => {

@@ -2,7 +2,8 @@
  * The live auction socket: one channel to the service's push endpoint, a 10 s heartbeat that also
  * reopens a dropped channel, and lot updates handed to `AuctionDetailProvider`. Channel and timer are
  * process-wide; every opening takes a new generation number, so callbacks of a replaced channel (and
- * an opening overtaken by a later one) are ignored.
+ * an opening overtaken by a later one) are ignored. Pushes sent while no channel is open are lost,
+ * so once a channel of any opening but the first is open, the open lot screens read their lots again.
  */
 import { Platform } from 'react-native';
 
@@ -57,6 +58,7 @@ export class SocketProvider extends ChangeNotifier {
 
   private static _ctx: Ctx = null;
   private static _generation = 0;
+  private static _openings = 0;
   private static _impl: SocketConstructor | null = null;
   private static _uidInQuery: boolean = Platform.OS === 'web';
   private static _heartbeatMs = HEARTBEAT_MS;
@@ -93,6 +95,7 @@ export class SocketProvider extends ChangeNotifier {
   private static async _open(ctx: Ctx, uid: string | null): Promise<void> {
     echo('通道初始化中... ...');
     const generation = ++SocketProvider._generation;
+    const reconnect = SocketProvider._openings++ > 0;
     SocketProvider._ctx = ctx;
     SocketProvider._stopTimer();
     SocketProvider._closeChannel();
@@ -109,11 +112,11 @@ export class SocketProvider extends ChangeNotifier {
       if (generation !== SocketProvider._generation) return;
     }
 
-    SocketProvider._connect(generation, userId);
+    SocketProvider._connect(generation, userId, reconnect);
     SocketProvider._startHeartbeat(generation);
   }
 
-  private static _connect(generation: number, userId: string | null): void {
+  private static _connect(generation: number, userId: string | null, reconnect: boolean): void {
     const Impl = SocketProvider._impl ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
     const { url, headers } = socketRequest(Settings.socketHost, userId, SocketProvider._uidInQuery);
     let ws: SocketLike;
@@ -126,6 +129,9 @@ export class SocketProvider extends ChangeNotifier {
       return;
     }
     const current = () => generation === SocketProvider._generation && SocketProvider.channel === ws;
+    ws.onopen = () => {
+      if (current() && reconnect) read(AuctionDetailProvider).readAgain();
+    };
     ws.onmessage = (ev) => {
       if (current()) SocketProvider.onMessage(ev.data);
     };
@@ -204,6 +210,7 @@ export class SocketProvider extends ChangeNotifier {
   /** Tests: closes the channel and stops the heartbeat. */
   static _resetForTest(): void {
     SocketProvider._generation++;
+    SocketProvider._openings = 0;
     SocketProvider._stopTimer();
     SocketProvider._closeChannel();
     SocketProvider._ctx = null;

@@ -44,10 +44,15 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
     faults: new Map(), // path -> { status, body, delayMs, drop, times }
     fixtureOverrides: new Map(),
     url: '',
+    // One handler per path: a second registration would silently replace the first (and whatever
+    // it records), so it is refused.
     route(method, path, handler) {
-      routes.set(`${method.toUpperCase()} ${path}`, handler);
+      const key = `${method.toUpperCase()} ${path}`;
+      if (routes.has(key)) throw new Error(`fake service: ${key} is registered twice`);
+      routes.set(key, handler);
     },
     socket(path, handler) {
+      if (sockets.has(path)) throw new Error(`fake service: socket ${path} is registered twice`);
       sockets.set(path, handler);
     },
     onReset(fn) {

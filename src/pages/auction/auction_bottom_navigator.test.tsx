@@ -74,11 +74,29 @@ describe('sheet', () => {
     expect(s.field()).toBe('5300.00');
     fireEvent.press(screen.getByTestId('proxy-bid-plus'));
     expect(s.field()).toBe('5400.00');
-    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('proxy-bid-minus'));
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('proxy-bid-minus'));
     expect(s.field()).toBe('5100.00');
     s.type('8000');
     fireEvent.press(screen.getByTestId('proxy-bid-plus'));
     expect(s.field()).toBe('8100.00');
+  });
+
+  it('"−" looks and acts enabled exactly while it can step down, whatever the amount', () => {
+    const s = openSheet();
+    const minus = () => screen.getByTestId('proxy-bid-minus');
+    const looks = () => [minus().props.accessibilityState.disabled, screen.queryByTestId('icon-paimai_chujia_jianshao-active') !== null];
+    expect(looks()).toEqual([false, true]);
+    s.type('5100');
+    expect(looks()).toEqual([true, false]);
+    s.type('99999999999999');
+    expect(looks()).toEqual([false, true]);
+    fireEvent.press(minus());
+    expect(s.field()).toBe('99999999999899.00');
+    // Nothing readable: the steps start from the minimum, not from a value typed earlier.
+    s.type('');
+    expect(looks()).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('proxy-bid-plus'));
+    expect(s.field()).toBe('5200.00');
   });
 
   it('a lot without a price step opens with an empty field and steppers that do nothing', () => {
@@ -89,7 +107,10 @@ describe('sheet', () => {
   });
 
   it.each([
-    ['not an amount', {}, '5400abc', null, false],
+    ['not an amount', {}, '5400abc', '请输入正确的金额（最多两位小数）', false],
+    ['a negative amount', { paid: true }, '-100', '请输入正确的金额（最多两位小数）', false],
+    ['three decimals', { paid: true }, '5450.555', '请输入正确的金额（最多两位小数）', false],
+    ['an ended lot', { paid: true, isEnd: 2 }, '5800', '拍卖已结束，不能设置代理价', false],
     ['zero', { paid: true }, '0', '价格不能为零', true],
     ['below current plus one step', { paid: true }, '5050', '不能低于当拍品价的一个加价幅度', false],
     ['the proxy price already set', { paid: true }, '5200', '操作成功', true],
@@ -142,6 +163,25 @@ describe('sheet', () => {
     expect(s.lot.myAgent).toBe(5800);
     expect(s.onClose).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls).toEqual([['缴纳成功']]);
+    expect(screen.queryByTestId('qel-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a push raising the price past the amount', { current: 5800 }, '不能低于当拍品价的一个加价幅度', null],
+    ['a push ending the lot', { current: 5600, isEnd: 2, status: 3 }, '拍卖已结束，不能设置代理价', null],
+    ['a push that leaves the amount above the minimum', { current: 5600 }, '缴纳成功', [123, 5800]],
+  ] as const)('"确定" checks again after %s', async (_, patch, message, sent) => {
+    const s = openSheet({ paid: true });
+    s.type('５８００');
+    s.confirm();
+    expect(screen.getByText(/^确认代理价 ￥5800\.00/)).toBeTruthy();
+    act(() => void s.lot.takeUpdate(lotAnswer({ paid: true, ...patch })));
+    fireEvent.press(screen.getByTestId('qel-dialog-ok'));
+    await settle();
+    expect(send.mock.calls).toEqual(sent ? [sent] : []);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(s.onClose).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (!sent) expect(s.field()).toBe('５８００');
     expect(screen.queryByTestId('qel-dialog')).toBeNull();
   });
 

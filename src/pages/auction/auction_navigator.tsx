@@ -2,7 +2,7 @@
 // the lot's bottom bar and its proxy-bid sheet. Each detail screen owns one `NavigatorProvider`
 // for its own bar and drives it from its own scroll, so a screen opened above another starts clear
 // and nothing needs restoring on close.
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   KeyboardAvoidingView,
@@ -15,9 +15,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
 import type { AuctionDetailDataBottomNavigateItems } from '@/entity/auction_detail_entity';
+import { ICON_DATA } from '@/iconfont/icon_data';
 import { IconFont } from '@/iconfont/icon_font';
+import { ICON_SLOTS } from '@/iconfont/icon_slots';
 import type { AuctionLotState } from '@/provider/auction_detail_provider';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { read, useNotifier } from '@/provider/model_registry';
@@ -25,7 +28,8 @@ import { NavigatorProvider } from '@/provider/navigator_provider';
 import { Application } from '@/routes/application';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { PageRoute } from '@/routes/fade_route';
-import { getAuctionDetail, setProxyBid } from '@/service/api';
+import { LOGIN_PATHS } from '@/routes/routes';
+import { setProxyBid } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { QelShare } from '@/service/qel_share';
@@ -49,6 +53,8 @@ import {
   DEPOSIT_NEEDED,
   DEPOSIT_PATH,
   INCREMENT_LABEL,
+  INVALID_AMOUNT,
+  LOT_ENDED,
   MY_AGENT_LABEL,
   NOTE_1,
   NOTE_2,
@@ -59,6 +65,8 @@ import {
   stepUp,
   TOO_LOW,
   ZERO_PRICE,
+  type LiveLot,
+  type ProxyBidCheck,
 } from './proxy_bid';
 
 // ---- top bar alpha ---------------------------------------------------------------------------
@@ -413,13 +421,77 @@ export function failureText(e: unknown): string {
 export async function rereadLot(lot: AuctionLotState): Promise<void> {
   if (lot.id === undefined) return;
   try {
-    lot.takeUpdate(await getAuctionDetail(lot.id));
+    await lot.readAgain();
   } catch (e) {
     showToast(failureText(e));
   }
 }
 
+/** What the checks read of the lot, as it stands now. */
+export function liveLot(lot: AuctionLotState): LiveLot {
+  return {
+    currentPrice: lot.currentPrice,
+    incrementPrice: lot.incrementPrice,
+    myAgent: lot.myAgent,
+    paidDeposit: lot.paidDeposit,
+    isEnd: lot.entity?.data?.bid_detail?.is_end,
+  };
+}
+
+/**
+ * The decrease stepper: grey as drawn while it cannot step down, in the increase stepper's colours
+ * while it can, so that it does not look disabled when it is not.
+ */
+function DecreaseIcon({ active, size }: { active: boolean; size: number }): ReactElement {
+  if (!active) return <IconFont name="paimai_chujia_jianshao" size={size} />;
+  const fills = ICON_SLOTS.paimai_chujia_zengjia.fills;
+  const [w, h] = ICON_SLOTS.paimai_chujia_jianshao.box;
+  return (
+    <Svg width={(size * w) / h} height={size} viewBox={`0 0 ${w} ${h}`} testID="icon-paimai_chujia_jianshao-active">
+      {ICON_DATA.paimai_chujia_jianshao.map((shape, i) => ('d' in shape ? <Path key={i} d={shape.d} fill={fills[i]} /> : null))}
+    </Svg>
+  );
+}
+
 const money = (n: number | undefined) => (typeof n === 'number' && Number.isFinite(n) ? rmb(n) : '');
+
+type StackRoutes = { routes: readonly { key: string; name: string }[] };
+
+/**
+ * Calls `onBack` once when the screen is shown again after a screen other than the login's has
+ * been above it, from the moment `arm` is called: the way to the deposit page may pass through the
+ * login, which returns here before the deposit page opens.
+ */
+function useBackFromPage(onBack: () => void): () => void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const phase = useRef<'idle' | 'armed' | 'covered'>('idle');
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  useEffect(() => {
+    if (!navigation || !route) return undefined;
+    const offState = navigation.addListener('state', (e) => {
+      if (phase.current !== 'armed') return;
+      const routes = (e.data as { state?: StackRoutes }).state?.routes ?? [];
+      const at = routes.findIndex((r) => r.key === route.key);
+      if (at >= 0 && routes.slice(at + 1).some((r) => !LOGIN_PATHS.includes(r.name))) phase.current = 'covered';
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (phase.current !== 'covered') return;
+      phase.current = 'idle';
+      onBackRef.current();
+    });
+    return () => {
+      offState();
+      offFocus();
+    };
+  }, [navigation, route]);
+  return useCallback(() => {
+    phase.current = 'armed';
+  }, []);
+}
 
 export interface ProxyBidSheetProps {
   lot: AuctionLotState;
@@ -433,13 +505,14 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
   const ctx = useBuildContext();
   const navigation = useContext(NavigationContext);
   const figures = useNotifier(lot, (l) => ({ currentPrice: l.currentPrice, incrementPrice: l.incrementPrice, myAgent: l.myAgent }));
-  // The field and its running value belong to this opening of the sheet.
-  const [running, setRunning] = useState<number | null>(() => sheetStartCents(lot));
-  const [text, setText] = useState(() => (running === null ? '' : centsText(running)));
+  // The field belongs to this opening of the sheet; the steppers step from what it shows.
+  const [text, setText] = useState(() => {
+    const start = sheetStartCents(lot);
+    return start === null ? '' : centsText(start);
+  });
   const [pending, setPending] = useState(false);
   const pendingRef = useRef(false);
   const closed = useRef(false);
-  const depositVisit = useRef(false);
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -449,24 +522,16 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
   }, [navigation, onClose]);
 
   // Back from the deposit page: the deposit may be paid now, so read the lot once more.
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('focus', () => {
-      if (!depositVisit.current) return;
-      depositVisit.current = false;
-      void rereadLot(lot);
-    });
-  }, [navigation, lot]);
+  const depositPageOpened = useBackFromPage(() => void rereadLot(lot));
 
+  const stepFrom = stepBase(text, figures);
+  const canStepDown = stepFrom !== null && stepDown(stepFrom, figures) !== stepFrom;
   const step = (up: boolean) => {
-    const base = stepBase(text, running);
-    if (base === null) return;
-    const next = up ? stepUp(base, lot) : stepDown(base, lot);
-    setRunning(next);
-    setText(centsText(next));
+    if (stepFrom === null) return;
+    setText(centsText(up ? stepUp(stepFrom, figures) : stepDown(stepFrom, figures)));
   };
 
-  const send = async (cents: number): Promise<void> => {
+  const send = async (cents: bigint): Promise<void> => {
     if (pendingRef.current || lot.id === undefined) return;
     pendingRef.current = true;
     setPending(true);
@@ -483,19 +548,20 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
     }
   };
 
-  const confirmProxyBid = () => {
-    if (pendingRef.current) return;
-    const check = checkProxyBid(text, lot);
+  /** Acts on a check of the typed text; a "send" first asks for confirmation. */
+  const follow = (typed: string, check: ProxyBidCheck): void => {
     switch (check.kind) {
+      case 'ended':
+        showToast(LOT_ENDED);
+        return;
       case 'invalid':
+        showToast(INVALID_AMOUNT);
         return;
       case 'deposit':
         showCustomDialog(ctx, DEPOSIT_NEEDED, {
           b2: DEPOSIT_BUTTON,
           url: `${Settings.siteOrigin}${DEPOSIT_PATH}${lot.id ?? ''}`,
-          onConfirm: () => {
-            depositVisit.current = true;
-          },
+          onConfirm: depositPageOpened,
         });
         return;
       case 'zero':
@@ -510,9 +576,22 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
         showToast(ALREADY_SET);
         return;
       case 'send':
-        showCustomDialog(ctx, confirmText(check.cents), { onConfirm: () => send(check.cents) });
+        showCustomDialog(ctx, confirmText(check.cents), { onConfirm: () => confirmed(typed, check.cents) });
         return;
     }
+  };
+
+  // A push may have moved the lot while the dialog was open: the same checks again, against the
+  // lot as it is now, and only the amount that was confirmed goes out.
+  const confirmed = (typed: string, cents: bigint): Promise<void> | void => {
+    const again = checkProxyBid(typed, liveLot(lot));
+    if (again.kind === 'send' && again.cents === cents) return send(cents);
+    follow(typed, again);
+  };
+
+  const confirmProxyBid = () => {
+    if (pendingRef.current) return;
+    follow(text, checkProxyBid(text, liveLot(lot)));
   };
 
   return (
@@ -545,8 +624,16 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
               allowFontScaling={false}
               testID="proxy-bid-input"
             />
-            <Pressable onPress={() => step(false)} style={[styles.stepper, { left: 0 }]} accessibilityRole="button" accessibilityLabel="减少" testID="proxy-bid-minus">
-              <IconFont name="paimai_chujia_jianshao" size={su(80)} />
+            <Pressable
+              onPress={() => step(false)}
+              disabled={!canStepDown}
+              style={[styles.stepper, { left: 0 }]}
+              accessibilityRole="button"
+              accessibilityLabel="减少"
+              accessibilityState={{ disabled: !canStepDown }}
+              testID="proxy-bid-minus"
+            >
+              <DecreaseIcon active={canStepDown} size={su(80)} />
             </Pressable>
             <Pressable onPress={() => step(true)} style={[styles.stepper, { right: 0 }]} accessibilityRole="button" accessibilityLabel="增加" testID="proxy-bid-plus">
               <IconFont name="paimai_chujia_zengjia" size={su(80)} />

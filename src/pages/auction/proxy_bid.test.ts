@@ -1,7 +1,9 @@
 import { centsText, checkProxyBid, parseAmountCents, sheetStartCents, stepBase, stepDown, stepUp } from './proxy_bid';
 
+const c = (n: number | string) => BigInt(n);
+
 describe('amount text', () => {
-  it.each(['abc', '1e4', 'NaN', 'Infinity', '12abc', '1,000', '-5', '5400.001', '', ' ', '.5', '5.', '+5', '0x10', '99999999999999999999'])(
+  it.each(['abc', '1e4', 'NaN', 'Infinity', '12abc', '1,000', '-5', '-100', '5400.001', '5450.555', '', ' ', '.5', '5.', '+5', '0x10', '５４００。５'])(
     'refuses %j',
     (text) => {
       expect(parseAmountCents(text)).toBeNull();
@@ -9,15 +11,22 @@ describe('amount text', () => {
   );
 
   it.each([
-    ['5400', 540000],
-    [' 5400 ', 540000],
-    ['5400.5', 540050],
-    ['5400.05', 540005],
-    ['0', 0],
+    ['5400', c(540000)],
+    [' 5400 ', c(540000)],
+    ['5400.5', c(540050)],
+    ['5400.05', c(540005)],
+    ['0', c(0)],
     // cents are counted from the digits, so no float rounding creeps in
-    ['0.29', 29],
-    ['1234567.89', 123456789],
-  ])('reads %j as %i cents', (text, cents) => {
+    ['0.29', c(29)],
+    ['1234567.89', c(123456789)],
+    // full-width digits and point, as a Chinese input method types them
+    ['５５００', c(550000)],
+    ['５５００．５', c(550050)],
+    ['　5500.50　', c(550050)],
+    // past what a float holds to the cent: still read exactly
+    ['99999999999999', c('9999999999999900')],
+    ['99999999999999999999', c('9999999999999999999900')],
+  ])('reads %j as %s cents', (text, cents) => {
     expect(parseAmountCents(text)).toBe(cents);
   });
 });
@@ -38,9 +47,9 @@ describe('sheet start and steppers', () => {
   it.each([
     ['price', { incrementPrice: 100, myAgent: 5200 }],
     ['step', { currentPrice: 5000, myAgent: 5200 }],
-  ])('a missing %s gives an empty field, not a throw', (_, figures) => {
+  ])('a missing %s gives an empty field and nothing to step from, not a throw', (_, figures) => {
     expect(sheetStartCents(figures)).toBeNull();
-    expect(stepBase('', sheetStartCents(figures))).toBeNull();
+    expect(stepBase('', figures)).toBeNull();
   });
 
   it('"+" then "−" down to current plus one step, and no further', () => {
@@ -56,18 +65,32 @@ describe('sheet start and steppers', () => {
     expect(seen).toEqual(['5300.00', '5400.00', '5300.00', '5200.00', '5100.00', '5100.00']);
   });
 
-  it('steps from a typed amount when it is one, else from the running value', () => {
-    expect(centsText(stepUp(stepBase('8000', 530000)!, lot))).toBe('8100.00');
-    expect(centsText(stepUp(stepBase('8000.5', 530000)!, lot))).toBe('8100.50');
-    expect(centsText(stepUp(stepBase('80a', 530000)!, lot))).toBe('5400.00');
+  it.each([
+    ['a typed amount', '8000', true, '8100.00'],
+    ['a typed amount with a cent part', '8000.5', true, '8100.50'],
+    ['full-width digits', '８０００', true, '8100.00'],
+    ['a huge amount, up', '99999999999999', true, '100000000000099.00'],
+    ['a huge amount, down', '99999999999999', false, '99999999999899.00'],
+    // nothing readable: from the minimum (5100), never from an earlier value
+    ['an empty field, up', '', true, '5200.00'],
+    ['an empty field, down', '', false, '5100.00'],
+    ['text that is no amount, up', '80a', true, '5200.00'],
+    // a typed amount off the steps stops at the minimum
+    ['an amount just above the minimum, down', '5150', false, '5100.00'],
+  ])('steps from what the field shows: %s', (_, typed, up, text) => {
+    const base = stepBase(typed, lot)!;
+    expect(centsText(up ? stepUp(base, lot) : stepDown(base, lot))).toBe(text);
   });
 });
 
 describe('confirm checks, in order', () => {
-  const open = { currentPrice: 5000, incrementPrice: 100, myAgent: 5200, paidDeposit: true };
+  const open = { currentPrice: 5000, incrementPrice: 100, myAgent: 5200, paidDeposit: true, isEnd: 1 };
   it.each([
+    ['an ended lot, whatever the value', '5800', { ...open, isEnd: 2 }, 'ended'],
+    ['an ended lot, even with no amount', 'abc', { ...open, isEnd: 2 }, 'ended'],
     ['not an amount', 'abc', open, 'invalid'],
     ['not an amount even without deposit', '1e4', { ...open, paidDeposit: false }, 'invalid'],
+    ['an amount too long to send to the cent', '99999999999999.99', open, 'invalid'],
     ['deposit unpaid, whatever the value', '0', { ...open, paidDeposit: false }, 'deposit'],
     ['deposit flag missing', '9000', { ...open, paidDeposit: undefined }, 'deposit'],
     ['zero', '0.00', open, 'zero'],
@@ -81,7 +104,8 @@ describe('confirm checks, in order', () => {
   });
 
   it('sends integer cents for a valid new amount', () => {
-    expect(checkProxyBid(' 5800 ', open)).toEqual({ kind: 'send', cents: 580000 });
-    expect(checkProxyBid('5100', open)).toEqual({ kind: 'send', cents: 510000 });
+    expect(checkProxyBid(' 5800 ', open)).toEqual({ kind: 'send', cents: c(580000) });
+    expect(checkProxyBid('5100', open)).toEqual({ kind: 'send', cents: c(510000) });
+    expect(checkProxyBid('５８００．５', open)).toEqual({ kind: 'send', cents: c(580050) });
   });
 });

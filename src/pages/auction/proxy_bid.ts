@@ -1,37 +1,48 @@
-// The proxy-bid sheet's rules, in integer cents: the amount is money, and the bid cannot be lowered
-// or withdrawn once set, so a typed text is accepted only as a plain amount with at most two
-// decimals, and no float arithmetic decides what is sent.
+// The proxy-bid sheet's rules, in integer cents (bigint, so no amount is too long to step from):
+// the amount is money, and the bid cannot be lowered or withdrawn once set, so a typed text is
+// accepted only as a plain amount with at most two decimals, and no float arithmetic decides what
+// is sent.
 
 /** A plain amount: digits with at most two decimals (no sign, exponent, separators or words). */
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
+/** Full-width digits and point, as a Chinese input method types them, read as their ASCII forms. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)));
+}
+
 /** The typed text as cents, or null when it is not a plain amount. Blanks around it are allowed. */
-export function parseAmountCents(text: string | null | undefined): number | null {
+export function parseAmountCents(text: string | null | undefined): bigint | null {
   if (typeof text !== 'string') return null;
-  const t = text.trim();
+  const t = asciiDigits(text).trim();
   if (!AMOUNT.test(t)) return null;
   const [whole, frac = ''] = t.split('.');
-  const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
-  return Number.isSafeInteger(cents) ? cents : null;
+  return BigInt(whole) * BigInt(100) + BigInt(frac.padEnd(2, '0'));
 }
 
 /** A number from the service in cents (rounded to the nearest cent), or null when missing. */
-export function toCents(n: number | null | undefined): number | null {
+export function toCents(n: number | null | undefined): bigint | null {
   if (typeof n !== 'number' || !Number.isFinite(n)) return null;
   const c = Math.round(n * 100);
-  return Number.isSafeInteger(c) ? c : null;
+  return Number.isSafeInteger(c) ? BigInt(c) : null;
 }
 
 /** "5300.00": two decimals, no currency sign. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const a = Math.abs(cents);
-  return `${sign}${Math.trunc(a / 100)}.${String(a % 100).padStart(2, '0')}`;
+export function centsText(cents: bigint): string {
+  const hundred = BigInt(100);
+  const sign = cents < BigInt(0) ? '-' : '';
+  const a = cents < BigInt(0) ? -cents : cents;
+  return `${sign}${a / hundred}.${String(a % hundred).padStart(2, '0')}`;
 }
 
-/** The amount to send as a JSON number (5800, 5400.5). */
-export function centsAmount(cents: number): number {
-  return cents / 100;
+/** Whether the amount goes into a JSON number without losing a cent. */
+export function sendable(cents: bigint): boolean {
+  return cents <= BigInt(Number.MAX_SAFE_INTEGER);
+}
+
+/** The amount to send as a JSON number (5800, 5400.5); only for a `sendable` amount. */
+export function centsAmount(cents: bigint): number {
+  return Number(cents) / 100;
 }
 
 export interface LotFigures {
@@ -40,60 +51,81 @@ export interface LotFigures {
   myAgent?: number | null;
 }
 
+/** The least proxy price: the current price plus one step; null when either is missing. */
+export function minimumCents({ currentPrice, incrementPrice }: LotFigures): bigint | null {
+  const current = toCents(currentPrice);
+  const step = toCents(incrementPrice);
+  return current === null || step === null ? null : current + step;
+}
+
 /**
  * The sheet's first value: one step above the user's proxy price while it still leads (present, not
  * 0, not below the current price), else one step above the current price. Null when the current
  * price or the step is missing, so the field starts empty.
  */
-export function sheetStartCents({ currentPrice, incrementPrice, myAgent }: LotFigures): number | null {
+export function sheetStartCents({ currentPrice, incrementPrice, myAgent }: LotFigures): bigint | null {
   const current = toCents(currentPrice);
   const step = toCents(incrementPrice);
   if (current === null || step === null) return null;
   const agent = toCents(myAgent);
-  const base = agent !== null && agent !== 0 && agent >= current ? agent : current;
+  const base = agent !== null && agent !== BigInt(0) && agent >= current ? agent : current;
   return base + step;
 }
 
 /**
- * The value a stepper starts from: the typed amount when it is one, else the running value. Null
- * when neither is known.
+ * The value a stepper starts from: what the field shows when it is an amount, else the minimum.
+ * Null when neither is known.
  */
-export function stepBase(typed: string, running: number | null): number | null {
-  return parseAmountCents(typed) ?? running;
+export function stepBase(typed: string, figures: LotFigures): bigint | null {
+  return parseAmountCents(typed) ?? minimumCents(figures);
 }
 
-export function stepUp(value: number, figures: LotFigures): number {
+export function stepUp(value: bigint, figures: LotFigures): bigint {
   const step = toCents(figures.incrementPrice);
   return step === null ? value : value + step;
 }
 
-/** One step down, only while the value is above 0 and above the current price plus one step. */
-export function stepDown(value: number, figures: LotFigures): number {
+/**
+ * One step down, only while the value is above 0 and above the minimum; never below the minimum
+ * (a typed amount need not lie on the steps).
+ */
+export function stepDown(value: bigint, figures: LotFigures): bigint {
   const step = toCents(figures.incrementPrice);
-  const current = toCents(figures.currentPrice);
-  if (step === null || current === null) return value;
-  return value > 0 && value > current + step ? value - step : value;
+  const minimum = minimumCents(figures);
+  if (step === null || minimum === null) return value;
+  if (!(value > BigInt(0) && value > minimum)) return value;
+  const down = value - step;
+  return down < minimum ? minimum : down;
 }
 
 export type ProxyBidCheck =
+  | { kind: 'ended' }
   | { kind: 'invalid' }
   | { kind: 'deposit' }
   | { kind: 'zero' }
   | { kind: 'tooLow' }
   | { kind: 'same' }
-  | { kind: 'send'; cents: number };
+  | { kind: 'send'; cents: bigint };
+
+export interface LiveLot extends LotFigures {
+  paidDeposit?: boolean | null;
+  /** The lot's "is_end" (2: bidding is over). */
+  isEnd?: number | null;
+}
 
 /**
- * What a press of "确认代理价" leads to, checked in this order: not an amount, deposit unpaid, 0,
- * below the current price plus one step, equal to the proxy price already set, else send. The
- * minimum comes before the equality, so a proxy price that has been outbid is not "already set".
+ * What a press of "确认代理价" (and again its confirmation) leads to, checked in this order: the
+ * lot has ended, not an amount (or one too long to send), deposit unpaid, 0, below the current
+ * price plus one step, equal to the proxy price already set, else send. The minimum comes before
+ * the equality, so a proxy price that has been outbid is not "already set".
  */
-export function checkProxyBid(text: string, lot: LotFigures & { paidDeposit?: boolean | null }): ProxyBidCheck {
+export function checkProxyBid(text: string, lot: LiveLot): ProxyBidCheck {
+  if (lot.isEnd === 2) return { kind: 'ended' };
   const cents = parseAmountCents(text);
-  if (cents === null) return { kind: 'invalid' };
+  if (cents === null || !sendable(cents)) return { kind: 'invalid' };
   if (lot.paidDeposit !== true) return { kind: 'deposit' };
-  if (cents === 0) return { kind: 'zero' };
-  const minimum = (toCents(lot.currentPrice) ?? 0) + (toCents(lot.incrementPrice) ?? 0);
+  if (cents === BigInt(0)) return { kind: 'zero' };
+  const minimum = (toCents(lot.currentPrice) ?? BigInt(0)) + (toCents(lot.incrementPrice) ?? BigInt(0));
   if (cents < minimum) return { kind: 'tooLow' };
   if (cents === toCents(lot.myAgent)) return { kind: 'same' };
   return { kind: 'send', cents };
@@ -114,8 +146,10 @@ export const ZERO_PRICE = '价格不能为零';
 export const TOO_LOW = '不能低于当拍品价的一个加价幅度';
 export const ALREADY_SET = '操作成功';
 export const BID_DONE = '缴纳成功';
+export const INVALID_AMOUNT = '请输入正确的金额（最多两位小数）';
+export const LOT_ENDED = '拍卖已结束，不能设置代理价';
 
 /** The confirmation before sending: the amount with the first note. */
-export function confirmText(cents: number): string {
+export function confirmText(cents: bigint): string {
   return `${CONFIRM_BUTTON} ￥${centsText(cents)}\n${NOTE_1}`;
 }

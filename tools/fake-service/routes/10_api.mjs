@@ -1,6 +1,7 @@
 // The JSON API of the service: fixtures by path, plus what is dynamic: the encrypted configuration,
-// the captcha secret, SMS-code login with a fixed test code, tokens with expiry, renewal and
-// rotation by refresh token, and 401 for a stale access token.
+// SMS-code login with a fixed test code, tokens with expiry, renewal and rotation by refresh token,
+// and 401 for a stale access token. Paths with answers of their own (account, home, goods, lots)
+// live in their modules; every path has one handler.
 //
 // Test controls:
 //   POST /__test/tokens   { accessTtl?, refreshTtl? } lifetimes in seconds of tokens issued from now on;
@@ -18,32 +19,11 @@ const DEFAULT_ACCESS_TTL = 2 * 3600;
 const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
 
 // Answered only to a caller with a valid access token.
-const NEEDS_LOGIN = new Set([
-  '/api/user/info',
-  '/api/mini/user-index',
-  '/api/mini/user-setting',
-  '/api/mini/favorite-goods',
-  '/api/mini/agent-offer-price',
-]);
+const NEEDS_LOGIN = new Set(['/api/user/info', '/api/mini/favorite-goods']);
 
 // Fixture answers by path (fixture name = last path segment).
-const GET_FIXTURES = [
-  '/api/user/info',
-  '/api/mini/get-index-data',
-  '/api/mini/special-goods-list',
-  '/api/mini/new-goods-detail',
-  '/api/mini/all-goods-list',
-  '/api/mini/intelligent-recommend',
-  '/api/mini/search-index',
-  '/api/mini/search-drop-down',
-  '/api/mini/search-result',
-  '/api/mini/auction-special-index',
-  '/api/mini/new-auction-detail',
-  '/api/mini/get-room-list',
-  '/api/mini/user-index',
-  '/api/mini/user-setting',
-];
-const POST_FIXTURES = ['/api/mini/favorite-goods', '/api/mini/agent-offer-price'];
+const GET_FIXTURES = ['/api/user/info', '/api/mini/intelligent-recommend', '/api/mini/search-index'];
+const POST_FIXTURES = ['/api/mini/favorite-goods'];
 
 const nowS = () => Date.now() / 1000;
 const lastSegment = (path) => path.slice(path.lastIndexOf('/') + 1);
@@ -121,24 +101,6 @@ export default function register(svc) {
       return { json: envelope({ raw_data: raw, type: 'config' }) };
     }),
   );
-
-  svc.route(
-    'GET',
-    '/api/user/get-secret',
-    guarded('/api/user/get-secret', () => ({
-      json: envelope({ raw_data: sealPayload(JSON.stringify(svc.fixture('get-secret'))), type: 'secret' }),
-    })),
-  );
-
-  svc.route('POST', '/api/user/send-code-by-secret', ({ body }) => {
-    if (!body || typeof body.auth_mobile !== 'string' || !/^1\d{10}$/.test(body.auth_mobile)) {
-      return fail('4002', '手机号格式不正确', '请输入正确的手机号');
-    }
-    if (typeof body.secret_key !== 'string' || body.secret_key !== svc.fixture('get-secret').secret_key) {
-      return fail('4003', '图形验证失败', '请重新完成图形验证');
-    }
-    return { json: svc.fixture('send-code-by-secret') };
-  });
 
   svc.route('POST', '/api/user/mobile-login', ({ body, state }) => {
     if (!body || typeof body.auth_mobile !== 'string' || body.auth_mobile === '') {

@@ -1,5 +1,5 @@
 // Auction lots by "bid", the proxy bid with the service's own checks, and the site pages the lot
-// screen opens (deposit payment, message centre, rules, bid records).
+// screen opens (deposit payment, rules, bid records; the message centre is the pages module's).
 //
 // Lots (built from the lot fixture at each reset, times relative to now):
 //   123  bidding, ends in 2 h; current 5000, step 100, my proxy 5200; deposit unpaid; 7 price cells,
@@ -10,9 +10,11 @@
 //   any other bid: the lot fixture as it is
 //
 // A lot pushed through POST /__test/push (a type-1 message) becomes that lot's answer too.
-// POST /api/mini/agent-offer-price needs a login, refuses an unpaid deposit or a price below the
-// current price plus one step with code "101" for the lots above (others get the fixture's answer), and records { body, authorization } for
-// GET /__test/proxy_bids. The generic fault switch gives it a 500 or a delay.
+// POST /api/mini/agent-offer-price needs a login and, for the lots above (others get the fixture's
+// answer), refuses with code "101" a lot not under way, an unpaid deposit, a price below the current
+// price plus one step and a price below the proxy price already set (it cannot be lowered). It
+// records { body, authorization } for GET /__test/proxy_bids. The generic fault switch gives it a
+// 500 or a delay.
 // GET /__test/lot?id= gives a lot's current answer without logging a request.
 import { html, htmlAnswer, scriptValue, trusted } from '../html.mjs';
 import { envelope } from '../server.mjs';
@@ -105,6 +107,7 @@ function buildLots(svc) {
     125,
     make(125, (d) => {
       d.header.title = { label_text: '已结束', content: '佚名《松下问童子》扇面' };
+      d.share_info.share_title = '佚名《松下问童子》扇面';
       d.auction_status = { ...d.auction_status, title: '已成交', leading: 'auction_hammer_v2', status: 3 };
       d.end_status = {
         title: '拍卖结果',
@@ -132,6 +135,7 @@ function buildLots(svc) {
     126,
     make(126, (d) => {
       d.header.title = { label_text: '预展', content: '林墨《秋山晚照》镜心' };
+      d.share_info.share_title = '林墨《秋山晚照》镜心';
       d.auction_status = { ...d.auction_status, title: '即将开拍', status: 2 };
       Object.assign(d.bid_detail, {
         current_price: 2000,
@@ -190,11 +194,14 @@ export default function register(svc) {
     // Other lots keep the fixture's plain answer, as before these lots existed.
     if (!lot) return { json: svc.fixture('agent-offer-price') };
     const bid = lot.data.bid_detail;
-    if (bid.paid_deposit !== true) return { json: envelope({ message: '请先缴纳保证金' }, { code: '101', message: '请先缴纳保证金' }) };
+    const refuse = (message) => ({ json: envelope({ message }, { code: '101', message }) });
+    if (lot.data.auction_status?.status !== 1) return refuse('拍品不在竞拍中，不能出价');
+    if (bid.paid_deposit !== true) return refuse('请先缴纳保证金');
     const amount = body?.amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < bid.current_price + bid.increment_price) {
-      return { json: envelope({ message: '代理价不能低于当前价加一个加价幅度' }, { code: '101', message: '代理价不能低于当前价加一个加价幅度' }) };
+      return refuse('代理价不能低于当前价加一个加价幅度');
     }
+    if (typeof bid.my_agent === 'number' && amount < bid.my_agent) return refuse('代理价一旦设置不能下调');
     bid.my_agent = amount;
     return { json: svc.fixture('agent-offer-price') };
   });
@@ -236,10 +243,6 @@ export default function register(svc) {
     lot.data.bid_detail.paid_deposit = true;
     return { json: { paid: true } };
   });
-
-  svc.route('GET', '/user/message-center', () =>
-    page('消息中心', '<h1>消息中心</h1><ul><li>您关注的拍品《溪山行旅图》即将结束</li><li>保证金缴纳成功通知</li></ul>'),
-  );
 
   for (const rule of ['12']) {
     svc.route('GET', `/shops/settle/rule/${rule}`, () =>

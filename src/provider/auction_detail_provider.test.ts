@@ -1,0 +1,138 @@
+import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
+import { getAuctionDetail } from '@/service/api';
+import { lotAnswer, lotPush, type LotPatch } from '@/test_support/lot_fixture';
+
+import { AuctionDetailProvider, AuctionLotState } from './auction_detail_provider';
+
+jest.mock('@/service/api', () => ({ getAuctionDetail: jest.fn() }));
+const ask = getAuctionDetail as jest.MockedFunction<typeof getAuctionDetail>;
+
+beforeEach(() => ask.mockReset());
+
+/** An answer the test hands out when it wants. */
+function pending(): { promise: Promise<AuctionDetailEntity>; answer: (p: LotPatch) => Promise<void> } {
+  let resolve!: (e: AuctionDetailEntity) => void;
+  const promise = new Promise<AuctionDetailEntity>((r) => (resolve = r));
+  return {
+    promise,
+    answer: async (p) => {
+      resolve(lotAnswer(p));
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+const figures = (s: AuctionLotState) => [s.currentPrice, s.myAgent, s.paidDeposit, s.incrementPrice];
+
+describe('pushes reach the open lot screens', () => {
+  const update = (bid: Record<string, unknown> | undefined) => ({ code: '100', data: bid === undefined ? {} : { bid_detail: bid } });
+
+  it.each([
+    ['another lot', 8, { id: 7, current_price: 1 }],
+    ['a screen without a lot id', undefined, { id: 7, current_price: 1 }],
+    ['an update without id', 7, { current_price: 1 }],
+  ])('changes nothing for %s', (_, held, bid) => {
+    const root = new AuctionDetailProvider();
+    const s = new AuctionLotState(held);
+    root.register(s);
+    let notified = 0;
+    s.addListener(() => notified++);
+    expect(root.init(update(bid))).toBe(false);
+    expect([s.currentPrice, s.entity, notified]).toEqual([undefined, undefined, 0]);
+  });
+
+  it('every screen of the lot takes the entity, proxy and current price and deposit flag, never the price step', () => {
+    const root = new AuctionDetailProvider();
+    const [a, b, other] = [AuctionLotState.fromAnswer(lotAnswer({ id: 7, increment: 50 })), new AuctionLotState(7), new AuctionLotState(8)];
+    for (const s of [a, b, other]) root.register(s);
+    expect(root.init(update({ id: 7, current_price: '120.5', my_agent: 100, paid_deposit: true, increment_price: 1 }))).toBe(true);
+    expect([figures(a), figures(b), figures(other)]).toEqual([
+      [120.5, 100, true, 50],
+      [120.5, 100, true, undefined],
+      [undefined, undefined, undefined, undefined],
+    ]);
+  });
+
+  it('a closed screen takes no more pushes', () => {
+    const root = new AuctionDetailProvider();
+    const s = new AuctionLotState(7);
+    const leave = root.register(s);
+    leave();
+    expect(root.init(update({ id: 7, current_price: 1 }))).toBe(false);
+    expect(root.screens).toEqual([]);
+  });
+
+  it('rejects an update without a bid detail', () => {
+    expect(() => new AuctionDetailProvider().init(update(undefined))).toThrow('bid_detail');
+  });
+
+  it('changeProxyPrice notifies', () => {
+    const s = new AuctionLotState(7);
+    let notified = 0;
+    s.addListener(() => notified++);
+    s.changeProxyPrice(300);
+    expect([s.myAgent, notified]).toEqual([300, 1]);
+  });
+});
+
+describe('reads of a lot: only the newest news counts', () => {
+  it('a push that comes while the first answer is on its way is kept; the answer still gives the price step', async () => {
+    const s = new AuctionLotState(123);
+    const first = pending();
+    const loaded = s.load(() => first.promise);
+    s.takeUpdate(lotAnswer({ current: 5600, increment: 999 }));
+    await first.answer({ current: 5000, increment: 100 });
+    expect((await loaded).data?.bid_detail?.current_price).toBe(5000);
+    expect([s.currentPrice, s.incrementPrice]).toEqual([5600, 100]);
+  });
+
+  it.each([
+    ['a later read', (s: AuctionLotState, later: ReturnType<typeof pending>) => void s.load(() => later.promise), 5800],
+    ['a push', (s: AuctionLotState) => void s.takeUpdate(lotAnswer({ current: 5700 })), 5700],
+    ['the user\'s own proxy price', (s: AuctionLotState) => s.changeProxyPrice(5900), 5000],
+  ])('a re-read overtaken by %s is dropped', async (_, overtake, price) => {
+    const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000, myAgent: 5200 }));
+    const early = pending();
+    const later = pending();
+    void s.load(() => early.promise);
+    overtake(s, later);
+    await later.answer({ current: 5800, myAgent: 5200 });
+    await early.answer({ current: 5500, myAgent: 5200, paid: true });
+    expect(s.currentPrice).toBe(price);
+    expect(s.paidDeposit).not.toBe(true);
+    if (price === 5000) expect(s.myAgent).toBe(5900);
+  });
+
+  it('after a reconnect every open screen with a lot id reads its lot once', async () => {
+    const root = new AuctionDetailProvider();
+    const screens = [AuctionLotState.fromAnswer(lotAnswer({ id: 123 })), AuctionLotState.fromAnswer(lotAnswer({ id: 124 })), new AuctionLotState()];
+    for (const s of screens) root.register(s);
+    ask.mockImplementation((id) => Promise.resolve(lotAnswer({ id: Number(id), current: Number(id) * 100, paid: true })));
+    root.readAgain();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ask.mock.calls).toEqual([[123], [124]]);
+    expect(screens.map((s) => [s.currentPrice, s.paidDeposit])).toEqual([
+      [12300, true],
+      [12400, true],
+      [undefined, undefined],
+    ]);
+  });
+
+  it('a re-read that fails leaves the lot as it was', async () => {
+    const root = new AuctionDetailProvider();
+    const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000 }));
+    root.register(s);
+    ask.mockRejectedValue(new Error('offline'));
+    root.readAgain();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.currentPrice).toBe(5000);
+  });
+});
+
+it('a push for the lot before any answer is taken by the screen that opens it', () => {
+  const root = new AuctionDetailProvider();
+  const s = new AuctionLotState(123);
+  root.register(s);
+  expect(root.init(lotPush({ current: 5600 }))).toBe(true);
+  expect(s.currentPrice).toBe(5600);
+});
