@@ -65,10 +65,11 @@ const stages = [
     'web export with other settings',
     () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', otherWeb), { extraEnv: OTHER_SETTINGS }),
   ],
-  ['web export', () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist'))],
+  // Source maps let the demo-hub check read which modules each default bundle holds.
+  ['web export', () => run(...npx('expo', 'export', '-p', 'web', '--source-maps', '--output-dir', 'dist'))],
   [
     'native build check (android, ios)',
-    () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native')),
+    () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', 'dist-native')),
   ],
   [
     'android export with other settings',

@@ -13,8 +13,8 @@ describe('native demo operations', () => {
   it('without the module, a demo call rejects "module not linked"', async () => {
     mockPush = null;
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per case */
-    const { PushDemo } = require('./index.native') as typeof import('./index.native');
-    const { ShareDemo } = require('../share/index.native') as typeof import('../share/index.native');
+    const { PushDemo } = require('./demo.native') as typeof import('./demo.native');
+    const { ShareDemo } = require('../share/demo.native') as typeof import('../share/demo.native');
     /* eslint-enable @typescript-eslint/no-require-imports */
     await expect(PushDemo.setAlias('qa')).rejects.toThrow('MobPush module not linked (setAlias)');
     await expect(ShareDemo.share(22, {})).rejects.toThrow('ShareSDK module not linked (share)');
@@ -23,7 +23,7 @@ describe('native demo operations', () => {
   it('with the module, each operation goes to its method with named arguments', async () => {
     mockPush = { send: jest.fn(async () => ({ res: 'ok' })), isPushStopped: jest.fn(async () => 'yes') };
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { PushDemo } = require('./index.native') as typeof import('./index.native');
+    const { PushDemo } = require('./demo.native') as typeof import('./demo.native');
     await expect(PushDemo.send(2, 'hello', 0, '')).resolves.toEqual({ res: 'ok' });
     expect(mockPush.send).toHaveBeenCalledWith({ type: 2, content: 'hello', space: 0, extrasMap: '' });
     // Only a true answer counts as stopped.
