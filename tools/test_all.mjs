@@ -60,7 +60,9 @@ const stages = [
     },
   ],
   // A build for another service, just before the default web export and just after the default
-  // native one: each build must hold its own hosts whatever the transform cache saw before.
+  // native one: each build must hold its own hosts whatever the transform cache saw before. They
+  // keep the default exports' transform options (minified, Hermes bytecode for android), or they
+  // would not meet the default exports' cache entries and would prove nothing.
   [
     'web export with other settings',
     () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', otherWeb), { extraEnv: OTHER_SETTINGS }),
