@@ -8,6 +8,7 @@ module.exports = {
     '^@/platform/web_view$': '<rootDir>/src/test_support/fake_web_view.tsx',
     // Platform layers: the recording / browser form serves Jest too.
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web.ts',
+    '^@/platform/([^/]+)/demo$': '<rootDir>/src/platform/$1/demo.web.ts',
     // The zoom gallery needs the native worklets runtime; Jest renders the light viewer.
     '^@/widget/photo_view$': '<rootDir>/src/widget/photo_view.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -1,8 +1,26 @@
-// Metro's transform cache does not know EXPO_PUBLIC_* values; a build with the demo hub and one
-// without must not share cached modules, or a default build could pick up the hub's code.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}|demo-hub:${process.env.EXPO_PUBLIC_DEMO_HUB === '1' ? 'on' : 'off'}`;
+
+// --- Build-settings cache key -------------------------------------------------------------------
+// Babel inlines every EXPO_PUBLIC_* value into the transformed modules (release builds inline the
+// value, development builds a reference), but Metro's transform cache, shared by every checkout
+// on the machine, keys on file contents only. So a build would reuse modules transformed with
+// an earlier build's hosts, key or demo flag. The cache version carries a hash of every
+// EXPO_PUBLIC_* value present (sorted by name, .env files included: the CLI loads them before this
+// file) and of the build kind.
+const { createHash } = require('node:crypto');
+
+function buildSettingsKey(env) {
+  const names = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  const kind = env.NODE_ENV === 'production' ? 'release' : 'development';
+  const text = JSON.stringify([kind, ...names.map((name) => [name, env[name]])]);
+  return createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}|settings:${buildSettingsKey(process.env)}`;
+// --- end of the build-settings cache key --------------------------------------------------------
 
 module.exports = config;

@@ -52,6 +52,21 @@ e2e('push demo: the fake id and its copy; an in-app push of "hello"; an empty fi
   assert.equal(await callLog(page), sent);
 });
 
+e2e('notification page: typed emoji count one character each, up to 35', async (s) => {
+  await openHub(s);
+  const { page } = s;
+  await page.getByText('mob push test', { exact: true }).click();
+  await page.getByText('App内推送', { exact: true }).click();
+  const field = byId(page, 'notify-field');
+  await field.click();
+  await page.keyboard.insertText('😀'.repeat(20));
+  await until('the counter', async () => (await byId(page, 'notify-counter').innerText()) === '20/35');
+  assert.equal(await field.inputValue(), '😀'.repeat(20));
+  await page.keyboard.insertText('😀'.repeat(20));
+  await until('the limit', async () => (await byId(page, 'notify-counter').innerText()) === '35/35');
+  assert.equal(await field.inputValue(), '😀'.repeat(35));
+});
+
 e2e('push API list: set the alias "qa" and read it back; an iOS row warns in a browser', async (s) => {
   await openHub(s);
   const { page } = s;
@@ -88,6 +103,25 @@ e2e('share demo: success, then a scripted failure with its error text, then succ
 
   await page.getByText('分享到QQ', { exact: true }).click();
   await until('the next answer', async () => (await title()) === '成功');
+});
+
+e2e('share demo opened by its address before the privacy notice: every row answers at once in one dialog', async (s) => {
+  const { page, url } = s;
+  await page.goto(url('/demo'));
+  await byId(page, 'demo-page').waitFor({ timeout: 20000 });
+  await page.getByText('mob share test', { exact: true }).click();
+  await byId(page, 'mob-share-page').waitFor();
+  const rows = ['微信用户信息', '新浪/QQ授权', '弹出分享菜单', '判断客户端安装', '分享到微信'];
+  for (const row of rows) {
+    await byId(page, `share-row-${row}`).click();
+    await until(`the answer of ${row}`, async () => (await byId(page, 'demo-dialog').count()) === 1);
+    await byId(page, 'demo-dialog-OK').last().click();
+    await until('the dialog to close', async () => (await byId(page, 'demo-dialog').count()) === 0);
+  }
+  await byId(page, 'share-row-设置同意隐私政策').click();
+  await until('the consent answer', async () => (await byId(page, 'demo-dialog').count()) === 1);
+  await page.waitForTimeout(500);
+  assert.equal(await byId(page, 'demo-dialog').count(), 1);
 });
 
 e2e('tab demo keeps its text; nested demo collapses the first bar and scrolls the second away', async (s) => {

@@ -5,10 +5,17 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { OTHER_SETTINGS } from './check_build_settings.mjs';
 import browserSetup from './chromium.cjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
 const jestJson = join(tmpdir(), `lumaro-jest-${process.pid}.json`);
+// The exports for another service are only read, never served: they live outside the checkout.
+const otherWeb = join(tmpdir(), `lumaro-settings-web-${process.pid}`);
+const otherAndroid = join(tmpdir(), `lumaro-settings-android-${process.pid}`);
+process.on('exit', () => {
+  for (const dir of [otherWeb, otherAndroid]) rmSync(dir, { recursive: true, force: true });
+});
 let passed = 0;
 let failed = 0;
 
@@ -52,10 +59,28 @@ const stages = [
       return r;
     },
   ],
-  ['web export', () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist'))],
+  // A build for another service, just before the default web export and just after the default
+  // native one: each build must hold its own hosts whatever the transform cache saw before. They
+  // keep the default exports' transform options (minified, Hermes bytecode for android), or they
+  // would not meet the default exports' cache entries and would prove nothing.
+  [
+    'web export with other settings',
+    () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', otherWeb), { extraEnv: OTHER_SETTINGS }),
+  ],
+  // Source maps let the demo-hub check read which modules each default bundle holds.
+  ['web export', () => run(...npx('expo', 'export', '-p', 'web', '--source-maps', '--output-dir', 'dist'))],
   [
     'native build check (android, ios)',
-    () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native')),
+    () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', 'dist-native')),
+  ],
+  [
+    'android export with other settings',
+    () =>
+      run(...npx('expo', 'export', '-p', 'android', '--output-dir', otherAndroid), { extraEnv: OTHER_SETTINGS }),
+  ],
+  [
+    'builds hold their own settings',
+    () => run('node', ['tools/check_build_settings.mjs', 'dist', 'dist-native', '--', otherWeb, otherAndroid]),
   ],
   ['default builds have no demo hub', () => run('node', ['tools/demo/check_no_demo_hub.mjs', 'dist', 'dist-native'])],
   [

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Share, ShareDemo } from '@/platform/share';
+import { Share } from '@/platform/share';
+import { ShareDemo } from '@/platform/share/demo';
+import { shareDemoFake } from '@/platform/share/demo.web';
 import { shareFake } from '@/platform/share/index.web';
 import { captureLogs } from '@/test_support/log_capture';
 import { renderScreen } from '@/test_support/render_screen';
@@ -21,6 +23,12 @@ afterEach(() => {
 
 const tapRow = (title: string) => act(async () => fireEvent.press(screen.getByTestId(`share-row-${title}`)));
 const dialogs = () => screen.queryAllByTestId('demo-dialog');
+/** The named arguments of the one demo call of `op`. */
+const demoCall = (op: string) => {
+  const found = shareFake.calls().filter((c) => c.op === op);
+  expect(found).toHaveLength(1);
+  return found[0].args[0];
+};
 const shown = () =>
   dialogs().map((d) => ({
     title: within(d).getByTestId('demo-dialog-title').props.children as string,
@@ -50,13 +58,13 @@ describe('share demo', () => {
       64: ['app_key'],
       66: ['client_id', 'app_secret', 'redirect_uri'],
     });
-    expect(shareFake.restoreReceiverCount()).toBe(1);
+    expect(shareDemoFake.restoreReceiverCount()).toBe(1);
   });
 
   it('a share answers in a dialog titled by its state, with the raw error data as JSON; dialogs stack', async () => {
     renderScreen(<MobSharePage />);
     await tapRow('分享到微信');
-    shareFake.scriptNextAnswer({ state: 'fail', error: { rawData: { error: 'QQ 未登录' } } });
+    shareDemoFake.scriptNextAnswer({ state: 'fail', error: { rawData: { error: 'QQ 未登录' } } });
     await tapRow('分享到QQ');
     expect(shown()).toEqual([
       { title: '成功', content: '' },
@@ -81,7 +89,7 @@ describe('share demo', () => {
   it('row 1 with an empty version says it failed on any system', async () => {
     _setOsKindForTest('other');
     renderScreen(<MobSharePage />);
-    shareFake.scriptNextAnswer('');
+    shareDemoFake.scriptNextAnswer('');
     await tapRow('ShareSDK版本号');
     expect(shown()).toEqual([{ title: 'ShareSDK版本', content: '获取失败' }]);
   });
@@ -92,7 +100,7 @@ describe('share demo', () => {
     ['neither', { data: null, error: null }, '获取隐私协议失败', []],
   ])('row 2 with %s', async (_what, answer, text, lines) => {
     renderScreen(<MobSharePage />);
-    shareFake.scriptNextAnswer(answer);
+    shareDemoFake.scriptNextAnswer(answer);
     await tapRow('获取隐私协议内容');
     expect(shown()).toEqual([{ title: '隐私协议', content: text }]);
     expect(logs.texts()).toEqual(lines);
@@ -103,7 +111,7 @@ describe('share demo', () => {
     ['no user', { state: 'fail', user: null, error: { rawData: { code: 40029 } } }, '{"code":40029}'],
   ])('row 7 with %s', async (_what, answer, content) => {
     renderScreen(<MobSharePage />);
-    shareFake.scriptNextAnswer(answer);
+    shareDemoFake.scriptNextAnswer(answer);
     await tapRow('微信授权');
     expect(shown()[0].content).toBe(content);
   });
@@ -113,38 +121,75 @@ describe('share demo', () => {
     [false, '失败'],
   ])('row 15 answering %s shows %s with no content', async (answer, title) => {
     renderScreen(<MobSharePage />);
-    shareFake.scriptNextAnswer(answer);
+    shareDemoFake.scriptNextAnswer(answer);
     await tapRow('打开微信小程序');
     expect(shown()).toEqual([{ title, content: '' }]);
   });
 
   it('row 3 reports the consent upload; row 23 the installed check as text', async () => {
     jest.spyOn(Share, 'uploadPrivacyPermissionStatus').mockResolvedValue(false);
-    jest.spyOn(Share, 'isClientInstalled').mockResolvedValue(false);
     renderScreen(<MobSharePage />);
     await tapRow('设置同意隐私政策');
+    shareDemoFake.scriptNextAnswer('installed');
     await tapRow('判断客户端安装');
     expect(shown()).toEqual([
       { title: '隐私协议授权提交结果', content: '失败' },
-      { title: '是否安装了QQ客户端', content: 'false' },
+      { title: '是否安装了QQ客户端', content: 'installed' },
     ]);
+    expect(demoCall('isClientInstalled')).toEqual({ platform: 24 });
   });
 
-  it('the menu row opens the full menu with the web-page content', async () => {
-    const menu = jest.spyOn(Share, 'showShareMenu').mockResolvedValue('cancelled');
+  // The SDK's own answer, as its callback brings it: the state titles the dialog, the content is
+  // the user map or the raw error data the row shows.
+  const USER = { nickname: 'w', uid: 'u1' };
+  const RAW = { error_code: 40029, error: 'invalid code' };
+  describe.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    ['微信用户信息', 'getUserInfo', { platform: 22 }, { success: '{"nickname":"w","uid":"u1"}', fail: JSON.stringify(RAW), cancel: '' }],
+    ['新浪/QQ授权', 'getUserInfo', { platform: 1 }, { success: '{"nickname":"w","uid":"u1"}', fail: '', cancel: '' }],
+    ['弹出分享菜单', 'showMenu', { platforms: null }, { success: '', fail: JSON.stringify(RAW), cancel: '' }],
+  ])('row "%s" shows the SDK\'s answer', (title, op, args, contents) => {
+    it.each<[string, string, Record<string, unknown>]>([
+      ['success', '成功', { state: 'success', user: USER, userData: USER, platform: 22, error: { rawData: null } }],
+      ['fail', '失败', { state: 'fail', user: null, userData: null, error: { rawData: RAW } }],
+      ['cancel', '取消', { state: 'cancel', user: null, userData: null, error: { rawData: null } }],
+    ])('%s', async (state, dialogTitle, answer) => {
+      renderScreen(<MobSharePage />);
+      shareDemoFake.scriptNextAnswer(answer);
+      await tapRow(title);
+      expect(demoCall(op)).toEqual(expect.objectContaining(args));
+      expect(shown()).toEqual([{ title: dialogTitle, content: contents[state] }]);
+      expect(logs.texts()).toEqual([...(title === '新浪/QQ授权' ? [' authToSina:'] : []), `state:${state}`]);
+    });
+  });
+
+  it('the menu row opens the full menu with row 11\'s content as a web page', async () => {
     renderScreen(<MobSharePage />);
     await tapRow('弹出分享菜单');
-    expect(menu).toHaveBeenCalledWith([], expect.objectContaining({ type: 3, title: 'title', text: 'text' }));
-    expect(shown()).toEqual([{ title: '取消', content: '' }]);
+    expect(demoCall('showMenu')).toEqual({
+      platforms: null,
+      content: expect.objectContaining({ type: 3, title: 'title', text: 'text', url: 'https://www.example.com/' }),
+    });
+  });
+
+  it('before the privacy consent every row answers at once, one dialog per tap, and the consent adds none', async () => {
+    expect(shareFake.consentGiven()).toBe(false);
+    renderScreen(<MobSharePage />);
+    const rows = ['微信用户信息', '新浪/QQ授权', '弹出分享菜单', '判断客户端安装', '分享到微信'];
+    for (const [i, row] of rows.entries()) {
+      await tapRow(row);
+      expect(dialogs()).toHaveLength(i + 1);
+    }
+    await act(async () => void (await Share.uploadPrivacyPermissionStatus(1)));
+    expect(shown().map((d) => d.title)).toEqual(['成功', '成功', '成功', '是否安装了QQ客户端', '成功']);
   });
 
   it('a restore event shows its path while open; after closing, the subscription is gone and nothing shows', async () => {
     const view = renderScreen(<MobSharePage />);
-    act(() => shareFake.emitRestore({ path: '/lot/7', params: { id: 7 } }));
+    act(() => shareDemoFake.emitRestore({ path: '/lot/7', params: { id: 7 } }));
     expect(shown()).toEqual([{ title: '/lot/7', content: '{"path":"/lot/7","params":{"id":7}}' }]);
     view.unmount();
-    expect(shareFake.restoreReceiverCount()).toBe(0);
-    expect(() => shareFake.emitRestore({ path: '/late', params: {} })).not.toThrow();
+    expect(shareDemoFake.restoreReceiverCount()).toBe(0);
+    expect(() => shareDemoFake.emitRestore({ path: '/late', params: {} })).not.toThrow();
     expect(logs.texts().filter((t) => t.includes('/late'))).toEqual([]);
   });
 

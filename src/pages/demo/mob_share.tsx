@@ -1,19 +1,20 @@
 // Share SDK test screen: registers its own platform credentials when it opens, listens to restore
-// events while it is open, and runs one SDK operation per row, each answer in a dialog.
+// events while it is open, and runs one SDK operation per row, each answer in a dialog. Every row
+// calls the SDK's own operation at once and shows what its answer says (state, user map, raw
+// error data); none waits for the app's privacy consent, so each tap ends in one dialog.
 import { useEffect, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Share, ShareDemo } from '@/platform/share';
+import { Share } from '@/platform/share';
+import { ShareDemo } from '@/platform/share/demo';
 import {
   ShareContentType,
-  SharePlatform,
   ShareRegister,
   ShareStates,
   type ShareContent,
-  type ShareMenuResult,
-  type SharePlatformId,
   type ShareState,
-} from '@/platform/share/types';
+} from '@/platform/share/demo_types';
+import { SharePlatform, type SharePlatformId } from '@/platform/share/types';
 import { echo } from '@/service/log';
 
 import { DemoScreen } from '@/pages/demo/demo_screen';
@@ -29,7 +30,6 @@ import {
   sinaCustomContent,
   sinaLinkCardContent,
   sinaLinkContent,
-  sinaLinkParams,
   snapchatContent,
   twitterContent,
   wechatFavoriteContent,
@@ -55,12 +55,6 @@ function mapText(map: unknown): string {
     return String(map);
   }
 }
-
-const menuState: Record<ShareMenuResult, ShareState> = {
-  shared: ShareStates.success,
-  failed: ShareStates.fail,
-  cancelled: ShareStates.cancel,
-};
 
 function registerPlatforms(): void {
   const s = demoSettings();
@@ -159,8 +153,8 @@ export const SHARE_ROWS: readonly Row[] = [
     title: '微信用户信息',
     subtitle: '获取微信用户信息',
     run: async (d) => {
-      const a = await Share.getUserInfo(SharePlatform.wechatSession);
-      showAlert(d, a.user ? ShareStates.success : ShareStates.fail, a.user ?? a.error);
+      const a = await ShareDemo.getUserInfo(SharePlatform.wechatSession);
+      showAlert(d, a.state, a.user ?? a.error.rawData);
     },
   },
   { title: '新浪分享', subtitle: '分享链接到新浪微博', run: share(SharePlatform.sina, sinaLinkContent) },
@@ -168,9 +162,9 @@ export const SHARE_ROWS: readonly Row[] = [
     title: '新浪/QQ授权',
     subtitle: '新浪/QQ授权(返回用户数据)',
     run: async (d) => {
-      const a = await Share.getUserInfo(SharePlatform.sina);
+      const a = await ShareDemo.getUserInfo(SharePlatform.sina);
       echo(' authToSina:');
-      showAlert(d, a.user ? ShareStates.success : ShareStates.fail, a.user);
+      showAlert(d, a.state, a.user);
     },
   },
   {
@@ -178,8 +172,8 @@ export const SHARE_ROWS: readonly Row[] = [
     subtitle: '弹出分享菜单',
     run: async (d) => {
       // No platform list: the SDK's full menu.
-      const r = await Share.showShareMenu([], sinaLinkParams(ShareContentType.webPage));
-      showAlert(d, menuState[r], null);
+      const a = await ShareDemo.showMenu(null, sinaLinkContent(ShareContentType.webPage));
+      showAlert(d, a.state, a.error.rawData);
     },
   },
   {
@@ -213,7 +207,7 @@ export const SHARE_ROWS: readonly Row[] = [
     title: '判断客户端安装',
     subtitle: '是否安装了QQ客户端',
     run: async (d) => {
-      const installed = await Share.isClientInstalled(SharePlatform.qq);
+      const installed = await ShareDemo.isClientInstalled(SharePlatform.qq);
       showAlertText(d, '是否安装了QQ客户端', String(installed));
     },
   },

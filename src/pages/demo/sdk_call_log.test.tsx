@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PushDemo, pushFake } from '@/platform/push/index.web';
+import { PushDemo } from '@/platform/push/demo.web';
+import { pushFake } from '@/platform/push/index.web';
 import { sdkCalls } from '@/platform/sdk_calls/recorder';
-import { ShareDemo, shareFake, Share } from '@/platform/share/index.web';
-import { ShareRegister } from '@/platform/share/types';
+import { ShareDemo, shareDemoFake } from '@/platform/share/demo.web';
+import { ShareRegister } from '@/platform/share/demo_types';
+import { shareFake, Share } from '@/platform/share/index.web';
 
 const { SdkCallLog, maskedJson } = jest.requireActual('./sdk_call_log.web.tsx') as typeof import('./sdk_call_log.web');
 
@@ -57,7 +59,7 @@ describe('recording fakes', () => {
   });
 
   it('the share fake answers a scripted answer once, then success again', async () => {
-    shareFake.scriptNextAnswer({ state: 'fail', error: { rawData: { error: 'x' } } });
+    shareDemoFake.scriptNextAnswer({ state: 'fail', error: { rawData: { error: 'x' } } });
     expect((await ShareDemo.share(24, {})).state).toBe('fail');
     expect((await ShareDemo.share(24, {})).state).toBe('success');
   });

@@ -1,6 +1,7 @@
 // Sample content of the share demo's rows. Every address is a placeholder on an example domain;
 // the credentials come from the demo settings.
-import { ShareContentType, SharePlatform, type ShareContent, type ShareParams } from '@/platform/share/types';
+import { ShareContentType, type ShareContent } from '@/platform/share/demo_types';
+import { SharePlatform, type ShareParams } from '@/platform/share/types';
 
 export const IMAGE_A = 'https://img.example.com/share/sample-a.jpg';
 export const IMAGE_B = 'https://img.example.com/share/sample-b.jpg';
@@ -78,8 +79,7 @@ export function douyinContent(): ShareContent {
   }).map;
 }
 
-/** Row 11's general content, also the share menu's (as a web page) and the editor's. */
-export function sinaLinkParams(type: number = ShareContentType.auto): ShareParams {
+function sinaLinkParams(type: number): ShareParams {
   return {
     type,
     title: 'title',
@@ -95,8 +95,9 @@ export function sinaLinkParams(type: number = ShareContentType.auto): ShareParam
   };
 }
 
-export function sinaLinkContent(): ShareContent {
-  return new ShareContentMap().setGeneral({ ...sinaLinkParams() }).map;
+/** Row 11's general content, also the editor's (row 14) and, as a web page, the share menu's (row 13). */
+export function sinaLinkContent(type: number = ShareContentType.auto): ShareContent {
+  return new ShareContentMap().setGeneral({ ...sinaLinkParams(type) }).map;
 }
 
 /** Row 16: a mini program to WeChat. */

@@ -1,32 +1,32 @@
 // Native form of the share SDK: calls the SDK's native module by name. Without the module (a build
 // that does not link it) every call logs one error and answers as "nothing happened".
 import { requireOptionalNativeModule } from 'expo';
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { NativeModules } from 'react-native';
 
 import { Log } from '@/service/log';
 
 import {
   createConsentGate,
-  type ShareAnswer,
   type ShareApi,
-  type ShareAuthAnswer,
-  type ShareContent,
-  type ShareDemoApi,
   type ShareMenuResult,
-  type SharePrivacyAnswer,
   type ShareParams,
   type SharePlatformId,
   type ShareRegistration,
   type ShareUserInfoAnswer,
 } from './types';
 
-const MODULE_NAME = 'ShareSDK';
+export const MODULE_NAME = 'ShareSDK';
 
-interface ShareNativeModule {
+export interface ShareNativeModule {
   register(platforms: Record<string, Record<string, string>>): Promise<unknown>;
   uploadPrivacyPermissionStatus(status: number): Promise<boolean>;
   isClientInstalled(platform: number): Promise<boolean | string>;
-  getUserInfo(platform: number): Promise<{ user?: Record<string, unknown> | null; error?: { message?: string } | null }>;
+  /** The SDK's answer: its state, the user map and the error (its text and raw data). */
+  getUserInfo(platform: number): Promise<{
+    state?: unknown;
+    user?: Record<string, unknown> | null;
+    error?: { message?: string; rawData?: Record<string, unknown> | null } | null;
+  }>;
   showShareMenu(platforms: number[], params: ShareParams): Promise<string>;
   openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean>;
 }
@@ -34,7 +34,8 @@ interface ShareNativeModule {
 let cached: ShareNativeModule | null | undefined;
 let reportedMissing = false;
 
-function lookup(): ShareNativeModule | null {
+/** The SDK's module, or null in a build that does not link it (no error logged). */
+export function lookup(): ShareNativeModule | null {
   if (cached === undefined) {
     cached =
       requireOptionalNativeModule<ShareNativeModule>(MODULE_NAME) ??
@@ -105,56 +106,3 @@ export const Share = {
     return (await m.openWeChatMiniProgram(userName, path, type)) === true;
   },
 } satisfies ShareApi;
-
-// The demo operations: each goes to the module's method of the same name with its arguments as one
-// map. Without the module (or the method) the call fails, so the demo's error printer says why.
-const RESTORE_EVENT = 'ShareSDKRestore';
-const RESTORE_ERROR_EVENT = 'ShareSDKRestoreError';
-
-function notLinked(op: string): Error {
-  return new Error(`${MODULE_NAME} module not linked (${op})`);
-}
-
-function invoke<T>(op: keyof ShareDemoApi, args: Record<string, unknown> = {}): Promise<T> {
-  const m = lookup() as unknown as Record<string, unknown> | null;
-  const fn = m?.[op];
-  if (typeof fn !== 'function') return Promise.reject(notLinked(op));
-  return Promise.resolve((fn as (a: Record<string, unknown>) => T | Promise<T>).call(m, args));
-}
-
-/** The answer maps as the demo reads them; a missing error object becomes an empty one. */
-function shareAnswer(a: Partial<ShareAnswer> | null | undefined): ShareAnswer {
-  return { ...a, state: String(a?.state ?? ''), error: { rawData: a?.error?.rawData ?? null } };
-}
-function authAnswer(a: Partial<ShareAuthAnswer> | null | undefined): ShareAuthAnswer {
-  return { state: String(a?.state ?? ''), user: a?.user ?? null, error: { rawData: a?.error?.rawData ?? null } };
-}
-
-export const ShareDemo = {
-  sdkVersion: async () => String((await invoke<unknown>('sdkVersion')) ?? ''),
-  getPrivacyPolicy: async (type: string, language: string) => {
-    const a = await invoke<Partial<SharePrivacyAnswer> | null>('getPrivacyPolicy', { type, language });
-    return { data: a?.data ?? null, error: a?.error ?? null };
-  },
-  share: async (platform: SharePlatformId, content: ShareContent) =>
-    shareAnswer(await invoke<Partial<ShareAnswer>>('share', { platform, content })),
-  showEditor: async (platform: SharePlatformId, content: ShareContent) =>
-    shareAnswer(await invoke<Partial<ShareAnswer>>('showEditor', { platform, content })),
-  auth: async (platform: SharePlatformId) => authAnswer(await invoke<Partial<ShareAuthAnswer>>('auth', { platform })),
-  cancelAuth: async (platform: SharePlatformId) =>
-    authAnswer(await invoke<Partial<ShareAuthAnswer>>('cancelAuth', { platform })),
-  hasAuthed: async (platform: SharePlatformId) =>
-    authAnswer(await invoke<Partial<ShareAuthAnswer>>('hasAuthed', { platform })),
-  openWeChatMiniProgram: async (userName: string, path: string, type: number) =>
-    (await invoke<unknown>('openWeChatMiniProgram', { userName, path, type })) === true,
-  addRestoreReceiver(onEvent: (event: unknown) => void, onError: (error: unknown) => void): () => void {
-    const m = lookup();
-    if (!m) {
-      setTimeout(() => onError(notLinked('addRestoreReceiver')), 0);
-      return () => undefined;
-    }
-    const emitter = new NativeEventEmitter(m as unknown as NativeModule);
-    const subs = [emitter.addListener(RESTORE_EVENT, onEvent), emitter.addListener(RESTORE_ERROR_EVENT, onError)];
-    return () => subs.forEach((x) => x.remove());
-  },
-} satisfies ShareDemoApi;

@@ -6,15 +6,11 @@ import Toast from 'react-native-toast-message';
 import { sdkCalls, type SdkCall } from '@/platform/sdk_calls/recorder';
 import { TOAST_TYPE } from '@/widget/toast_type';
 
+import type { ShareDemoApi } from './demo_types';
 import {
   createConsentGate,
-  type ShareAnswer,
   type ShareApi,
-  type ShareAuthAnswer,
-  type ShareContent,
-  type ShareDemoApi,
   type ShareMenuResult,
-  type SharePrivacyAnswer,
   type ShareParams,
   type SharePlatformId,
   type ShareRegistration,
@@ -25,54 +21,30 @@ export interface ShareCall extends SdkCall {
   op: keyof ShareApi | keyof ShareDemoApi;
 }
 
-type RestoreReceiver = { onEvent: (event: unknown) => void; onError: (error: unknown) => void };
-
-/**
- * A browser test scripts the next demo answer by setting this global (e.g. a failed share); the
- * next demo call answers it once instead of its usual answer.
- */
-export const NEXT_ANSWER_HOOK = '__shareFakeNextAnswer';
-
 let gate = createConsentGate();
 let calls: ShareCall[] = [];
 let userInfoAnswer: ShareUserInfoAnswer = {
   user: null,
   error: { message: '浏览器中无法使用微信登录' },
 };
+// The demo operations live in their own module (only the demo build holds it); they record into
+// this call list and reset with this fake.
+const resetHooks: (() => void)[] = [];
 
-let restoreReceivers: RestoreReceiver[] = [];
-
-function record(op: ShareCall['op'], ...args: unknown[]): ShareCall {
+/** Records a call in the fake's list and the shared recorder. */
+export function recordShareCall(op: ShareCall['op'], ...args: unknown[]): ShareCall {
   const call: ShareCall = { op, args };
   calls.push(call);
   sdkCalls.noteCall('share', call);
   return call;
 }
 
-function takeScripted(): { given: boolean; value?: unknown } {
-  const g = globalThis as Record<string, unknown>;
-  if (!(NEXT_ANSWER_HOOK in g)) return { given: false };
-  const value = g[NEXT_ANSWER_HOOK];
-  delete g[NEXT_ANSWER_HOOK];
-  return { given: true, value };
+/** Runs `hook` at every reset of the fake. */
+export function onShareFakeReset(hook: () => void): void {
+  resetHooks.push(hook);
 }
 
-/** Records a demo call and answers the scripted answer, or the usual one. */
-async function demo<T>(op: keyof ShareDemoApi, args: Record<string, unknown> | null, usual: () => T): Promise<T> {
-  const call = record(op, ...(args ? [args] : []));
-  const scripted = takeScripted();
-  const answer = scripted.given ? (scripted.value as T) : usual();
-  sdkCalls.noteAnswer('share', call, answer);
-  return answer;
-}
-
-const succeeded = (): ShareAnswer => ({ state: 'success', userData: null, contentEntity: null, error: { rawData: null } });
-const authorised = (user: Record<string, unknown> | null): ShareAuthAnswer => ({
-  state: 'success',
-  user,
-  error: { rawData: null },
-});
-const SAMPLE_USER = { uid: 'web-demo-user', nickname: '浏览器测试用户' };
+const record = recordShareCall;
 
 /** Controls of the recording form (tests and demo screens). */
 export const shareFake = {
@@ -82,24 +54,11 @@ export const shareFake = {
   setUserInfoAnswer(answer: ShareUserInfoAnswer): void {
     userInfoAnswer = answer;
   },
-  restoreReceiverCount: (): number => restoreReceivers.length,
-  /** Hands a restore event (or error) to every restore receiver, as the SDK would. */
-  emitRestore(event: unknown): void {
-    for (const r of [...restoreReceivers]) r.onEvent(event);
-  },
-  emitRestoreError(error: unknown): void {
-    for (const r of [...restoreReceivers]) r.onError(error);
-  },
-  /** The next demo call answers this once (tests; browser tests set the global hook instead). */
-  scriptNextAnswer(answer: unknown): void {
-    (globalThis as Record<string, unknown>)[NEXT_ANSWER_HOOK] = answer;
-  },
   reset(): void {
-    delete (globalThis as Record<string, unknown>)[NEXT_ANSWER_HOOK];
-    restoreReceivers = [];
     gate = createConsentGate();
     calls = [];
     userInfoAnswer = { user: null, error: { message: '浏览器中无法使用微信登录' } };
+    for (const hook of resetHooks) hook();
   },
 };
 
@@ -154,28 +113,3 @@ export const Share = {
     return true;
   },
 } satisfies ShareApi;
-
-export const ShareDemo = {
-  sdkVersion: () => demo('sdkVersion', null, () => '0.0.0-web'),
-  getPrivacyPolicy: (type: string, language: string) =>
-    demo<SharePrivacyAnswer>('getPrivacyPolicy', { type, language }, () => ({
-      data: { data: 'https://www.example.com/privacy (web recording)' },
-      error: null,
-    })),
-  share: (platform: SharePlatformId, content: ShareContent) => demo('share', { platform, content }, succeeded),
-  showEditor: (platform: SharePlatformId, content: ShareContent) =>
-    demo('showEditor', { platform, content }, succeeded),
-  auth: (platform: SharePlatformId) => demo('auth', { platform }, () => authorised({ ...SAMPLE_USER })),
-  cancelAuth: (platform: SharePlatformId) => demo('cancelAuth', { platform }, () => authorised(null)),
-  hasAuthed: (platform: SharePlatformId) => demo('hasAuthed', { platform }, () => authorised(null)),
-  openWeChatMiniProgram: (userName: string, path: string, type: number) =>
-    demo('openWeChatMiniProgram', { userName, path, type }, () => true),
-  addRestoreReceiver(onEvent: (event: unknown) => void, onError: (error: unknown) => void): () => void {
-    record('addRestoreReceiver');
-    const r: RestoreReceiver = { onEvent, onError };
-    restoreReceivers.push(r);
-    return () => {
-      restoreReceivers = restoreReceivers.filter((x) => x !== r);
-    };
-  },
-} satisfies ShareDemoApi;

@@ -1,8 +1,8 @@
 // Local notification test: the app adds a notification itself, shaped per system.
 import type { ReactElement } from 'react';
 
-import { PushDemo } from '@/platform/push';
-import type { LocalNotification } from '@/platform/push/types';
+import { PushDemo } from '@/platform/push/demo';
+import type { LocalNotification } from '@/platform/push/demo_types';
 import { osKind } from '@/pages/demo/os_kind';
 
 import { NotifyFrame } from './notify_frame';

@@ -7,6 +7,19 @@ import { DemoScreen } from '@/pages/demo/demo_screen';
 
 export const MAX_CONTENT = 35;
 
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+const Graphemes = (Intl as { Segmenter?: new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter }).Segmenter;
+const graphemes = Graphemes ? new Graphemes(undefined, { granularity: 'grapheme' }) : null;
+
+/**
+ * The text's characters as a user counts them: an emoji (or a letter with its marks) is one, not
+ * the two or more UTF-16 units that `length` and a field's own maxLength count. Without the
+ * grapheme segmenter (Hermes), code points.
+ */
+export function characters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
+}
+
 export interface NotifyFrameProps {
   title: string;
   description: string;
@@ -24,8 +37,7 @@ export function NotifyFrame({ title, description, hint, color, onSend }: NotifyF
         <Text style={styles.description}>{description}</Text>
         <TextInput
           value={text}
-          onChangeText={(t) => setText(t.slice(0, MAX_CONTENT))}
-          maxLength={MAX_CONTENT}
+          onChangeText={(t) => setText(characters(t).slice(0, MAX_CONTENT).join(''))}
           placeholder={hint}
           placeholderTextColor="#9E9E9E"
           multiline
@@ -34,7 +46,7 @@ export function NotifyFrame({ title, description, hint, color, onSend }: NotifyF
           style={styles.field}
           testID="notify-field"
         />
-        <Text style={styles.counter} testID="notify-counter">{`${text.length}/${MAX_CONTENT}`}</Text>
+        <Text style={styles.counter} testID="notify-counter">{`${characters(text).length}/${MAX_CONTENT}`}</Text>
         <Pressable
           onPress={() => {
             if (text === '') return;

@@ -44,13 +44,19 @@ describe.each<[string, () => ReactElement, string, Record<string, unknown>]>([
   });
 });
 
-it('the field keeps at most 35 characters, so no longer content is sent', async () => {
+// Characters as a user counts them: an emoji, or one with a skin tone, is one of the 35.
+it.each<[string, string, string, number]>([
+  ['40 letters', 'x'.repeat(40), 'x'.repeat(35), 35],
+  ['20 emoji', '😀'.repeat(20), '😀'.repeat(20), 20],
+  ['40 emoji', '😀'.repeat(40), '😀'.repeat(35), 35],
+  ['36 emoji with a skin tone', '👍🏽'.repeat(36), '👍🏽'.repeat(35), 35],
+])('the field keeps at most 35 characters, so no longer content is sent: %s', async (_what, typed, kept, count) => {
   renderScreen(<AppNotifyPage />);
-  fireEvent.changeText(field(), 'x'.repeat(40));
-  expect(field().props.maxLength).toBe(35);
-  expect(screen.getByTestId('notify-counter').props.children).toBe('35/35');
+  fireEvent.changeText(field(), typed);
+  expect(field().props.value).toBe(kept);
+  expect(screen.getByTestId('notify-counter').props.children).toBe(`${count}/35`);
   await send();
-  expect(demoCalls()).toEqual([{ op: 'send', args: [expect.objectContaining({ content: 'x'.repeat(35) })] }]);
+  expect(demoCalls()).toEqual([{ op: 'send', args: [expect.objectContaining({ content: kept })] }]);
 });
 
 describe('local notification', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { pushDemoFake } from '@/platform/push/demo.web';
 import { pushFake } from '@/platform/push/index.web';
 import { _setOsKindForTest, type OsKind } from '@/pages/demo/os_kind';
 import { withPushDemo } from '@/test_support/push_demo_hooks';
@@ -112,7 +113,7 @@ describe('input dialogs', () => {
     await row(4);
     expect(logs.texts()).toContain('>>>>>>>>>>>>>>>>>>>>>>>>>>> getAlias -> res: qa error: null');
     await row(5);
-    expect(pushFake.demoState().alias).toBeNull();
+    expect(pushDemoFake.demoState().alias).toBeNull();
   });
 
   it('"Cancel" sends nothing, and the field is empty again at the next dialog', async () => {

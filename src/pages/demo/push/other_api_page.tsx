@@ -4,8 +4,8 @@ import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react
 import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
-import { PushDemo } from '@/platform/push';
-import type { PushAnswer } from '@/platform/push/types';
+import { PushDemo } from '@/platform/push/demo';
+import type { PushAnswer } from '@/platform/push/demo_types';
 import { DemoScreen } from '@/pages/demo/demo_screen';
 import { useDemoDialogs, type DemoDialogs } from '@/pages/demo/demo_dialog';
 import { osKind } from '@/pages/demo/os_kind';

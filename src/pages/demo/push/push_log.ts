@@ -1,7 +1,7 @@
 // The log line of a push SDK answer (27 ">" marks, the operation, its "res" and its "error"), and
 // the test send whose answer the notification screens log so.
-import { PushDemo } from '@/platform/push';
-import type { PushAnswer } from '@/platform/push/types';
+import { PushDemo } from '@/platform/push/demo';
+import type { PushAnswer } from '@/platform/push/demo_types';
 import { echo } from '@/service/log';
 
 import { toPrinter } from '@/pages/demo/uncaught';
