@@ -1,5 +1,9 @@
 // Which configured bottom tabs the root shell shows. The shell builds them and the link router
 // selects among them, so both count tabs through this one module.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
+
+import { ROOT_ROUTE } from '@/routes/router';
 import { pageRoutes, START_PATH } from '@/routes/routes';
 import { Config } from '@/service/config';
 
@@ -70,4 +74,12 @@ export function shellTabs(): ResolvedTabs {
   if (own.tabs.length > 0) return own;
   const fallback = resolveTabs(Config.defaultData().bottom_tabs, isShellPage);
   return { tabs: fallback.tabs, skipped: [...own.skipped, ...fallback.skipped] };
+}
+
+/**
+ * True inside a page the shell shows as a tab: it lives in the stack's root route, so it has no
+ * screen to go back to even while another screen is stacked above the shell.
+ */
+export function useIsTabPage(): boolean {
+  return useContext(NavigationRouteContext)?.name === ROOT_ROUTE;
 }
