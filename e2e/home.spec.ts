@@ -335,30 +335,35 @@ e2e('home icons: more than eight scroll inside their box, never under the live c
   await until('the last icon scrolled into its box', () => inBox(9));
 });
 
-e2e('sale cards keep their height and their lot count while the countdown ticks', async (s) => {
-  const { page } = s;
-  await start(s);
-  await page.locator('[data-testid="tab-1"]').click();
-  const sales = page.locator('[data-testid="auction-index-page"]');
-  await sales.getByText('拍品数：36 件').waitFor({ timeout: 20000 });
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 500)));
-  const card = sales.locator('[data-testid="sale-card"]').first();
-  const seen = new Map<string, number>();
-  // Two-digit seconds, one digit, none: the line's text changes its length.
-  for (const step of [1000, 49_000, 1000, 9000]) {
-    await page.clock.runFor(step);
-    const text = await until('a running countdown', async () => {
-      const t = await card.locator('[data-testid="sale-time-line"]').innerText();
-      return t.startsWith('距结束：') && !seen.has(t) ? t : undefined;
-    });
-    const size = await card.evaluate((el) => el.getBoundingClientRect().height);
-    seen.set(text, size);
-    const count = card.locator('[data-testid="sale-count"]');
-    assert.equal(await count.innerText(), '拍品数：36 件');
-    assert.ok(await count.evaluate((el) => el.scrollWidth <= el.clientWidth), `the count is whole beside "${text}"`);
-  }
-  assert.deepEqual(new Set(seen.values()).size, 1, `one card height: ${JSON.stringify([...seen])}`);
-});
+// A sale ending 1242 days on: a countdown that would fit beside the count with one-digit seconds only.
+for (const end of ['2033-10-14 06:47:30']) {
+  e2e(`sale cards keep their height and their lot count while the countdown ticks (ending ${end})`, async (s) => {
+    const { page, service } = s;
+    const answer = readFixture<{ data: { auctionSpecialList: { auction_end_time: string }[] } }>('home/auction-1');
+    answer.data.auctionSpecialList[0].auction_end_time = end;
+    await service.fixture('home/auction-1', answer);
+    await start(s);
+    await page.locator('[data-testid="tab-1"]').click();
+    const sales = page.locator('[data-testid="auction-index-page"]');
+    await sales.getByText('拍品数：36 件').waitFor({ timeout: 20000 });
+    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 500)));
+    const card = sales.locator('[data-testid="sale-card"]').first();
+    const seen = new Map<string, number>();
+    // Two-digit seconds, one digit, none: the line's text changes its length.
+    for (const step of [1000, 19_000, 1000, 9000]) {
+      await page.clock.runFor(step);
+      const text = await until('a running countdown', async () => {
+        const t = await card.getByText(/^距结束：/).first().innerText();
+        return !seen.has(t) ? t : undefined;
+      });
+      seen.set(text, await card.evaluate((el) => el.getBoundingClientRect().height));
+      const count = card.getByText(/^拍品数：/);
+      assert.equal(await count.innerText(), '拍品数：36 件');
+      assert.ok(await count.evaluate((el) => el.scrollWidth <= el.clientWidth), `the count is whole beside "${text}"`);
+    }
+    assert.equal(new Set(seen.values()).size, 1, `one card height: ${JSON.stringify([...seen])}`);
+  });
+}
 
 e2e('the live tab behind home: its reload never cuts the pushed live list, it stays silent, and as a tab it has no back arrow', async (s) => {
   const { page, service } = s;
