@@ -402,16 +402,28 @@ e2e('the live tab behind home: its reload never cuts the pushed live list, it st
 });
 
 e2e(
-  'a failing first page of the unseen live tab shows nothing over home',
+  'tabs not yet opened stay silent over home: a failing first live page, a failing sale list until its tab is opened',
   async (s) => {
     const { page } = s;
     s.allowError(/status of 500/);
     await start(s);
     await home(page).getByText('主播：林墨').first().waitFor({ timeout: 20000 });
     await count(s.service, 'get-room-list', 1);
+    await count(s.service, 'auction-special-index', 1);
     await new Promise((r) => setTimeout(r, 1500));
     assert.equal(await page.locator('[data-testid="qel-toast"]').count(), 0);
     assert.equal(await page.getByText('服务器端返 500 错误!').count(), 0);
+    assert.equal(await page.getByText('Lumaro提示您：').count(), 0);
+    // Opened, the sale list tells its failure as any screen does.
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.getByText('Lumaro提示您：').waitFor({ timeout: 5000 });
+    await page.getByText('我知道了～').click();
+    assert.ok(await page.locator('[data-testid="start-page"]').isVisible());
   },
-  { prepare: (svc) => svc.fault('/api/mini/get-room-list', { status: 500, times: 1 }) },
+  {
+    prepare: async (svc) => {
+      await svc.fault('/api/mini/get-room-list', { status: 500, times: 1 });
+      await svc.fault('/api/mini/auction-special-index', { status: 500, times: 1 });
+    },
+  },
 );

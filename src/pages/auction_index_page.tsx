@@ -8,7 +8,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { auctionSaleState, type AuctionDataAuctionSpecialList, type AuctionEntity } from '@/entity/auction_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
-import { useIsTabPage } from '@/routes/shell_tabs';
+import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { getAuctionIndex } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
@@ -98,6 +98,9 @@ export function AuctionIndexPage(): ReactElement {
   const controller = useRefreshController();
   const order = useAnswerOrder();
   const tabPage = useIsTabPage();
+  // The shell builds this tab at start, unseen: a failed first request waits for the user to open
+  // the tab before its error page (and that page's alert) shows.
+  const seen = useTabSeen('/auction');
   // The sales on screen: null until an answer has been shown (the first request's renderer
   // stands there meanwhile, spinner or error page).
   const [sales, setSales] = useState<Sale[] | null>(null);
@@ -155,6 +158,7 @@ export function AuctionIndexPage(): ReactElement {
         future={first}
         builder={(c, snap) => {
           const shown = first ? snap : WAITING;
+          if (shown.hasError && !seen) return <View style={styles.grow} testID="auction-unseen-error" />;
           const view = rendererOf().buildFuture(c, shown);
           if (!shown.hasError) return view;
           return refresh(

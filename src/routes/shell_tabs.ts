@@ -1,8 +1,10 @@
 // Which configured bottom tabs the root shell shows. The shell builds them and the link router
 // selects among them, so both count tabs through this one module.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import { useModel } from '@/provider/model_registry';
 import { ROOT_ROUTE } from '@/routes/router';
 import { pageRoutes, START_PATH } from '@/routes/routes';
 import { Config } from '@/service/config';
@@ -82,4 +84,20 @@ export function shellTabs(): ResolvedTabs {
  */
 export function useIsTabPage(): boolean {
   return useContext(NavigationRouteContext)?.name === ROOT_ROUTE;
+}
+
+/**
+ * False while the page is a tab the user has not opened yet (the shell builds every tab at start,
+ * unseen); true once its tab has been selected, and always for a page pushed onto the stack.
+ */
+export function useTabSeen(page: string): boolean {
+  const tabPage = useIsTabPage();
+  const index = useModel(CurrentIndexProvider, (m) => m.index);
+  const { tabs } = shellTabs();
+  // The shell shows the first tab for an index it does not have.
+  const shownNow = (tabs[index] ?? tabs[0])?.page === page;
+  const [seen, setSeen] = useState(shownNow);
+  // Once seen, for good.
+  if (shownNow && !seen) setSeen(true);
+  return !tabPage || seen || shownNow;
 }
