@@ -306,8 +306,17 @@ e2e('home carousel: spans the window, turns every 3 s and wraps around, follows 
   now = (await fullyShown(now + 1)).middle;
   await swipe(s, 'home-carousel', 200);
   await pause(700);
-  await fullyShown(now - 1);
+  now = (await fullyShown(now - 1)).middle;
   assert.equal(page.url(), s.url('/'), 'a swipe is no tap on a banner');
+
+  // It goes on turning behind another tab, and shows the page its dots say on the way back.
+  await page.locator('[data-testid="tab-1"]').click();
+  await pause(300);
+  await page.clock.runFor(3100);
+  await pause(300);
+  await page.locator('[data-testid="tab-0"]').click();
+  await pause(300);
+  await fullyShown((now + 1) % 3);
 });
 
 e2e('home icons: more than eight scroll inside their box, never under the live card', async (s) => {

@@ -59,9 +59,9 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
   const styles = useStyles();
   const ctx = useBuildContext();
   const { width: windowWidth } = useWindowDimensions();
-  // The box's own width once laid out (the window's until then).
-  const [boxWidth, setBoxWidth] = useState<number | null>(null);
-  const width = boxWidth ?? windowWidth;
+  // The box's own width once laid out (the window's until then), and a count of its layouts.
+  const [layout, setLayout] = useState<{ width: number | null; count: number }>({ width: null, count: 0 });
+  const width = layout.width ?? windowWidth;
   const pageWidth = width * PAGE_FRACTION;
   const height = sp(160);
   const [index, setIndex] = useState(0);
@@ -86,11 +86,12 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
     return () => clearTimeout(id);
   }, [index, held, items.length, pageWidth]);
 
-  // A new width keeps the current page in the middle.
+  // After each layout the current page sits in the middle: a new width moves the pages, and a
+  // hidden tab could not scroll while its carousel went on turning.
   useEffect(() => {
     heading.current = indexRef.current;
     scroller.current?.scrollTo({ x: indexRef.current * pageWidth, animated: false });
-  }, [pageWidth]);
+  }, [layout, pageWidth]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
@@ -110,7 +111,11 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
   return (
     <View
       style={[styles.carousel, { height }]}
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        // A hidden tab measures 0: keep the last real width.
+        const w = e.nativeEvent.layout.width;
+        if (w > 0) setLayout((l) => ({ width: w, count: l.count + 1 }));
+      }}
       testID="home-carousel"
     >
       <ScrollView
