@@ -1,6 +1,6 @@
 // Loaded first: screens in the route table build their renderers as they load.
 import '@/routes/route_handler';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -165,5 +165,24 @@ describe('AuctionIndexPage', () => {
     expect(screen.queryByTestId('alert-error-page')).toBeNull();
     expect(screen.getAllByTestId('sale-card')).toHaveLength(3);
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['in the tab shell, with a screen stacked above it', 'root', false],
+    ['pushed by its path', '/auction', true],
+  ])('%s: back arrow %s', async (_where, name, arrow) => {
+    const stacked = { canGoBack: () => true, isFocused: () => false } as unknown as Nav;
+    type Route = NonNullable<React.ContextType<typeof NavigationRouteContext>>;
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationRouteContext.Provider value={{ key: `${name}-1`, name } as Route}>
+          <NavigationContext.Provider value={stacked}>
+            <AuctionIndexPage />
+          </NavigationContext.Provider>
+        </NavigationRouteContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await answer(0, first());
+    expect(screen.queryByTestId('appbar-back') !== null).toBe(arrow);
   });
 });

@@ -8,6 +8,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { auctionSaleState, type AuctionDataAuctionSpecialList, type AuctionEntity } from '@/entity/auction_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
+import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { getAuctionIndex } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
@@ -38,17 +39,23 @@ export function saleTimeLine(sale: Sale): { template: string; time: string | und
   }
 }
 
+/**
+ * One line that gives way: the count beside it keeps its width, and the line is cut with an
+ * ellipsis rather than wrapped, so a tick never changes the card's height.
+ */
 function TimeLine({ sale }: { sale: Sale }): ReactElement {
   const styles = useStyles();
   const line = saleTimeLine(sale);
-  if (line === null) {
-    return (
-      <Text {...noFontScaling} numberOfLines={1} style={styles.timeText}>
-        已结束
-      </Text>
-    );
-  }
-  return <Countdown startTime={line.time ?? ''} template={line.template} style={[styles.timeText, { color: line.color }]} />;
+  return (
+    <Text {...noFontScaling} numberOfLines={1} style={[styles.timeText, styles.timeLine]} testID="sale-time-line">
+      {line === null ? (
+        '已结束'
+      ) : (
+        // Nested, so this line's one-line limit holds for the countdown's text too.
+        <Countdown startTime={line.time ?? ''} template={line.template} style={{ color: line.color }} />
+      )}
+    </Text>
+  );
 }
 
 function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
@@ -67,10 +74,8 @@ function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
       </Text>
       <View style={{ height: su(5) }} />
       <View style={styles.row}>
-        <View style={styles.grow}>
-          <TimeLine sale={sale} />
-        </View>
-        <Text {...noFontScaling} numberOfLines={1} style={styles.count}>
+        <TimeLine sale={sale} />
+        <Text {...noFontScaling} numberOfLines={1} style={styles.count} testID="sale-count">
           {`拍品数：${sale.bidCount ?? 0} 件`}
         </Text>
       </View>
@@ -92,6 +97,10 @@ export function AuctionIndexPage(): ReactElement {
   const ctx = useBuildContext();
   const controller = useRefreshController();
   const order = useAnswerOrder();
+  const tabPage = useIsTabPage();
+  // The shell builds this tab at start, unseen: a failed first request waits for the user to open
+  // the tab before its error page (and that page's alert) shows.
+  const seen = useTabSeen('/auction');
   // The sales on screen: null until an answer has been shown (the first request's renderer
   // stands there meanwhile, spinner or error page).
   const [sales, setSales] = useState<Sale[] | null>(null);
@@ -149,6 +158,7 @@ export function AuctionIndexPage(): ReactElement {
         future={first}
         builder={(c, snap) => {
           const shown = first ? snap : WAITING;
+          if (shown.hasError && !seen) return <View style={styles.grow} testID="auction-unseen-error" />;
           const view = rendererOf().buildFuture(c, shown);
           if (!shown.hasError) return view;
           return refresh(
@@ -202,7 +212,8 @@ export function AuctionIndexPage(): ReactElement {
 
   return (
     <View style={styles.page} testID="auction-index-page">
-      <CustomAppbar title="拍卖" actions={[allLots]} />
+      {/* A tab page has nowhere to go back to. */}
+      <CustomAppbar title="拍卖" actions={[allLots]} leading={tabPage ? null : undefined} />
       <View style={styles.grow}>{body}</View>
     </View>
   );
@@ -217,7 +228,8 @@ function makeStyles({ su, sp }: DesignUnits) {
     title: { fontSize: sp(18), color: '#212121' },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     timeText: { fontSize: sp(15) },
-    count: { fontSize: sp(14), color: '#757575', marginLeft: su(8) },
+    timeLine: { flex: 1, flexShrink: 1, minWidth: 0 },
+    count: { fontSize: sp(14), color: '#757575', marginLeft: su(8), flexShrink: 0 },
     emptyBox: { flexGrow: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
     emptyText: { color: '#F93B5B', fontSize: sp(18) },
     action: { flexDirection: 'row', alignItems: 'center', marginRight: su(10) },

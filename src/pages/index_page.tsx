@@ -31,6 +31,7 @@ import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { LivePlayerWidget } from '@/widget/live_player_widget';
 import { qelIndexContainer, qelIndexTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
+import { pageSnapStyle, snapProps } from './index_page_snap';
 import { useAnswerOrder, usePeriodicReload } from '@/widget/use_periodic_reload';
 
 export const HOME_RELOAD_MS = 60_000;
@@ -49,51 +50,91 @@ function held(): IndexPageEntity | undefined {
 
 // ---- carousel --------------------------------------------------------------------------------
 
-/** A paging carousel: 0.8 of the width per page, side pages smaller, turning by itself, wrapping. */
+/**
+ * A paging carousel across the whole width: 0.8 of it per page with the side pages smaller,
+ * turning by itself every 3 s and wrapping around. The page nearest the middle is the current one
+ * while the user swipes (the browser reports no end of a drag or of its momentum, only scrolls).
+ */
 function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactElement {
   const styles = useStyles();
   const ctx = useBuildContext();
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // The box's own width once laid out (the window's until then), and a count of its layouts.
+  const [layout, setLayout] = useState<{ width: number | null; count: number }>({ width: null, count: 0 });
+  const width = layout.width ?? windowWidth;
   const pageWidth = width * PAGE_FRACTION;
   const height = sp(160);
   const [index, setIndex] = useState(0);
+  // While a finger is on the carousel it does not turn by itself.
+  const [held, setHeld] = useState(false);
   const scroller = useRef<ScrollView>(null);
+  // The page an automatic turn is heading for: the scrolls on the way there are not a swipe.
+  const heading = useRef<number | null>(null);
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  });
 
   useEffect(() => {
-    if (items.length < 2) return undefined;
+    if (items.length < 2 || held) return undefined;
     const id = setTimeout(() => {
       const next = (index + 1) % items.length;
+      heading.current = next;
       scroller.current?.scrollTo({ x: next * pageWidth, animated: next !== 0 });
       setIndex(next);
     }, AUTOPLAY_MS);
     return () => clearTimeout(id);
-  }, [index, items.length, pageWidth]);
+  }, [index, held, items.length, pageWidth]);
+
+  // After each layout the current page sits in the middle: a new width moves the pages, and a
+  // hidden tab could not scroll while its carousel went on turning.
+  useEffect(() => {
+    heading.current = indexRef.current;
+    scroller.current?.scrollTo({ x: indexRef.current * pageWidth, animated: false });
+  }, [layout, pageWidth]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Only a position that has come to rest on a page counts: the events of a turn in progress
-    // would move the index back and forth.
     const x = e.nativeEvent.contentOffset.x;
-    const i = Math.round(x / pageWidth);
-    if (Math.abs(x - i * pageWidth) > 1) return;
-    if (i >= 0 && i < items.length && i !== index) setIndex(i);
+    if (heading.current !== null) {
+      if (Math.abs(x - heading.current * pageWidth) <= 1) heading.current = null;
+      return;
+    }
+    const i = Math.min(items.length - 1, Math.max(0, Math.round(x / pageWidth)));
+    if (i !== index) setIndex(i);
   };
+  const hold = () => {
+    heading.current = null;
+    setHeld(true);
+  };
+  const release = () => setHeld(false);
 
   return (
-    <View style={{ height }} testID="home-carousel">
+    <View
+      style={[styles.carousel, { height }]}
+      onLayout={(e) => {
+        // A hidden tab measures 0: keep the last real width.
+        const w = e.nativeEvent.layout.width;
+        if (w > 0) setLayout((l) => ({ width: w, count: l.count + 1 }));
+      }}
+      testID="home-carousel"
+    >
       <ScrollView
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
-        snapToInterval={pageWidth}
-        decelerationRate="fast"
+        {...snapProps(pageWidth)}
+        scrollEventThrottle={16}
         onScroll={onScroll}
+        onTouchStart={hold}
+        onTouchEnd={release}
+        onTouchCancel={release}
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
       >
         {items.map((item, i) => (
           <Pressable
             key={`${item.id ?? ''}#${i}`}
             onPress={() => go(ctx, item.url, '精品推荐')}
-            style={{ width: pageWidth, height, transform: [{ scale: i === index ? 1 : SIDE_SCALE }] }}
+            style={[pageSnapStyle, { width: pageWidth, height, transform: [{ scale: i === index ? 1 : SIDE_SCALE }] }]}
             accessibilityRole="button"
             testID="home-banner"
           >
@@ -103,7 +144,11 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {items.map((item, i) => (
-          <View key={`${item.id ?? ''}#${i}`} style={[styles.dot, i === index && styles.dotActive]} />
+          <View
+            key={`${item.id ?? ''}#${i}`}
+            style={[styles.dot, i === index && styles.dotActive]}
+            testID={i === index ? 'home-dot-current' : 'home-dot'}
+          />
         ))}
       </View>
     </View>
@@ -135,12 +180,13 @@ function IconNavigator(): ReactElement {
   const ctx = useBuildContext();
   const icons = held()?.data?.webIcons ?? [];
   return (
+    // Two rows show; more icons scroll inside the box instead of spilling under the next block.
     <View style={styles.iconBox} testID="home-icons">
-      <View style={styles.iconGrid}>
+      <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false} contentContainerStyle={styles.iconGrid} testID="home-icons-scroll">
         {icons.map((icon, i) => (
           <IconCell key={`${icon.id ?? ''}#${i}`} icon={icon} ctx={ctx} />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -296,6 +342,7 @@ function makeStyles({ su, sp }: DesignUnits) {
     column: { alignItems: 'center', paddingBottom: su(12) },
     stretch: { alignSelf: 'stretch' },
     gap: { height: su(12) },
+    carousel: { alignSelf: 'stretch' },
     bannerImage: { width: '100%', height: '100%', borderRadius: 12 },
     dots: { position: 'absolute', bottom: su(10), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
     dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },

@@ -1,7 +1,9 @@
 // Loaded first: screens in the route table build their renderers as they load.
 import '@/routes/route_handler';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { FlatList, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -17,6 +19,20 @@ jest.mock('@/service/api', () => ({ getLivePlayer: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wrap = (node: ReactNode) => <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>;
+type Nav = NonNullable<React.ContextType<typeof NavigationContext>>;
+type Route = NonNullable<React.ContextType<typeof NavigationRouteContext>>;
+/** The page as the shell shows it: inside the stack's root route, with a screen stacked above. */
+const asTab = (node: ReactNode) => (
+  <NavigationRouteContext.Provider value={{ key: 'root-1', name: 'root' } as Route}>
+    <NavigationContext.Provider value={{ canGoBack: () => true, isFocused: () => false } as unknown as Nav}>{node}</NavigationContext.Provider>
+  </NavigationRouteContext.Provider>
+);
+/** The page pushed onto the stack by its path. */
+const asPushed = (node: ReactNode) => (
+  <NavigationRouteContext.Provider value={{ key: 'live-1', name: '/live_player' } as Route}>
+    <NavigationContext.Provider value={{ canGoBack: () => true, isFocused: () => true } as unknown as Nav}>{node}</NavigationContext.Provider>
+  </NavigationRouteContext.Provider>
+);
 
 const page1 = () => fixtureAs(LivePlayerEntity, 'home/rooms-1');
 const page2 = () => fixtureAs(LivePlayerEntity, 'home/rooms-2');
@@ -149,5 +165,65 @@ describe('LivePlayerPage first answer and failures', () => {
     await answer(2, new QelException(500, '服务器端返 500 错误!'));
     expect(toast).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('live-card')).toHaveLength(4);
+  });
+});
+
+describe('LivePlayerPage as a tab and pushed', () => {
+  it('each open list keeps its own rooms and pages: the hidden tab\'s reload never cuts the pushed list', async () => {
+    render(
+      wrap(
+        <>
+          <View testID="tab">{asTab(<LivePlayerPage />)}</View>
+        </>,
+      ),
+    );
+    await answer(0, pageOf(1, 10));
+    act(() => jest.advanceTimersByTime(LIVE_RELOAD_MS / 2));
+    screen.rerender(
+      wrap(
+        <>
+          <View testID="tab">{asTab(<LivePlayerPage />)}</View>
+          <View testID="pushed">{asPushed(<LivePlayerPage />)}</View>
+        </>,
+      ),
+    );
+    const pushed = () => within(screen.getByTestId('pushed'));
+    const tab = () => within(screen.getByTestId('tab'));
+    // The rooms each list holds (the list draws only the first ones here).
+    const held = (testID: string) =>
+      (screen.getByTestId(testID).findByType(FlatList).props.data as { room_title: string }[]).map((r) => r.room_title);
+    await answer(1, pageOf(1, 10));
+    fireEvent.scroll(pushed().getByTestId('live-list'), {
+      nativeEvent: { contentOffset: { y: 2000, x: 0 }, contentSize: { height: 2400, width: 375 }, layoutMeasurement: { height: 400, width: 375 } },
+    });
+    await flush();
+    expect(pages()).toEqual([1, 1, 2]);
+    await answer(2, pageOf(2, 10));
+    expect(held('pushed')).toHaveLength(20);
+
+    // The tab's own timer: page 1 for the tab alone.
+    act(() => jest.advanceTimersByTime(LIVE_RELOAD_MS / 2));
+    expect(pages()).toEqual([1, 1, 2, 1]);
+    await answer(3, pageOf(5, 10));
+    expect(held('tab')).toEqual(pageOf(5, 10).data!.broadcastList!.data!.map((r) => r.room_title));
+    expect(tab().getByText('第5页-0')).toBeTruthy();
+    expect(held('pushed')).toHaveLength(20);
+    expect(held('pushed')[0]).toBe('第1页-0');
+    // The pushed list goes on with its own next page.
+    fireEvent.scroll(pushed().getByTestId('live-list'), {
+      nativeEvent: { contentOffset: { y: 4000, x: 0 }, contentSize: { height: 4400, width: 375 }, layoutMeasurement: { height: 400, width: 375 } },
+    });
+    await flush();
+    expect(pages()).toEqual([1, 1, 2, 1, 3]);
+  });
+
+  it('the tab shell\'s hidden live tab fails its first page silently and shows no back arrow; a pushed list has one', async () => {
+    render(wrap(asTab(<LivePlayerPage />)));
+    await answer(0, new QelException(500, '服务器端返 500 错误!'));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('appbar-back')).toBeNull();
+    screen.unmount();
+    render(wrap(asPushed(<LivePlayerPage />)));
+    expect(screen.getByTestId('appbar-back')).toBeTruthy();
   });
 });

@@ -1,11 +1,14 @@
-// The live broadcast list: rooms 10 a page, the list kept app-wide in LivePlayerProvider, page 1
-// again on a pull and every 120 s. Answers of an older generation (before the last refresh) are
-// dropped, and only one next page loads at a time, so pages never overlap or repeat.
+// The live broadcast list: rooms 10 a page, page 1 again on a pull and every 120 s. Each opened
+// list (the live tab and every pushed one) keeps its own rooms and paging, so the reload of one
+// never cuts another; LivePlayerProvider keeps the rooms an opening showed last, for the next
+// opening to show until its first page arrives. Answers of an older generation (before the last
+// refresh) are dropped, and only one next page loads at a time, so pages never overlap or repeat.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { LivePlayerProvider } from '@/provider/live_player_provider';
-import { read, useModel } from '@/provider/model_registry';
+import { read } from '@/provider/model_registry';
+import { useIsTabPage } from '@/routes/shell_tabs';
 import { getLivePlayer } from '@/service/api';
 import { echo } from '@/service/log';
 import { designStyles, type DesignUnits, su } from '@/service/screen_util';
@@ -27,17 +30,20 @@ export interface LiveLoad {
 }
 
 /**
- * The paging of one opened list. A refresh starts a new generation; an answer from an older one
- * is dropped. The next page is the page asked + 1, and one next page at a time.
+ * The rooms and paging of one opened list. A refresh starts a new generation; an answer from an
+ * older one is dropped. The next page is the page asked + 1, and one next page at a time.
  */
 export class LivePaging {
   private generation = 0;
   private nextPage = 1;
   private loadingMore = false;
   private answered = false;
+  /** What an earlier opening left, until this opening's first page arrives. */
+  private list: LiveRoom[] = read(LivePlayerProvider).liveList;
 
   constructor(
     private readonly controller: RefreshController,
+    private readonly onRooms: (rooms: readonly LiveRoom[]) => void,
     private readonly onFirstAnswer: () => void,
   ) {}
 
@@ -61,7 +67,9 @@ export class LivePaging {
       const entity = await getLivePlayer(page);
       if (generation !== this.generation) return;
       const rooms = entity.data?.broadcastList?.data ?? [];
-      read(LivePlayerProvider).setLiveList(rooms, replace);
+      this.list = replace ? [...rooms] : [...this.list, ...rooms];
+      read(LivePlayerProvider).setLiveList(this.list, true);
+      this.onRooms(this.list);
       this.nextPage = page + 1;
       this.settle(refresh, rooms.length < LIVE_PAGE_SIZE);
     } catch (e) {
@@ -96,18 +104,22 @@ function ScreenCard({ room }: { room: LiveRoom }): ReactElement {
 export function LivePlayerPage(): ReactElement {
   const styles = useStyles();
   echo('--- live player page was build ---', 'warning');
-  const list = useModel(LivePlayerProvider, (m) => m.liveList);
   const controller = useRefreshController();
   const [answered, setAnswered] = useState(false);
-  const [paging] = useState(() => new LivePaging(controller, () => setAnswered(true)));
+  // What an earlier opening left, until this opening's first page arrives.
+  const [list, setList] = useState<readonly LiveRoom[]>(() => read(LivePlayerProvider).liveList);
+  const [paging] = useState(() => new LivePaging(controller, setList, () => setAnswered(true)));
+  // The shell builds the live tab at start, unseen: its first page fails quietly. A list the user
+  // pushed tells its failure, as a pull does.
+  const tabPage = useIsTabPage();
 
   // Page 1 once per opening (StrictMode's second effect run does not ask again).
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void paging.load({ refresh: true, userAsked: true });
-  }, [paging]);
+    void paging.load({ refresh: true, userAsked: !tabPage });
+  }, [paging, tabPage]);
   usePeriodicReload(LIVE_RELOAD_MS, () => void paging.load({ refresh: true, userAsked: false }));
 
   const onRefresh = useCallback(() => paging.load({ refresh: true, userAsked: true }), [paging]);
@@ -136,7 +148,8 @@ export function LivePlayerPage(): ReactElement {
 
   return (
     <View style={styles.page} testID="live-player-page">
-      <CustomAppbar title="直播" />
+      {/* A tab page has nowhere to go back to. */}
+      <CustomAppbar title="直播" leading={tabPage ? null : undefined} />
       <View style={styles.fill}>{body}</View>
     </View>
   );

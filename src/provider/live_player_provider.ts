@@ -2,7 +2,10 @@ import type { LivePlayerDataBroadcastListData } from '@/entity/live_player_entit
 
 import { ChangeNotifier } from './change_notifier';
 
-/** The live broadcast list, page after page. */
+/**
+ * The live rooms an opened live list showed last. Each open list keeps its own rooms and pages;
+ * this copy outlives them, so the next opening shows it until its own first page arrives.
+ */
 export class LivePlayerProvider extends ChangeNotifier {
   liveList: LivePlayerDataBroadcastListData[] = [];
 

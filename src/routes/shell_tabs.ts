@@ -1,5 +1,11 @@
 // Which configured bottom tabs the root shell shows. The shell builds them and the link router
 // selects among them, so both count tabs through this one module.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import { useModel } from '@/provider/model_registry';
+import { ROOT_ROUTE } from '@/routes/router';
 import { pageRoutes, START_PATH } from '@/routes/routes';
 import { Config } from '@/service/config';
 
@@ -70,4 +76,28 @@ export function shellTabs(): ResolvedTabs {
   if (own.tabs.length > 0) return own;
   const fallback = resolveTabs(Config.defaultData().bottom_tabs, isShellPage);
   return { tabs: fallback.tabs, skipped: [...own.skipped, ...fallback.skipped] };
+}
+
+/**
+ * True inside a page the shell shows as a tab: it lives in the stack's root route, so it has no
+ * screen to go back to even while another screen is stacked above the shell.
+ */
+export function useIsTabPage(): boolean {
+  return useContext(NavigationRouteContext)?.name === ROOT_ROUTE;
+}
+
+/**
+ * False while the page is a tab the user has not opened yet (the shell builds every tab at start,
+ * unseen); true once its tab has been selected, and always for a page pushed onto the stack.
+ */
+export function useTabSeen(page: string): boolean {
+  const tabPage = useIsTabPage();
+  const index = useModel(CurrentIndexProvider, (m) => m.index);
+  const { tabs } = shellTabs();
+  // The shell shows the first tab for an index it does not have.
+  const shownNow = (tabs[index] ?? tabs[0])?.page === page;
+  const [seen, setSeen] = useState(shownNow);
+  // Once seen, for good.
+  if (shownNow && !seen) setSeen(true);
+  return !tabPage || seen || shownNow;
 }

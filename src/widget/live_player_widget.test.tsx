@@ -41,6 +41,11 @@ describe('LivePlayerWidget', () => {
     expect(screen.getByText('直播倒计时')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('59分钟59秒')).toBeTruthy();
+    // As the goods grid's sold cover: the picture at 40 % under a black tint at 60 %.
+    expect(StyleSheet.flatten(screen.getByTestId('live-picture').props.style).opacity).toBe(0.4);
+    const drawn = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && ['live-picture', 'live-tint'].includes(n.props.testID as string));
+    expect(drawn.map((n) => n.props.testID as string)).toEqual(['live-picture', 'live-tint']);
+    expect(StyleSheet.flatten(screen.getByTestId('live-tint').props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
   });
 
   it('a started room has no time block; a tap opens the configured mini program at the room path', async () => {

@@ -68,13 +68,14 @@ function PictureBlock({ room, size }: { room: LiveRoom; size: LiveCardSize }): R
   const notStarted = room.live_status === LIVE_NOT_STARTED;
   const box = { width: size.width === '100%' ? '100%' : su(size.width), height: su(size.height) } as const;
   return (
-    <View style={[styles.picture, box, notStarted && styles.tint]}>
+    <View style={[styles.picture, box]}>
       <Image
         source={{ uri: room.share_img ?? undefined }}
         style={[StyleSheet.absoluteFill, notStarted && styles.faded]}
         contentFit="cover"
         testID="live-picture"
       />
+      {notStarted ? <View style={styles.tint} testID="live-tint" /> : null}
       {notStarted ? <TimeBlock startTime={room.start_time ?? ''} /> : null}
       <View style={[styles.badge, { backgroundColor: liveBadgeColor(room) }]} testID="live-badge">
         <Text {...noFontScaling} style={styles.badgeText}>
@@ -132,8 +133,10 @@ export function LivePlayerWidget({ list }: { list: readonly LiveRoom[] }): React
 function makeStyles({ su, sp }: DesignUnits) {
   return StyleSheet.create({
     picture: { borderRadius: 12, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-    // A not-started room: the picture faded under a dark tint.
-    tint: { backgroundColor: 'rgba(0,0,0,0.6)' },
+    // A not-started room: the picture faded under a black tint, as the goods grid covers a sold
+    // picture. (In lighten mode black would change nothing and leave a pale picture under the
+    // white countdown.)
+    tint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
     faded: { opacity: 0.4 },
     timeBlock: { alignItems: 'center' },
     timeText: { color: '#FFFFFF', fontSize: sp(15) },
