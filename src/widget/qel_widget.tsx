@@ -19,15 +19,18 @@ const RED_ACCENT = '#FF5252';
 
 // ---- toast -----------------------------------------------------------------------------------
 
-const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: ({ text1 }) => (
-    <View style={styles.toast} testID="qel-toast">
-      <Text {...noFontScaling} style={styles.toastText}>
-        {text1}
-      </Text>
-    </View>
-  ),
-};
+const QelToast: ToastConfig[string] = ({ text1 }) => (
+  <View style={styles.toast} testID="qel-toast">
+    <Text {...noFontScaling} style={styles.toastText}>
+      {text1}
+    </Text>
+  </View>
+);
+
+// The host draws its current type even while hidden, starting with the library's "success": its
+// own toasts are 340 wide, wider than a small window, which the browser then zooms out to show.
+// Every type is ours.
+const toastConfig: ToastConfig = { [TOAST_TYPE]: QelToast, success: QelToast, error: QelToast, info: QelToast };
 
 /** A short toast of the message's text form, white on the brand colour. */
 export function showToast(message: unknown): void {
