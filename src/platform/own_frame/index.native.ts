@@ -2,7 +2,7 @@
 import type { OwnFrameApi } from './types';
 
 export const OwnFrame = {
-  insideOwnFrame: () => false,
+  insideOwnFrame: (): boolean => false,
   markRefused: () => undefined,
-  isRefused: (_win: unknown) => false,
+  isRefused: (_win: unknown): boolean => false,
 } satisfies OwnFrameApi;
