@@ -29,8 +29,9 @@ const QelToast: ToastConfig[string] = ({ text1 }) => (
 
 // The host draws its current type even while hidden, starting with the library's "success": its
 // own toasts are 340 wide, wider than a small window, which the browser then zooms out to show.
-// Every type is ours.
-const toastConfig: ToastConfig = { [TOAST_TYPE]: QelToast, success: QelToast, error: QelToast, info: QelToast };
+// The app shows only its own type, so the library's types draw nothing.
+const none: ToastConfig[string] = () => null;
+const toastConfig: ToastConfig = { [TOAST_TYPE]: QelToast, success: none, error: none, info: none };
 
 /** A short toast of the message's text form, white on the brand colour. */
 export function showToast(message: unknown): void {
