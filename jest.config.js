@@ -6,6 +6,8 @@ module.exports = {
   moduleNameMapper: {
     // The web view: a scripted fake that tests drive page by page.
     '^@/platform/web_view$': '<rootDir>/src/test_support/fake_web_view.tsx',
+    // Screens are tested in a phone's window (rotations included); the browser's column has its own test.
+    '^@/platform/phone_frame$': '<rootDir>/src/platform/phone_frame/index.native.ts',
     // Platform layers: the recording / browser form serves Jest too.
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.web.ts',
     '^@/platform/([^/]+)/demo$': '<rootDir>/src/platform/$1/demo.web.ts',

@@ -16,7 +16,7 @@ import {
   TEST_MOBILE,
   userIndexAuth,
 } from './account_steps';
-import { scrollTop, until, wheel } from './app_steps';
+import { pullDown, scrollTop, until, wheel } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -100,7 +100,7 @@ e2e('user centre faults: a failed first load, an unreadable answer, a failed rec
   await page.getByText('我的', { exact: true }).click();
   // The tab recovers by a refresh.
   await byId(page, 'user-index-failed').waitFor();
-  await page.locator('[data-testid="user-index-page"] [data-testid="refresh-button"]').click();
+  await pullDown(page, byId(page, 'user-index-failed'));
   await byId(page, 'user-nickname').waitFor({ timeout: 10000 });
   assert.equal(await byId(page, 'user-nickname').innerText(), '登录 / 注册');
 

@@ -2,7 +2,7 @@
 // or the fake service, the requests the service saw, the tab bar, and scrolling a list as a user does.
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { FakeService, LoggedRequest } from '../tools/fake-service/test_helper';
 
@@ -79,4 +79,45 @@ export async function scrollTop(page: Page, testId: string): Promise<number> {
     const s = all.find((d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible');
     return s ? s.scrollTop : -1;
   });
+}
+
+/**
+ * Pulls a list down as a user does, from a point `from` px below its top: by touch (the browser's own
+ * touch events) or by dragging with the mouse. `distance` is how far the pointer moves;
+ * `whilePulled` runs before the release.
+ */
+export async function pullDown(
+  page: Page,
+  list: Locator,
+  {
+    by = 'touch',
+    distance = 140,
+    from = 100,
+    whilePulled,
+  }: { by?: 'touch' | 'mouse'; distance?: number; from?: number; whilePulled?: () => Promise<void> } = {},
+): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(from, box.height / 2);
+  const steps = 12;
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (distance * i) / steps);
+    await whilePulled?.();
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+    }
+    await whilePulled?.();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

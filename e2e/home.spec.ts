@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { asked, consentGiven, count, scrollTop, until, wheel } from './app_steps';
+import { asked, consentGiven, count, pullDown, scrollTop, until, wheel } from './app_steps';
 import { appSuite, e2e, type AppSession } from './harness';
 
 appSuite();
@@ -113,7 +113,7 @@ e2e(
 );
 
 e2e(
-  'sale list: lot counts and countdowns, a 55 s reload, the refresh icon; home keeps its offset across tabs',
+  'sale list: lot counts and countdowns, a 55 s reload, a pull-to-refresh; home keeps its offset across tabs',
   async (s) => {
     const { page, service } = s;
     await start(s);
@@ -138,7 +138,7 @@ e2e(
     const renamed = sales.locator('[data-testid="sale-card"]', { hasText: '丹青雅韵·工笔花鸟专场（竞拍中）' });
     await renamed.waitFor({ timeout: 10000 });
     await renamed.getByText(/^距结束：/).waitFor({ timeout: 5000 });
-    await sales.locator('[data-testid="refresh-button"]').click();
+    await pullDown(page, sales.locator('[data-testid="sale-list"]'));
     await count(service, 'auction-special-index', saleAsked + 2);
 
     const homeNow = (await asked(service, 'get-index-data')).length;
@@ -204,7 +204,7 @@ e2e(
     const cards = pushedLive(page).locator('[data-testid="live-card"]');
     await until('10 live cards', async () => (await cards.count()) === 10);
     await service.fault('/api/mini/get-room-list', { drop: true });
-    await pushedLive(page).locator('[data-testid="refresh-button"]').click();
+    await pullDown(page, pushedLive(page).locator('[data-testid="live-list"]'));
     await page.locator('[data-testid="qel-toast"]').waitFor({ timeout: 10000 });
     assert.equal(await cards.count(), 10);
   },

@@ -15,7 +15,7 @@ import {
   TEST_MOBILE,
   userIndexAuth,
 } from './account_steps';
-import { tapTab, until } from './app_steps';
+import { pullDown, tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -79,9 +79,9 @@ e2e('guest buys from home, logs in by SMS code through a dropped request, sees t
   await tapTab(page, '我的');
   await until('the nickname', async () => (await byId(page, 'user-nickname').innerText()) === '墨韵斋主');
   assert.match((await userIndexAuth(service)).at(-1) ?? '', /^at-/, 'the centre is asked with the new token');
-  // The browser's refresh icon shows through the bar at the top, and answers a tap.
+  // A pull from the top refreshes the centre.
   const asked = (await userIndexAuth(service)).length;
-  await page.locator('[data-testid="user-index-page"] [data-testid="refresh-button"]').click({ timeout: 5000 });
+  await pullDown(page, byId(page, 'user-index-scroll'));
   await until('a refreshed centre', async () => (await userIndexAuth(service)).length > asked);
 
   // 7. Settings, log out: the one shell, on a guest's user centre.

@@ -4,7 +4,7 @@
 // and the search listed in the history after a reload.
 import assert from 'node:assert/strict';
 
-import { asked, loggedIn, shellTabs, until } from './app_steps';
+import { asked, loggedIn, pullDown, scrollTop, shellTabs, until, wheel } from './app_steps';
 import { namesInReadingOrder, resultCards, scrollToEnd, searchField, servicePage, type ResultGoods } from './goods_steps';
 import { appSuite, e2e } from './harness';
 
@@ -56,7 +56,9 @@ e2e(
     assert.equal(await page.locator('[data-testid="qel-alert"]').count(), 0, 'no dialog to dismiss');
 
     // 5. A refresh starts again; the end of the list then brings page 2 after page 1, and nothing more.
-    await page.locator('[data-testid="search-list-page"] [data-testid="refresh-button"]').click();
+    await wheel(page, 'search-list-scroll', -20000);
+    await until('the top of the results', async () => (await scrollTop(page, 'search-list-scroll')) === 0);
+    await pullDown(page, page.locator('[data-testid="search-list-scroll"]'));
     await until('page 1 again', async () => (await resultPages()).length === 3);
     await scrollToEnd(page, 'search-list-scroll');
     await until('page 2', async () => (await resultCards(page).count()) === 27);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { asked, consentGiven, shellTabs, tapTab, until, wheel } from './app_steps';
+import { asked, consentGiven, pullDown, scrollTop, shellTabs, tapTab, until, wheel } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -61,11 +61,10 @@ e2e('live: the tab list, the next page after a failed one, a room opened in the 
   assert.deepEqual(await shownTitles(page, 10), titles(page1), 'the rooms shown stay');
 
   // A refresh starts again from page 1; the end of the list then brings page 2, once, after it.
-  await live(page).locator('[data-testid="refresh-button"]').click();
+  await wheel(page, 'live-list', -20000);
+  await until('the top of the list', async () => (await scrollTop(page, 'live-list')) === 0);
+  await pullDown(page, live(page).locator('[data-testid="live-list"]'));
   await until('page 1 again', async () => (await roomPages({ service })).filter((p) => p === '1').length === 2);
-  // The refresh icon sits above the list, which stays at its end: back up a little, then down.
-  await wheel(page, 'live-list', -600);
-  await new Promise((r) => setTimeout(r, 200));
   await wheel(page, 'live-list', 4000);
   assert.deepEqual(await shownTitles(page, 19), [...titles(page1), ...titles(page2)], 'no room twice, none missing');
   await new Promise((r) => setTimeout(r, 300));

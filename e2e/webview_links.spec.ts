@@ -186,3 +186,80 @@ e2e(
   },
   { prepare: withOrderTab },
 );
+
+/** What the frame shows: its address and whether the app's own shell was drawn inside it. */
+async function frameState(page: Page): Promise<{ href: string; text: string; appDrawn: boolean }> {
+  return page.locator('[data-testid="web-view-frame"]').evaluate((el) => {
+    const win = (el as HTMLIFrameElement).contentWindow;
+    const doc = win?.document;
+    return {
+      href: win?.location.href ?? '',
+      text: doc?.body?.innerText ?? '',
+      appDrawn: (doc?.getElementById('root')?.childElementCount ?? 0) > 0,
+    };
+  });
+}
+
+e2e(
+  "the browser's back button steps back through the page first; the app never shows inside the frame",
+  async ({ page, url }) => {
+    await page.goto(url('/'));
+    await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+    await logIn(page, url);
+    await page.getByText('订单', { exact: true }).click({ timeout: 20000 });
+    await waitTitle(page, '订单列表');
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    const listUrl = await frameUrl(page);
+    const view = page.locator('[data-testid="in-app-webview-page"]');
+
+    await frame.locator('#link-same').click();
+    await waitTitle(page, '订单详情');
+    await page.goBack();
+    await waitTitle(page, '订单列表');
+    assert.equal(await view.count(), 1, 'the web view stays open');
+    assert.equal(await frameUrl(page), listUrl);
+    // Once more, with the page's own history used up: the screen closes.
+    await page.goBack();
+    await view.waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('[data-testid="start-page"]').waitFor();
+
+    await page.getByText('订单', { exact: true }).click({ timeout: 20000 });
+    await waitTitle(page, '订单列表');
+    // The page's script sends its frame to the site root, where the site serves the app itself.
+    await page
+      .locator('[data-testid="web-view-frame"]')
+      .evaluate((el) => ((el as HTMLIFrameElement).contentWindow as Window).location.assign('/'));
+    await until(
+      'the order list shown again',
+      async () => ((await frameState(page)).href === listUrl ? true : undefined),
+      15000,
+    );
+    await frame.locator('#link-same').waitFor();
+    // A link to an app address: the page it was on stays.
+    await frame.locator('#link-same').click();
+    await waitTitle(page, '订单详情');
+    await page.locator('[data-testid="web-view-frame"]').evaluate((el) => {
+      const doc = (el as HTMLIFrameElement).contentDocument as Document;
+      const a = doc.createElement('a');
+      a.href = '/?from=page';
+      a.id = 'link-app';
+      a.textContent = '首页';
+      doc.body.appendChild(a);
+      a.click();
+    });
+    await page.waitForTimeout(1500);
+    const shown = await frameState(page);
+    assert.equal(shown.appDrawn, false, 'no app inside the frame');
+    assert.match(shown.href, /\/order\/detail\?id=10086$/);
+    assert.match(shown.text, /订单号 10086/);
+    // 返回 on the first page closes the screen, and the frame never drew the app on the way.
+    await page.locator('[data-testid="webview-back"]').click();
+    await waitTitle(page, '订单列表');
+    assert.equal((await frameState(page)).appDrawn, false);
+    await page.locator('[data-testid="webview-back"]').click();
+    await view.waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('[data-testid="start-page"]').waitFor();
+    assert.equal(await page.locator('[data-testid="web-view-frame"]').count(), 0);
+  },
+  { prepare: withOrderTab },
+);

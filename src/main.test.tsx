@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppRoot, installErrorCapture, loadConfiguration, stackText } from '@/main';
+import { AppRoot, installErrorCapture, loadConfiguration, main, stackText } from '@/main';
+import { OwnFrame } from '@/platform/own_frame';
 import * as Api from '@/service/api';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
@@ -61,5 +62,20 @@ describe('start-up', () => {
     await act(async () => undefined);
     expect(await screen.findByTestId('consent-dialog')).toBeTruthy();
     expect(Config.data?.bottom_tabs?.length).toBe(Config.defaultData().bottom_tabs?.length);
+  });
+});
+
+describe('inside one of its own web view frames', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a copy of the app draws nothing, asks nothing and marks its window for the view around it', () => {
+    jest.spyOn(OwnFrame, 'insideOwnFrame').mockReturnValue(true);
+    const mark = jest.spyOn(OwnFrame, 'markRefused');
+    const init = jest.spyOn(Config, 'init');
+    const Root = main();
+    render(<Root />);
+    expect(screen.toJSON()).toBeNull();
+    expect(init).not.toHaveBeenCalled();
+    expect(mark).toHaveBeenCalledTimes(1);
   });
 });

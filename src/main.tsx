@@ -3,6 +3,7 @@
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OwnFrame } from '@/platform/own_frame';
 import { ProviderRoot } from '@/provider/provider_root';
 import { QelApp } from '@/qel_app';
 import { Config } from '@/service/config';
@@ -174,6 +175,13 @@ export function AppRoot({ ready }: { ready: Promise<void> }): ReactNode {
 
 /** Starts the app: the catcher first, then the configuration; returns the root component. */
 export function main(): () => ReactNode {
+  if (OwnFrame.insideOwnFrame()) {
+    // A page in the in-app web view navigated its frame to the app: no second shell in the first.
+    OwnFrame.markRefused();
+    return function RefusedInFrame() {
+      return null;
+    };
+  }
   installErrorCapture();
   const ready = loadConfiguration();
   return function Root() {

@@ -9,7 +9,7 @@ import { type BuildContext, useBuildContext } from '@/routes/build_context';
 import { RouterRoot } from '@/routes/navigation_container';
 import { Config } from '@/service/config';
 import { AlertHost } from '@/service/qel_share';
-import { ScreenUtil } from '@/service/screen_util';
+import { ScreenUtil, useFrameSize } from '@/service/screen_util';
 import { DialogHost, ToastHost } from '@/widget/qel_widget';
 
 export const APP_TITLE = 'Lumaro';
@@ -27,24 +27,30 @@ export function QelApp(): ReactElement {
   rememberContext(ctx);
   const { width, height } = useWindowDimensions();
   ScreenUtil.init({ width, height });
-  // Without native metrics yet (first frame, tests) start from the window with no insets.
+  // The app's frame: the window on a phone; in a landscape or desktop browser a centred column of
+  // a phone's width, so that every screen keeps the shape it was made for.
+  const frame = useFrameSize();
+  // Without native metrics yet (first frame, tests) start from the frame with no insets.
   const metrics = initialWindowMetrics ?? {
-    frame: { x: 0, y: 0, width, height },
+    frame: { x: 0, y: 0, width: frame.width, height: frame.height },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       {/* Android draws edge to edge, so its status bar is transparent already; iOS keeps its own. */}
-      <View style={styles.root}>
-        <RouterRoot home={WelcomePage} />
-        <DialogHost />
-        <AlertHost />
-        <ToastHost />
+      <View style={styles.outside}>
+        <View style={[styles.root, { width: frame.width }]} testID="app-frame">
+          <RouterRoot home={WelcomePage} />
+          <DialogHost />
+          <AlertHost />
+          <ToastHost />
+        </View>
       </View>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: '#E5E5E5' },
+  root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
 });

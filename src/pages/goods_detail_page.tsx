@@ -4,7 +4,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GoodsDetailEntity } from '@/entity/goods_detail_entity';
@@ -20,7 +20,7 @@ import { getGoodsDetail } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
-import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits, useFrameSize } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { PhotoViewWidget } from '@/widget/photo_view';
 import { imageShadow, qelBuyNoteTitle, qelDetailPrice, qelDetailsContainer, qelDetailTitle } from '@/widget/qel_widget';
@@ -125,7 +125,7 @@ function Header({ data }: { data: Data }): ReactElement {
 function Carousel({ photos, details }: { photos: readonly string[]; details: readonly string[] | undefined }): ReactElement {
   const styles = useStyles();
   const { su } = useDesignUnits();
-  const width = useWindowDimensions().width - su(20);
+  const width = useFrameSize().width - su(20);
   const [page, setPage] = useState(0);
   return (
     <View style={{ height: su(225) }} testID="goods-carousel">

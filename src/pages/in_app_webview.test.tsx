@@ -22,7 +22,14 @@ import { InAppWebview } from './in_app_webview';
 
 
 let nav: RecordingNavigation;
-let screenNav: { goBack: jest.Mock; setOptions: jest.Mock; isFocused: () => boolean };
+type RemoveEvent = { data: { action: { type: string } }; preventDefault: jest.Mock };
+let screenNav: {
+  goBack: jest.Mock;
+  setOptions: jest.Mock;
+  isFocused: () => boolean;
+  addListener: (name: string, l: (e: RemoveEvent) => void) => () => void;
+};
+let beforeRemove: ((e: RemoveEvent) => void) | undefined;
 
 function show(
   url = `${SITE}/order/list?_platform=android`,
@@ -48,7 +55,16 @@ async function flush(): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   nav = setUpWebviewScreen();
-  screenNav = { goBack: jest.fn(), setOptions: jest.fn(), isFocused: () => true };
+  beforeRemove = undefined;
+  screenNav = {
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    isFocused: () => true,
+    addListener: (name, l) => {
+      if (name === 'beforeRemove') beforeRemove = l;
+      return () => undefined;
+    },
+  };
   read(UserProvider).setToken('tok-fresh');
 });
 afterEach(() => {
@@ -252,6 +268,39 @@ describe('back', () => {
     expect(fakeWebViews.last().backs).toBe(0);
     expect(screenNav.goBack).toHaveBeenCalledTimes(1);
     expect(screenNav.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+  });
+
+  it.each([
+    // action, pages in the view, whether it answers at once, kept open
+    ['GO_BACK', 2, true, true],
+    ['POP', 2, true, true],
+    ['GO_BACK', 1, true, false],
+    ['REPLACE', 2, true, false],
+    ['GO_BACK', 2, false, false],
+  ])("a %s removing the screen (a browser's back button), %i page(s), history known at once %s: kept open %s", async (type, pages, atOnce, kept) => {
+    show();
+    await flush();
+    const view = fakeWebViews.last();
+    if (atOnce) view.controller.canGoBackNow = () => view.history.length > 1;
+    if (pages > 1) act(() => void view.open(`${SITE}/order/detail?id=1`));
+    const e: RemoveEvent = { data: { action: { type } }, preventDefault: jest.fn() };
+    await act(async () => beforeRemove?.(e));
+    expect(e.preventDefault).toHaveBeenCalledTimes(kept ? 1 : 0);
+    expect(view.backs).toBe(kept ? 1 : 0);
+    expect(screenNav.goBack).not.toHaveBeenCalled();
+  });
+
+  it('its own close is never held back by the page history', async () => {
+    show();
+    await flush();
+    const view = fakeWebViews.last();
+    view.controller.canGoBackNow = () => view.history.length > 1;
+    act(() => void view.open(`${SITE}/order/detail?id=1`));
+    fireEvent.press(screen.getByTestId('webview-close'));
+    const e: RemoveEvent = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
+    act(() => beforeRemove?.(e));
+    expect(e.preventDefault).not.toHaveBeenCalled();
+    expect(view.backs).toBe(0);
   });
 
   it('closes when pressed before the web view exists', async () => {

@@ -109,6 +109,18 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
   useEffect(() => {
     navigation?.setOptions({ gestureEnabled: false });
   }, [navigation]);
+  // A browser's back button arrives as a back action that removes this screen; like the system
+  // back key it asks the page first. Only a view that knows its history at once can answer in time.
+  useEffect(() => {
+    if (typeof navigation?.addListener !== 'function') return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      const kind = e.data.action.type;
+      if (closed.current || (kind !== 'GO_BACK' && kind !== 'POP')) return;
+      if (controller.current?.canGoBackNow?.() !== true) return;
+      e.preventDefault();
+      void onWillPop();
+    });
+  }, [navigation, onWillPop]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;

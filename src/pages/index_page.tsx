@@ -11,7 +11,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -24,7 +23,7 @@ import { getHomeContent } from '@/service/api';
 import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
-import { designStyles, type DesignUnits, noFontScaling, sp, su } from '@/service/screen_util';
+import { designStyles, type DesignUnits, noFontScaling, sp, su, useFrameSize } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
@@ -58,10 +57,10 @@ function held(): IndexPageEntity | undefined {
 function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactElement {
   const styles = useStyles();
   const ctx = useBuildContext();
-  const { width: windowWidth } = useWindowDimensions();
-  // The box's own width once laid out (the window's until then), and a count of its layouts.
+  const { width: frameWidth } = useFrameSize();
+  // The box's own width once laid out (the frame's until then), and a count of its layouts.
   const [layout, setLayout] = useState<{ width: number | null; count: number }>({ width: null, count: 0 });
-  const width = layout.width ?? windowWidth;
+  const width = layout.width ?? frameWidth;
   const pageWidth = width * PAGE_FRACTION;
   const height = sp(160);
   const [index, setIndex] = useState(0);

@@ -1,11 +1,15 @@
 /**
- * Design units. Sizes are written for a 375 x 667 design and scaled to the window:
+ * Design units. Sizes are written for a 375 x 667 design and scaled to the window (in a browser,
+ * to the phone-shaped frame the app keeps there, see platform/phone_frame):
  * widths and lengths by width / 375 (`su`), font sizes and corner radii by the smaller of
  * width / 375 and height / 667 (`sp`). Fonts ignore the system font-size setting: pass
  * `noFontScaling` to Text (or set `allowFontScaling={false}`) so a large system font does
  * not break fixed layouts.
  */
+import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
+
+import { PhoneFrame } from '@/platform/phone_frame';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 667;
@@ -19,7 +23,8 @@ export interface WindowSize {
   height: number;
 }
 
-function scalesFor(size: WindowSize): { widthScale: number; textScale: number } {
+function scalesFor(window: WindowSize): { widthScale: number; textScale: number } {
+  const size = PhoneFrame.adapterSizeOf(window);
   const w = Number.isFinite(size.width) && size.width > 0 ? size.width : DESIGN_WIDTH;
   const h = Number.isFinite(size.height) && size.height > 0 ? size.height : DESIGN_HEIGHT;
   return { widthScale: w / DESIGN_WIDTH, textScale: Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT) };
@@ -76,6 +81,12 @@ export const noFontScaling = { allowFontScaling: false } as const;
 export interface DesignUnits {
   su: (n: number) => number;
   sp: (n: number) => number;
+}
+
+/** The app's frame on screen for the current window: the window on a phone, the column in a browser. */
+export function useFrameSize(): WindowSize {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => PhoneFrame.frameOf({ width, height }), [width, height]);
 }
 
 /**

@@ -1,14 +1,16 @@
 // The full-screen photo viewer, light form (web and tests): a paging list of contained pictures
 // with the counter and the close button. The native form adds pinch zoom (photo_view.native).
 import { useState, type ReactElement } from 'react';
-import { FlatList, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useFrameSize } from '@/service/screen_util';
 
 import { clampIndex, PhotoOverlay, PhotoPage, photoStyles, type PhotoViewProps } from './photo_view_parts';
 
 export { clampIndex, CloseIcon, type PhotoViewProps } from './photo_view_parts';
 
 export function PhotoViewWidget({ images, index }: PhotoViewProps): ReactElement {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const start = clampIndex(index, images.length);
   const [current, setCurrent] = useState(start);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -19,15 +19,19 @@ const RED_ACCENT = '#FF5252';
 
 // ---- toast -----------------------------------------------------------------------------------
 
-const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: ({ text1 }) => (
-    <View style={styles.toast} testID="qel-toast">
-      <Text {...noFontScaling} style={styles.toastText}>
-        {text1}
-      </Text>
-    </View>
-  ),
-};
+const QelToast: ToastConfig[string] = ({ text1 }) => (
+  <View style={styles.toast} testID="qel-toast">
+    <Text {...noFontScaling} style={styles.toastText}>
+      {text1}
+    </Text>
+  </View>
+);
+
+// The host draws its current type even while hidden, starting with the library's "success": its
+// own toasts are 340 wide, wider than a small window, which the browser then zooms out to show.
+// The app shows only its own type, so the library's types draw nothing.
+const none: ToastConfig[string] = () => null;
+const toastConfig: ToastConfig = { [TOAST_TYPE]: QelToast, success: none, error: none, info: none };
 
 /** A short toast of the message's text form, white on the brand colour. */
 export function showToast(message: unknown): void {

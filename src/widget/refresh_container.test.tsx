@@ -131,19 +131,24 @@ describe.each([
 });
 
 describe('refresh (web)', () => {
-  it('the shuaxin icon at the top refreshes; a spinner shows until finishRefresh', async () => {
+  it('draws nothing while the list rests; a refresh holds the header colour at its extent with the spinner until finishRefresh', async () => {
     const c = new RefreshController();
     const onRefresh = jest.fn();
     render(
-      <WebContainer controller={c} onRefresh={onRefresh}>
+      <WebContainer controller={c} onRefresh={onRefresh} headerColor="#FF4478">
         {list()}
       </WebContainer>,
     );
-    expect(screen.getByTestId('icon-shuaxin')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+    expect(screen.queryByTestId('refresh-button')).toBeNull();
+    expect(screen.queryByTestId('refresh-busy')).toBeNull();
+    await act(async () => c.callRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('refresh-busy')).toBeTruthy();
+    const header = screen.getByTestId('refresh-header');
+    expect(StyleSheet.flatten(header.props.style)).toEqual(expect.objectContaining({ height: 80, backgroundColor: '#FF4478' }));
+    expect(within(header).getByTestId('refresh-busy')).toBeTruthy();
     act(() => c.finishRefresh());
-    expect(screen.getByTestId('refresh-button')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+    expect(screen.getByText('row')).toBeTruthy();
   });
 });

@@ -165,7 +165,9 @@ export function AuctionTopNavigator({ shareTitle, shareUrl, shareDesc, shareImag
       style={[styles.bar, { paddingTop: top + su(5), backgroundColor: `rgba(255,255,255,${a})` }]}
       testID="auction-top-bar"
     >
-      <View testID="top-bar-back">{qelIconButton('daohang_zuojiantou', () => Application.router.back(), su(36))}</View>
+      <View style={styles.back} testID="top-bar-back">
+        {qelIconButton('daohang_zuojiantou', () => Application.router.back(), su(36))}
+      </View>
       <Text {...noFontScaling} numberOfLines={1} style={[styles.title, { color: `rgba(0,0,0,${a})` }]} testID="top-bar-title">
         {shareTitle}
       </Text>
@@ -204,6 +206,9 @@ const useStyles = designStyles(({ su, sp }) =>
       paddingRight: su(6),
       paddingBottom: su(3),
     },
+    // The detail pictures start 10 units in (their card's inner space): 3 of the bar's and 9 of
+    // its own put the back button's round background wholly on the picture, not half on white.
+    back: { marginLeft: su(9) },
     title: { width: su(220), fontSize: sp(16), textAlign: 'center' },
     right: { flexDirection: 'row', alignItems: 'center' },
     bottomBar: {

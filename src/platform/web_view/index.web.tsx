@@ -19,6 +19,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { OwnFrame } from '@/platform/own_frame';
+
 import type { WebViewApi, WebViewController, WebViewProps } from './types';
 
 export const CROSS_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
@@ -109,6 +111,7 @@ function WebViewWeb(props: WebViewProps): ReactElement {
         }
       },
       canGoBack: () => Promise.resolve(entriesRef.current.length > 1),
+      canGoBackNow: () => entriesRef.current.length > 1,
       goBack: () => {
         if (entriesRef.current.length > 1) open('', 'back');
       },
@@ -142,19 +145,25 @@ function WebViewWeb(props: WebViewProps): ReactElement {
     }
     const href = win.location.href;
     if (href === 'about:blank') return;
+    const { key, url: shown } = current;
+    // The page on show again, in a fresh frame: the frame's own history.back() steps through the
+    // browser's history, whose last entry may be one of the app's routes (a native screen just
+    // opened) or the app itself.
+    const reshow = (): void =>
+      setEntries((list) => list.map((en) => (en.key === key ? entry(shown, nextKey.current++) : en)));
     if (href !== current.url) {
-      // The page navigated by itself (a script, a posted form): test it now. A refused one goes
-      // back in a fresh frame: the frame's own history.back() steps through the browser's history,
-      // whose last entry may be one of the app's routes (a native screen just opened).
-      if (!latest.current.onShouldStart(href)) {
-        const { key, url: shown } = current;
-        setEntries((list) =>
-          list.map((en) => (en.key === key ? entry(shown, nextKey.current++) : en)),
-        );
+      // The page navigated by itself (a script, a posted form, a step through the browser's
+      // history): test it now.
+      if (!latest.current.onShouldStart(href) || OwnFrame.isRefused(win)) {
+        reshow();
         return;
       }
-      const key = current.key;
       setEntries((list) => list.map((en) => (en.key === key ? { ...en, url: href } : en)));
+    } else if (OwnFrame.isRefused(win)) {
+      // A link to one of the app's own addresses: the app is never shown inside itself, the
+      // page it came from stays (the first page has none to go back to and stays blank).
+      if (entriesRef.current.length > 1) open('', 'back');
+      return;
     }
     watch(win);
     latest.current.onProgress?.(1);

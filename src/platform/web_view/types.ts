@@ -7,6 +7,11 @@ export interface WebViewController {
   /** Runs a script in the page; resolves with its value (a promise is awaited), rejects on a script error. */
   evaluate(script: string): Promise<unknown>;
   canGoBack(): Promise<boolean>;
+  /**
+   * The same answer at once, where the view keeps its page history itself (the browser frame). A
+   * browser's back button removes the screen synchronously, so only this answer can keep it open.
+   */
+  canGoBackNow?(): boolean;
   goBack(): void;
   /** Loads an address with request headers (where the platform can set them). */
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): void;
