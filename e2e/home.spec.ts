@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { asked, consentGiven, count, pullDown, scrollTop, until, wheel } from './app_steps';
 import { appSuite, e2e, type AppSession } from './harness';
@@ -36,6 +36,8 @@ async function start({ page, context, url }: AppSession): Promise<void> {
 
 const home = (page: Page) => page.locator('[data-testid="index-page"]');
 /** The live list pushed above the shell (the live tab's own list stays hidden behind home). */
+// A sale card's ticking countdown (an unseen copy of its widest text sizes the line's box).
+const timeLine = (scope: Locator, text: RegExp) => scope.locator('[data-testid="sale-time-line"]', { hasText: text });
 const pushedLive = (page: Page) => page.locator('[data-testid="live-player-page"]:visible');
 const liveTab = (page: Page) => page.locator('[data-testid="start-page"] [data-testid="live-player-page"]');
 const bannerPictures = (page: Page) => home(page).locator('[data-testid="home-banner"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
@@ -130,14 +132,14 @@ e2e(
     const sales = page.locator('[data-testid="auction-index-page"]');
     await sales.getByText('拍品数：36 件').waitFor({ timeout: 10000 });
     await page.clock.runFor(1000);
-    await sales.getByText(/^距结束：/).first().waitFor({ timeout: 5000 });
-    await sales.getByText(/^距开始：/).waitFor({ timeout: 5000 });
+    await timeLine(sales, /^距结束：/).first().waitFor({ timeout: 5000 });
+    await timeLine(sales, /^距开始：/).waitFor({ timeout: 5000 });
     await sales.getByText('已结束').waitFor({ timeout: 5000 });
     await page.clock.runFor(55_000);
     await count(service, 'auction-special-index', saleAsked + 1);
     const renamed = sales.locator('[data-testid="sale-card"]', { hasText: '丹青雅韵·工笔花鸟专场（竞拍中）' });
     await renamed.waitFor({ timeout: 10000 });
-    await renamed.getByText(/^距结束：/).waitFor({ timeout: 5000 });
+    await timeLine(renamed, /^距结束：/).waitFor({ timeout: 5000 });
     await pullDown(page, sales.locator('[data-testid="sale-list"]'));
     await count(service, 'auction-special-index', saleAsked + 2);
 
@@ -362,13 +364,17 @@ for (const end of ['2033-10-14 06:47:30']) {
     for (const step of [1000, 19_000, 1000, 9000]) {
       await page.clock.runFor(step);
       const text = await until('a running countdown', async () => {
-        const t = await card.getByText(/^距结束：/).first().innerText();
+        const t = await timeLine(card, /^距结束：/).innerText();
         return !seen.has(t) ? t : undefined;
       });
       seen.set(text, await card.evaluate((el) => el.getBoundingClientRect().height));
       const count = card.getByText(/^拍品数：/);
       assert.equal(await count.innerText(), '拍品数：36 件');
       assert.ok(await count.evaluate((el) => el.scrollWidth <= el.clientWidth), `the count is whole beside "${text}"`);
+      assert.ok(
+        await timeLine(card, /^距结束：/).evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+        `the whole countdown shows: "${text}"`,
+      );
     }
     assert.equal(new Set(seen.values()).size, 1, `one card height: ${JSON.stringify([...seen])}`);
   });

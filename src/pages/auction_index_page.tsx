@@ -14,7 +14,7 @@ import { echo } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { designStyles, type DesignUnits, noFontScaling, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
-import { Countdown } from '@/widget/countdown';
+import { Countdown, fillTemplate, parseTargetTime } from '@/widget/countdown';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
 import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
@@ -40,21 +40,44 @@ export function saleTimeLine(sale: Sale): { template: string; time: string | und
 }
 
 /**
- * One line that gives way: the count beside it keeps its width, and the line is cut with an
- * ellipsis rather than wrapped, so a tick never changes the card's height.
+ * The widest text the countdown can show until its day count loses a digit: every part at its
+ * widest. Days only go down, so a sizer made at an earlier render is never too narrow.
+ */
+export function widestTimeText(template: string, target: number | undefined, now: number): string {
+  const days = target === undefined ? 0 : Math.max(0, Math.trunc((target - now) / 86_400_000));
+  const daysPart = days > 0 ? `${'8'.repeat(String(days).length)}天` : '';
+  return fillTemplate(template, `${daysPart}23小时58分钟58秒`);
+}
+
+/**
+ * The line's box is sized by an unseen copy of its widest text, and the ticking text is laid over
+ * it: the box (one line, or two for a very long countdown) and the count beside it stay put while
+ * the seconds change length, and the whole countdown stays readable.
  */
 function TimeLine({ sale }: { sale: Sale }): ReactElement {
   const styles = useStyles();
   const line = saleTimeLine(sale);
+  // The mount's clock: an older "now" only counts more days, so the box is never too narrow.
+  const [mountedAt] = useState(() => Date.now());
+  if (line === null) {
+    return (
+      <Text {...noFontScaling} numberOfLines={1} style={[styles.timeText, styles.timeLine]} testID="sale-time-line">
+        已结束
+      </Text>
+    );
+  }
+  const sizer = widestTimeText(line.template, parseTargetTime(line.time), mountedAt);
   return (
-    <Text {...noFontScaling} numberOfLines={1} style={[styles.timeText, styles.timeLine]} testID="sale-time-line">
-      {line === null ? (
-        '已结束'
-      ) : (
-        // Nested, so this line's one-line limit holds for the countdown's text too.
-        <Countdown startTime={line.time ?? ''} template={line.template} style={{ color: line.color }} />
-      )}
-    </Text>
+    <View style={styles.timeLine}>
+      <Text {...noFontScaling} numberOfLines={2} style={[styles.timeText, styles.sizer]} aria-hidden>
+        {sizer}
+      </Text>
+      <View style={StyleSheet.absoluteFill}>
+        <Text {...noFontScaling} numberOfLines={2} style={styles.timeText} testID="sale-time-line">
+          <Countdown startTime={line.time ?? ''} template={line.template} style={{ color: line.color }} />
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -229,6 +252,7 @@ function makeStyles({ su, sp }: DesignUnits) {
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     timeText: { fontSize: sp(15) },
     timeLine: { flex: 1, flexShrink: 1, minWidth: 0 },
+    sizer: { opacity: 0 },
     count: { fontSize: sp(14), color: '#757575', marginLeft: su(8), flexShrink: 0 },
     emptyBox: { flexGrow: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
     emptyText: { color: '#F93B5B', fontSize: sp(18) },
