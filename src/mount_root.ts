@@ -2,10 +2,6 @@
 // until then.
 import { printUncaught } from '@/uncaught';
 
-// What `import()` needs to fetch a chunk: expo sets it up on import, which this module does not do.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-
 export function mountRoot(ready: Promise<void>): void {
   import('@/main').then((m) => m.registerApp(ready), printUncaught);
 }

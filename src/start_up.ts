@@ -1,6 +1,8 @@
 // The first module: the catcher, the splash kept up and the configuration request. The rest of the
 // app loads behind them (on web a chunk of its own, evaluated while the request is on its way), and
 // nothing of it that depends on the configuration runs before the configuration is there.
+import '@/chunk_loading';
+
 import { mountRoot } from '@/mount_root';
 import { keepPageSplash } from '@/page_splash';
 import { Config } from '@/service/config';
@@ -23,5 +25,6 @@ export async function loadConfiguration(): Promise<void> {
 export function main(): void {
   installErrorCapture();
   keepPageSplash();
-  mountRoot(loadConfiguration());
+  const ready = loadConfiguration();
+  mountRoot(ready);
 }

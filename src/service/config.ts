@@ -210,7 +210,14 @@ export class Config {
   static _checkInstalledWechat(): void {
     // The SDK layer loads with the rest of the app (on web it brings the toast and its views), not
     // in front of the configuration request.
-    AppServices.share()
+    let layer: ReturnType<typeof AppServices.share>;
+    try {
+      layer = AppServices.share();
+    } catch (e) {
+      Log.e(`微信安装检查失败：${errorText(e)}`);
+      return;
+    }
+    layer
       .then((Share) => Share.isClientInstalled(SharePlatform.wechatSession))
       .then(
         (a) => {
