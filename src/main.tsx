@@ -2,7 +2,7 @@
 // the configuration is there; until the app's first frame is drawn the welcome picture stands in
 // front of it.
 import { registerRootComponent } from 'expo';
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hidePageSplash } from '@/page_splash';
@@ -81,15 +81,20 @@ export function AppRoot({ ready }: { ready: Promise<void> }): ReactNode {
       setCovered(false);
     });
   }, [loaded]);
+  // The same element each time, so taking the picture away does not build the app again.
+  const app = useMemo(
+    () => (
+      <ErrorBoundary>
+        <ProviderRoot>
+          <QelApp />
+        </ProviderRoot>
+      </ErrorBoundary>
+    ),
+    [],
+  );
   return (
     <View style={styles.root}>
-      {loaded ? (
-        <ErrorBoundary>
-          <ProviderRoot>
-            <QelApp />
-          </ProviderRoot>
-        </ErrorBoundary>
-      ) : null}
+      {loaded ? app : null}
       {covered ? <StartCover /> : null}
     </View>
   );
