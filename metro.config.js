@@ -23,4 +23,13 @@ function buildSettingsKey(env) {
 config.cacheVersion = `${config.cacheVersion ?? ''}|settings:${buildSettingsKey(process.env)}`;
 // --- end of the build-settings cache key --------------------------------------------------------
 
+// Start-up: a module's imports are evaluated where they are first used, not when the module loads,
+// so the first frame runs only what it uses.
+config.transformer = {
+  ...config.transformer,
+  getTransformOptions: async () => ({
+    transform: { experimentalImportSupport: false, inlineRequires: true },
+  }),
+};
+
 module.exports = config;

@@ -23,12 +23,16 @@ const files = (dir, re) =>
 
 exp(['web'], join(out, 'web'));
 exp(['android'], join(out, 'native'));
-// The entry is what index.html loads before the first screen; the rest are chunks loaded on demand.
+// The entry is what the first screen needs: the scripts index.html loads (the small first module)
+// and the app's chunk that the first module fetches at once. The rest are chunks loaded on demand.
 const html = readFileSync(join(out, 'web', 'index.html'), 'utf8');
-const entryNames = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => join(out, 'web', m[1]));
+const pageScripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => join(out, 'web', m[1]));
 const webJs = files(join(out, 'web'), /\.js$/);
+const appChunk = webJs.filter((f) => /[\\/]main-[0-9a-f]+\.js$/.test(f));
+const entryNames = [...pageScripts, ...appChunk];
 const gz = (list) => list.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 const webGzip = gz(entryNames);
+const firstGzip = gz(pageScripts);
 const webRaw = entryNames.reduce((n, f) => n + statSync(f).size, 0);
 const lazyJs = webJs.filter((f) => !entryNames.includes(f));
 const lazyGzip = gz(lazyJs);
@@ -50,6 +54,7 @@ rmSync(out, { recursive: true, force: true });
 
 const kb = (n) => (n / 1024).toFixed(1);
 console.log(`web entry: ${kb(webGzip)} KB gzip (${kb(webRaw)} KB raw), budget 400 KB -> ${(webGzip / (400 * 1024)).toFixed(2)}x of budget`);
+console.log(`  of which the page's own scripts (the first module): ${kb(firstGzip)} KB gzip`);
 console.log(`web chunks loaded on demand: ${lazyJs.length}, ${kb(lazyGzip)} KB gzip in all`);
 console.log(`hermes bundle (android): ${(hermes / 1024 / 1024).toFixed(2)} MB, target 3 MB -> ${(hermes / (3 * 1024 * 1024)).toFixed(2)}x of target`);
 console.log('largest packages in the web entry (source bytes):');
@@ -58,6 +63,7 @@ console.log(
   JSON.stringify({
     name: 'bundle_size',
     web_gzip_kb: Number(kb(webGzip)),
+    web_first_module_gzip_kb: Number(kb(firstGzip)),
     web_lazy_chunks: lazyJs.length,
     web_lazy_gzip_kb: Number(kb(lazyGzip)),
     web_budget_ratio: Number((webGzip / (400 * 1024)).toFixed(3)),

@@ -18,8 +18,17 @@ const readTabs = (path: string, inData: boolean): string[] => {
   const json = JSON.parse(readFileSync(path, 'utf8'));
   return ((inData ? json.data : json).bottom_tabs as { label: string }[]).map((t) => t.label);
 };
-const serverLabels = readTabs(join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'config.json'), false);
+const serverConfigPath = join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'config.json');
 const defaultLabels = readTabs(join(__dirname, '..', 'assets', 'json', 'config.json'), true);
+
+// The stand-in's configuration and the default file name the same four tabs, so a start on either
+// would look alike. Here the service's tabs come in the other order, which tells the sources apart.
+const reorderedConfig = (() => {
+  const json = JSON.parse(readFileSync(serverConfigPath, 'utf8'));
+  json.bottom_tabs = [...json.bottom_tabs].reverse();
+  return json as { bottom_tabs: { label: string }[] };
+})();
+const reorderedLabels = reorderedConfig.bottom_tabs.map((t) => t.label);
 
 async function shellLabels(page: Page): Promise<string[]> {
   await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
@@ -45,6 +54,7 @@ e2e(
 e2e(
   'a late answer is kept for the next start',
   async ({ page, url, service, allowError }) => {
+    assert.notDeepEqual(reorderedLabels, defaultLabels, 'the two sources must look different');
     await page.goto(url('/'));
     await page.getByText('同意', { exact: true }).click();
     assert.deepEqual(await shellLabels(page), defaultLabels, 'this start goes on with the default file');
@@ -56,7 +66,12 @@ e2e(
     allowError(/Failed to load resource|net::ERR_/);
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.reload();
-    assert.deepEqual(await shellLabels(page), serverLabels);
+    assert.deepEqual(await shellLabels(page), reorderedLabels, 'the next start goes on with the stored answer');
   },
-  { prepare: (svc) => svc.fault('/api/mini/config', { delayMs: 6000, times: 1 }) },
+  {
+    prepare: async (svc) => {
+      await svc.fixture('config', reorderedConfig);
+      await svc.fault('/api/mini/config', { delayMs: 6000, times: 1 });
+    },
+  },
 );

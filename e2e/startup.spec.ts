@@ -103,3 +103,65 @@ e2e('without the service API the app still reaches the shell with the default co
   await agree(page);
   assert.deepEqual(await shellLabels(page), defaultLabels);
 });
+
+e2e('the page draws the welcome picture before any script runs', async ({ page, url, allowError }) => {
+  allowError(/Failed to load resource|net::ERR_/);
+  await page.route('**/*.js', (route) => route.abort('blockedbyclient'));
+  const picture = page.waitForResponse((r) => r.url().includes('/ic_welcome.') && r.status() === 200);
+  await page.goto(url('/'));
+  await picture;
+  const look = await page.locator('#start-picture').evaluate((el) => {
+    const s = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return { image: s.backgroundImage, size: s.backgroundSize, box: [box.x, box.y, box.width, box.height] };
+  });
+  assert.match(look.image, /ic_welcome\.[0-9a-f]+\.jpg/);
+  assert.equal(look.size, 'cover');
+  assert.deepEqual(look.box, [0, 0, 375, 667]);
+});
+
+e2e('from the first paint to the shell every frame shows the welcome picture or the app, never a blank page', async ({
+  page,
+  url,
+}) => {
+  // Each frame (just before it is painted) notes what covers the middle of the window. Plain text:
+  // the test runner's compiled functions would carry helpers the page does not have.
+  await page.addInitScript(`
+    localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
+    const frames = (window.__frames = []);
+    const hasPicture = (root) =>
+      !!root && [root, ...root.querySelectorAll('*')].some((el) => getComputedStyle(el).backgroundImage.includes('ic_welcome'));
+    const look = () => {
+      if (document.getElementById('start-picture')) return 'page picture';
+      const cover = document.querySelector('[data-testid="start-cover"]');
+      if (cover) return hasPicture(cover) ? 'app picture' : 'blank cover';
+      const hit = document.elementFromPoint(187, 333);
+      if (hit && hit.closest('[data-testid="start-page"]')) return 'shell';
+      const gate = hit ? hit.closest('[data-testid="welcome-page"]') : null;
+      if (gate) return hasPicture(gate) ? 'app picture' : 'blank gate';
+      return 'blank';
+    };
+    const tick = () => {
+      if (!document.body) return requestAnimationFrame(tick);
+      const now = look();
+      if (frames[frames.length - 1] !== now) frames.push(now);
+      if (now !== 'shell') requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  `);
+  await page.goto(url('/'));
+  await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
+  await page
+    .waitForFunction(() => (window as unknown as { __frames: string[] }).__frames.includes('shell'), undefined, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  assert.equal(frames[0], 'page picture', `frames: ${frames.join(' > ')}`);
+  assert.equal(frames[frames.length - 1], 'shell');
+  assert.deepEqual(
+    frames.filter((f) => f !== 'page picture' && f !== 'app picture' && f !== 'shell'),
+    [],
+    `frames: ${frames.join(' > ')}`,
+  );
+});

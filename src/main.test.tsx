@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppRoot, installErrorCapture, loadConfiguration, main, stackText } from '@/main';
+import { AppRoot, installErrorCapture, loadConfiguration, stackText } from '@/main';
+import * as MountRoot from '@/mount_root';
 import { OwnFrame } from '@/platform/own_frame';
 import * as Api from '@/service/api';
+import { main } from '@/start_up';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
 
@@ -72,9 +74,9 @@ describe('inside one of its own web view frames', () => {
     jest.spyOn(OwnFrame, 'insideOwnFrame').mockReturnValue(true);
     const mark = jest.spyOn(OwnFrame, 'markRefused');
     const init = jest.spyOn(Config, 'init');
-    const Root = main();
-    render(<Root />);
-    expect(screen.toJSON()).toBeNull();
+    const mount = jest.spyOn(MountRoot, 'mountRoot');
+    main();
+    expect(mount).not.toHaveBeenCalled();
     expect(init).not.toHaveBeenCalled();
     expect(mark).toHaveBeenCalledTimes(1);
   });

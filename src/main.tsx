@@ -1,124 +1,23 @@
-// Entry: one catcher for every uncaught error, then the configuration, then the shared models and
-// the root. Nothing of ours is drawn before the configuration is there.
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+// The app behind the first module (src/start_up.ts): the shared models and the root, mounted once
+// the configuration is there; until the app's first frame is drawn the welcome picture stands in
+// front of it.
+import { registerRootComponent } from 'expo';
+import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OwnFrame } from '@/platform/own_frame';
+import { hidePageSplash } from '@/page_splash';
 import { ProviderRoot } from '@/provider/provider_root';
 import { QelApp } from '@/qel_app';
-import { Config } from '@/service/config';
-import { Log } from '@/service/log';
+import { StartCover } from '@/start_cover';
+import { printUncaught } from '@/uncaught';
 
-/** The error as text: "Name: message" for an Error, else its string form. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'object' && error !== null) {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return String(error);
-    }
-  }
-  return String(error);
-}
-
-/** The stack as one frame per line (without the message line an engine may put first). */
-export function stackText(error: unknown, stack?: string | null): string {
-  const raw = stack ?? (error instanceof Error ? error.stack : undefined) ?? '';
-  return raw
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l !== '' && (/^at /.test(l) || /@/.test(l) || /:\d+/.test(l)))
-    .map((l, i) => `#${i} ${l}`)
-    .join('\n');
-}
-
-/** The one printer of uncaught errors: text and trace to the logger (silent in a release build). */
-export function printUncaught(error: unknown, stack?: string | null): void {
-  const trace = stackText(error, stack);
-  Log.e(`未捕获的错误：${errorText(error)}${trace ? `\n${trace}` : ''}`);
-}
-
-type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
-interface ErrorUtilsLike {
-  getGlobalHandler(): GlobalHandler;
-  setGlobalHandler(h: GlobalHandler): void;
-}
-interface WindowLike {
-  addEventListener(type: string, l: (e: unknown) => void): void;
-  removeEventListener(type: string, l: (e: unknown) => void): void;
-}
-interface HermesLike {
-  enablePromiseRejectionTracker?: (opts: {
-    allRejections: boolean;
-    onUnhandled: (id: number, rejection: unknown) => void;
-    onHandled: (id: number) => void;
-  }) => void;
-}
-
-/**
- * Routes uncaught errors of the toolkit, of promises and of the main thread to `printUncaught`.
- * The app goes on; nothing is shown, stored or sent. Returns a function that undoes it (tests).
- */
-export function installErrorCapture(print: (error: unknown, stack?: string | null) => void = printUncaught): () => void {
-  const undo: (() => void)[] = [];
-  const g = globalThis as {
-    ErrorUtils?: ErrorUtilsLike;
-    window?: WindowLike;
-    HermesInternal?: HermesLike;
-  };
-
-  const eu = g.ErrorUtils;
-  if (eu && typeof eu.setGlobalHandler === 'function') {
-    const previous = eu.getGlobalHandler();
-    eu.setGlobalHandler((error) => print(error));
-    undo.push(() => eu.setGlobalHandler(previous));
-  }
-
-  try {
-    g.HermesInternal?.enablePromiseRejectionTracker?.({
-      allRejections: true,
-      onUnhandled: (_id, rejection) => print(rejection),
-      onHandled: () => undefined,
-    });
-  } catch {
-    // an engine without the tracker: unhandled rejections stay with the toolkit
-  }
-
-  const w = g.window;
-  if (w && typeof w.addEventListener === 'function') {
-    const onError = (e: unknown) => {
-      const ev = e as { error?: unknown; message?: string; preventDefault?: () => void };
-      print(ev.error ?? ev.message);
-      ev.preventDefault?.();
-    };
-    const onRejection = (e: unknown) => {
-      const ev = e as { reason?: unknown; preventDefault?: () => void };
-      print(ev.reason);
-      ev.preventDefault?.();
-    };
-    w.addEventListener('error', onError);
-    w.addEventListener('unhandledrejection', onRejection);
-    undo.push(() => {
-      w.removeEventListener('error', onError);
-      w.removeEventListener('unhandledrejection', onRejection);
-    });
-  }
-  return () => undo.forEach((u) => u());
-}
-
-/**
- * Loads the configuration. A failure is printed and the default configuration is taken, so the
- * root always mounts (the app never stays blank because start-up failed).
- */
-export async function loadConfiguration(): Promise<void> {
-  try {
-    await Config.init();
-  } catch (e) {
-    printUncaught(e);
-    Config.data = Config.defaultData();
-  }
-}
+export { errorText, installErrorCapture, printUncaught, stackText } from '@/uncaught';
+export { loadConfiguration } from '@/start_up';
+// What the start-up services reach of the app through this chunk on web (service/app_services.web.ts).
+export { Share } from '@/platform/share';
+export { read } from '@/provider/model_registry';
+export { UserProvider } from '@/provider/user_provider';
+export { UserService } from '@/service/user_service';
 
 interface BoundaryState {
   failed: boolean;
@@ -149,9 +48,21 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, BoundaryS
   }
 }
 
-/** The app root: waits for the configuration, then the twelve models around `QelApp`. */
+/** Calls `f` once two frames have been drawn (the first of them holding what was just mounted). */
+function afterTwoFrames(f: () => void): () => void {
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(f);
+  });
+  return () => cancelAnimationFrame(id);
+}
+
+/**
+ * The app root: the welcome picture until the configuration is there, then the twelve models around
+ * `QelApp`, drawn under the picture, which goes once the app's first frame is on screen.
+ */
 export function AppRoot({ ready }: { ready: Promise<void> }): ReactNode {
   const [loaded, setLoaded] = useState(false);
+  const [covered, setCovered] = useState(true);
   useEffect(() => {
     let alive = true;
     ready
@@ -163,33 +74,41 @@ export function AppRoot({ ready }: { ready: Promise<void> }): ReactNode {
       alive = false;
     };
   }, [ready]);
-  if (!loaded) return null;
+  useEffect(() => {
+    if (!loaded) return;
+    return afterTwoFrames(() => {
+      hidePageSplash();
+      setCovered(false);
+    });
+  }, [loaded]);
+  // The same element each time, so taking the picture away does not build the app again.
+  const app = useMemo(
+    () => (
+      <ErrorBoundary>
+        <ProviderRoot>
+          <QelApp />
+        </ProviderRoot>
+      </ErrorBoundary>
+    ),
+    [],
+  );
   return (
-    <ErrorBoundary>
-      <ProviderRoot>
-        <QelApp />
-      </ProviderRoot>
-    </ErrorBoundary>
+    <View style={styles.root}>
+      {loaded ? app : null}
+      {covered ? <StartCover /> : null}
+    </View>
   );
 }
 
-/** Starts the app: the catcher first, then the configuration; returns the root component. */
-export function main(): () => ReactNode {
-  if (OwnFrame.insideOwnFrame()) {
-    // A page in the in-app web view navigated its frame to the app: no second shell in the first.
-    OwnFrame.markRefused();
-    return function RefusedInFrame() {
-      return null;
-    };
-  }
-  installErrorCapture();
-  const ready = loadConfiguration();
-  return function Root() {
+/** Web: the first module hands over here once this chunk has loaded. */
+export function registerApp(ready: Promise<void>): void {
+  registerRootComponent(function Root() {
     return <AppRoot ready={ready} />;
-  };
+  });
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F5F5' },
   failedText: { fontSize: 14, color: '#666666' },
   retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: '#F93B5B' },

@@ -2,9 +2,8 @@
  * RSA with PKCS#1 v1.5 (RFC 8017) over a public key, in plain BigInt arithmetic:
  * type-2 blocks (random non-zero padding) to send, type-1 blocks (made with the private key) to open.
  */
-import * as ExpoCrypto from 'expo-crypto';
-
 import { Encrypted, utf8Decode, utf8Encode } from './encrypted';
+import { nativeRandom } from './native_random';
 import type { RSAPublicKey } from './rsa_key_parser';
 
 /** Base of the asymmetric ciphers; it has no members. */
@@ -46,7 +45,7 @@ type RandomSource = (bytes: Uint8Array) => void;
 function defaultRandom(bytes: Uint8Array): void {
   const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
   if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
-  else ExpoCrypto.getRandomValues(bytes);
+  else nativeRandom(bytes);
 }
 
 let random: RandomSource = defaultRandom;

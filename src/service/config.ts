@@ -12,9 +12,9 @@ import { Platform } from 'react-native';
 import { ConfigData } from '@/entity/config_entity';
 import { RawEntity } from '@/entity/raw_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
-import { Share } from '@/platform/share';
 import { SharePlatform } from '@/platform/share/types';
 
+import { AppServices } from './app_services';
 import { Cache } from './cache';
 import { echo, Log } from './log';
 import { QelRsa } from './qel_rsa';
@@ -208,19 +208,23 @@ export class Config {
   }
 
   static _checkInstalledWechat(): void {
-    let answer: Promise<boolean | string>;
+    // The SDK layer loads with the rest of the app (on web it brings the toast and its views), not
+    // in front of the configuration request.
+    let layer: ReturnType<typeof AppServices.share>;
     try {
-      answer = Share.isClientInstalled(SharePlatform.wechatSession);
+      layer = AppServices.share();
     } catch (e) {
       Log.e(`微信安装检查失败：${errorText(e)}`);
       return;
     }
-    answer.then(
-      (a) => {
-        Config.isInstalledWechat = typeof a === 'boolean' ? a : a === 'installed';
-      },
-      (e: unknown) => Log.e(`微信安装检查失败：${errorText(e)}`),
-    );
+    layer
+      .then((Share) => Share.isClientInstalled(SharePlatform.wechatSession))
+      .then(
+        (a) => {
+          Config.isInstalledWechat = typeof a === 'boolean' ? a : a === 'installed';
+        },
+        (e: unknown) => Log.e(`微信安装检查失败：${errorText(e)}`),
+      );
   }
 
   static _resetForTest(): void {

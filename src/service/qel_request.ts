@@ -16,6 +16,7 @@ import axios, {
 import { JsonConvert, JsonText } from '@/generated/json/base/json_convert';
 import type { RegisteredClass } from '@/generated/json/base/json_convert_content';
 
+import { AppServices } from './app_services';
 import { Cache } from './cache';
 import { Config } from './config';
 import { attachTokenInterceptor, describeError, QelInterceptors, type TokenHolder } from './qel_interceptors';
@@ -87,27 +88,19 @@ let client: AxiosInstance | null = null;
 const withToken = new WeakSet<AxiosInstance>();
 let tokenFetch: Promise<string | null> | null = null;
 
+// The user service and the user model load with the rest of the app, behind the first module.
 function defaultTokenSource(): Promise<string | null> {
-  // Loaded on use: the user service depends on the call list, which depends on this module.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { UserService } = require('./user_service') as {
-    UserService: { getToken(): Promise<string | null> };
-  };
-  return UserService.getToken();
+  return AppServices.getToken();
 }
 
-function defaultHolderLookup(): TokenHolder | null {
+async function defaultHolderLookup(): Promise<TokenHolder | null> {
   // The user model is looked up once the root has been mounted (`Config.context` set).
   if (Config.context == null) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { read } = require('@/provider/model_registry') as { read: (m: unknown) => TokenHolder };
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { UserProvider } = require('@/provider/user_provider') as { UserProvider: unknown };
-  return read(UserProvider);
+  return AppServices.userHolder();
 }
 
 let tokenSource: () => Promise<string | null> = defaultTokenSource;
-let holderLookup: () => TokenHolder | null = defaultHolderLookup;
+let holderLookup: () => TokenHolder | null | Promise<TokenHolder | null> = defaultHolderLookup;
 
 /** One token fetch at a time for the whole process; callers meanwhile share it. */
 function fetchToken(): Promise<string | null> {
@@ -179,8 +172,9 @@ export class QelRequest {
     }
     const c = client;
     if (!withToken.has(c)) {
-      const holder = holderLookup();
-      if (holder) {
+      const holder = await holderLookup();
+      // Another request may have attached it while the model was looked up.
+      if (holder && !withToken.has(c)) {
         attachTokenInterceptor(c, holder, fetchToken);
         withToken.add(c);
       }
@@ -241,7 +235,7 @@ export class QelRequest {
     // Calls without the token are the login and token calls themselves: renewing a token for them
     // would wait on the very fetch they belong to.
     if (isRetry || opts.ignoreToken) throw new QelException(401, '需要登录!');
-    const holder = holderLookup();
+    const holder = await holderLookup();
     await invalidate(sentToken(res), holder);
     const token = await fetchToken();
     if (!token) throw new QelException(401, '需要登录!');
@@ -291,7 +285,7 @@ export class QelRequest {
   static _setTokenSourceForTest(src: (() => Promise<string | null>) | null): void {
     tokenSource = src ?? defaultTokenSource;
   }
-  static _setTokenHolderLookupForTest(lookup: (() => TokenHolder | null) | null): void {
+  static _setTokenHolderLookupForTest(lookup: (() => TokenHolder | null | Promise<TokenHolder | null>) | null): void {
     holderLookup = lookup ?? defaultHolderLookup;
   }
   static _resetForTest(): void {

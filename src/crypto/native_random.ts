@@ -1,0 +1,6 @@
+// Secure random bytes where the runtime has no Web Crypto of its own (native): expo-crypto.
+import { getRandomValues } from 'expo-crypto';
+
+export function nativeRandom(bytes: Uint8Array): void {
+  getRandomValues(bytes);
+}

@@ -1,0 +1,21 @@
+// Web: the page draws the welcome picture from its own HTML and CSS before any script runs (see
+// public/index.html). It goes once our own picture is drawn in its place, two frames later so
+// the one below has been painted.
+const PAGE_PICTURE_ID = 'start-picture';
+
+let hidden = false;
+
+export function keepPageSplash(): void {
+  // The page's picture is there from the first paint; nothing to keep.
+}
+
+export function hidePageSplash(): void {
+  if (hidden || typeof document === 'undefined') return;
+  hidden = true;
+  const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16);
+  later(() => later(() => document.getElementById(PAGE_PICTURE_ID)?.remove()));
+}
+
+export function _resetPageSplashForTest(): void {
+  hidden = false;
+}

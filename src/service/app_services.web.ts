@@ -1,0 +1,12 @@
+// Web: the share layer, the user service and the user model are part of the app's own chunk (see
+// src/main.tsx), fetched behind the first module; reaching them through it keeps them out of the
+// entry script.
+import type { TokenHolder } from './qel_interceptors';
+
+const app = () => import('@/main');
+
+export const AppServices = {
+  share: () => app().then((m) => m.Share),
+  getToken: () => app().then((m) => m.UserService.getToken()),
+  userHolder: (): Promise<TokenHolder> => app().then((m) => m.read(m.UserProvider)),
+};

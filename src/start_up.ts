@@ -1,0 +1,38 @@
+// The first module: the catcher, the splash kept up and the configuration request. The rest of the
+// app loads behind them (on web a chunk of its own, evaluated while the request is on its way), and
+// nothing of it that depends on the configuration runs before the configuration is there.
+import '@/chunk_loading';
+
+import { mountRoot } from '@/mount_root';
+import { hidePageSplash, keepPageSplash } from '@/page_splash';
+import { OwnFrame } from '@/platform/own_frame';
+import { Config } from '@/service/config';
+import { installErrorCapture, printUncaught } from '@/uncaught';
+
+/**
+ * Loads the configuration. A failure is printed and the default configuration is taken, so the
+ * root always mounts (the app never stays blank because start-up failed).
+ */
+export async function loadConfiguration(): Promise<void> {
+  try {
+    await Config.init();
+  } catch (e) {
+    printUncaught(e);
+    Config.data = Config.defaultData();
+  }
+}
+
+/** Process start: the catcher first, then the configuration, then the root behind it. */
+export function main(): void {
+  if (OwnFrame.insideOwnFrame()) {
+    // A page in the in-app web view navigated its frame to the app: no second shell in the first,
+    // and not even the page's welcome picture.
+    OwnFrame.markRefused();
+    hidePageSplash();
+    return;
+  }
+  installErrorCapture();
+  keepPageSplash();
+  const ready = loadConfiguration();
+  mountRoot(ready);
+}
