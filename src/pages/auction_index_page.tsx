@@ -72,7 +72,7 @@ function TimeLine({ sale }: { sale: Sale }): ReactElement {
       <Text {...noFontScaling} numberOfLines={2} style={[styles.timeText, styles.sizer]} aria-hidden>
         {sizer}
       </Text>
-      <View style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, styles.tickingBox]}>
         <Text {...noFontScaling} numberOfLines={2} style={styles.timeText} testID="sale-time-line">
           <Countdown startTime={line.time ?? ''} template={line.template} style={{ color: line.color }} />
         </Text>
@@ -253,6 +253,8 @@ function makeStyles({ su, sp }: DesignUnits) {
     timeText: { fontSize: sp(15) },
     timeLine: { flex: 1, flexShrink: 1, minWidth: 0 },
     sizer: { opacity: 0 },
+    // A text shorter than the box sits in its middle, level with the count.
+    tickingBox: { justifyContent: 'center' },
     count: { fontSize: sp(14), color: '#757575', marginLeft: su(8), flexShrink: 0 },
     emptyBox: { flexGrow: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
     emptyText: { color: '#F93B5B', fontSize: sp(18) },

@@ -207,10 +207,11 @@ const useStyles = designStyles(({ su, sp }) =>
       paddingBottom: su(3),
     },
     // The detail pictures start 10 units in (their card's inner space): 3 of the bar's and 9 of
-    // its own put the back button's round background wholly on the picture, not half on white.
+    // its own put the back button's round background wholly on the picture, not half on white;
+    // on the right, 6 and 6 do the same for the message button.
     back: { marginLeft: su(9) },
     title: { width: su(220), fontSize: sp(16), textAlign: 'center' },
-    right: { flexDirection: 'row', alignItems: 'center' },
+    right: { flexDirection: 'row', alignItems: 'center', marginRight: su(6) },
     bottomBar: {
       position: 'absolute',
       left: 0,
