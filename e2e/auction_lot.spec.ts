@@ -40,6 +40,19 @@ const visibleSheet = (page: Page) => byId(page, 'proxy-bid-sheet');
 const field = (page: Page) => byId(page, 'proxy-bid-input');
 const toast = (page: Page, text: string) => byId(page, 'qel-toast').filter({ hasText: text });
 
+/** On lot 123's deposit page: pay, go back, and see the lot read exactly once on the way back. */
+async function payDepositAndComeBack(page: Page, service: FakeService): Promise<void> {
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.locator('#pay').click({ timeout: 20000 });
+  await frame.getByText('保证金已缴纳').waitFor();
+  const readsBefore = (await lotCalls(service, 123)).length;
+  await byId(page, 'webview-back').click();
+  await byId(page, 'in-app-webview-page').waitFor({ state: 'detached', timeout: 10000 });
+  await until('one re-read of lot 123', async () => (await lotCalls(service, 123)).length === readsBefore + 1);
+  await new Promise((r) => setTimeout(r, 500));
+  assert.equal((await lotCalls(service, 123)).length, readsBefore + 1, 'exactly one re-read');
+}
+
 e2e('lot 123: header, countdown, price cells, bids and the proxy price; a push changes the live parts only', async ({ page, url, service }) => {
   await openLot(page, url, service);
 
@@ -74,15 +87,7 @@ e2e('deposit, then a proxy price of 5800: one request with a JSON number and the
   await page.getByText('缴保证金', { exact: true }).click();
 
   // The deposit page covers the sheet; pay and come back.
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await frame.locator('#pay').click({ timeout: 20000 });
-  await frame.getByText('保证金已缴纳').waitFor();
-  const readsBefore = (await lotCalls(service, 123)).length;
-  await byId(page, 'webview-back').click();
-  await byId(page, 'in-app-webview-page').waitFor({ state: 'detached', timeout: 10000 });
-  await until('one re-read of lot 123', async () => (await lotCalls(service, 123)).length === readsBefore + 1);
-  await new Promise((r) => setTimeout(r, 500));
-  assert.equal((await lotCalls(service, 123)).length, readsBefore + 1, 'exactly one re-read');
+  await payDepositAndComeBack(page, service);
 
   // Back on the sheet, still open with its amount.
   await visibleSheet(page).waitFor();
@@ -171,14 +176,7 @@ e2e('a guest pays the deposit through the login: back on the sheet, the lot is r
   // The login reopens the socket with the user's id, and that reconnection reads the lot once.
   await until('the user\'s socket', async () => (await sockets(service)).some((s) => s.open && s.uid !== 'null'));
   await until('the read after the reconnection', async () => (await lotCalls(service, 123)).length === 2);
-  await frame.locator('#pay').click();
-  await frame.getByText('保证金已缴纳').waitFor();
-  const readsBefore = (await lotCalls(service, 123)).length;
-  await byId(page, 'webview-back').click();
-  await byId(page, 'in-app-webview-page').waitFor({ state: 'detached', timeout: 10000 });
-  await until('one re-read of lot 123', async () => (await lotCalls(service, 123)).length === readsBefore + 1);
-  await new Promise((r) => setTimeout(r, 500));
-  assert.equal((await lotCalls(service, 123)).length, readsBefore + 1, 'exactly one re-read');
+  await payDepositAndComeBack(page, service);
 
   await visibleSheet(page).waitFor();
   assert.equal(await field(page).inputValue(), '5300.00');

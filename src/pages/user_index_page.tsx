@@ -3,15 +3,13 @@
 // but the strip reads the one answer held in `UserProvider`, so logins and logouts elsewhere show
 // here without a request of the page's own.
 import { Image, ImageBackground } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +30,7 @@ import { useRefreshController } from '@/widget/qel_header';
 import { qelDivider, qelTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
 import { RefreshContainer } from '@/widget/refresh_container';
+import { type SettledScroll, useSettledScroll } from '@/widget/use_settled_scroll';
 
 const HEADER_PICTURE = require('../../assets/images/uc_header.png') as number;
 const HEADER_COLOR = '#FF4478';
@@ -42,8 +41,7 @@ const COLUMNS = 4;
 const CELL_GAP = 8;
 const ICON_SIZE = 28;
 
-/** Browsers report no end of a scroll, so a pause this long in the scroll events counts as its end. */
-export const SCROLL_END_PAUSE_MS = 120;
+export { SCROLL_END_PAUSE_MS } from '@/widget/use_settled_scroll';
 
 /** The overlay bar's alpha for a scroll offset: 0 at the top, 255 from 50 px on. */
 export function alphaFor(offset: number): number {
@@ -212,50 +210,12 @@ function CenterData(): ReactElement {
   );
 }
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
 /**
  * Feeds the overlay bar from the page's scroll. The bar's model skips notifications while the
- * alpha stays at an end, so a jump from one end to the other shows only when the scroll settles:
- * at its end event, or, where none comes (browsers), once the scroll events pause.
+ * alpha stays at an end, so a jump from one end to the other shows only when the scroll settles.
  */
-function useBarAlpha(): { onScroll: (e: ScrollEvent) => void; onScrollEnd: (e: ScrollEvent) => void } {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastOffset = useRef(0);
-
-  const settle = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    echo('滚动停止');
-    read(CounterProvider).alpha(alphaFor(lastOffset.current), { refresh: true });
-  }, []);
-
-  const onScroll = useCallback(
-    (e: ScrollEvent) => {
-      lastOffset.current = e.nativeEvent.contentOffset.y;
-      read(CounterProvider).alpha(alphaFor(lastOffset.current), { refresh: false });
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(settle, SCROLL_END_PAUSE_MS);
-    },
-    [settle],
-  );
-
-  const onScrollEnd = useCallback(
-    (e: ScrollEvent) => {
-      lastOffset.current = e.nativeEvent.contentOffset.y;
-      settle();
-    },
-    [settle],
-  );
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  return { onScroll, onScrollEnd };
+function useBarAlpha(): SettledScroll {
+  return useSettledScroll((offset, settled) => read(CounterProvider).alpha(alphaFor(offset), { refresh: settled }));
 }
 
 function Content({ entity }: { entity: UserIndexEntity | undefined }): ReactElement {

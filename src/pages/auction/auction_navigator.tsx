@@ -11,8 +11,6 @@ import {
   Text,
   TextInput,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -38,6 +36,7 @@ import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
 import { rmb } from '@/widget/qel_extends';
 import { qelIconButton, showCustomDialog, showToast } from '@/widget/qel_widget';
+import { type SettledScroll, useSettledScroll } from '@/widget/use_settled_scroll';
 
 import { useLot, useLotState } from './lot_context';
 import {
@@ -81,60 +80,19 @@ export function topBarAlpha(offset: number): number {
   return Math.floor((offset * 255) / FADE_DISTANCE);
 }
 
-// Browsers report no end of a scroll, so a pause in the scroll events counts as its end.
-const SCROLL_END_PAUSE_MS = 120;
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-export interface TopBarAlpha {
+export interface TopBarAlpha extends SettledScroll {
   /** The screen's own bar model: give it to `AuctionTopNavigator`. */
   navigator: NavigatorProvider;
-  /** For the scrolling list's `onScroll` (with a small `scrollEventThrottle`). */
-  onScroll: (e: ScrollEvent) => void;
-  /** For `onScrollEndDrag` and `onMomentumScrollEnd`. */
-  onScrollEnd: (e: ScrollEvent) => void;
 }
 
 /** A detail screen's bar alpha: a model made with the screen, starting at 0, fed by its scroll. */
 export function useTopBarAlpha(): TopBarAlpha {
   const [navigator] = useState(() => new NavigatorProvider());
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastOffset = useRef(0);
-
-  const settle = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    echo('滚动停止');
-    // Always notifies, so the bar settles on the final value whatever the throttle skipped.
-    navigator.changeAlpha(topBarAlpha(lastOffset.current), { refresh: true });
-  }, [navigator]);
-
-  const onScroll = useCallback(
-    (e: ScrollEvent) => {
-      lastOffset.current = e.nativeEvent.contentOffset.y;
-      navigator.changeAlpha(topBarAlpha(lastOffset.current));
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(settle, SCROLL_END_PAUSE_MS);
-    },
-    [navigator, settle],
+  // The settled call always notifies, so the bar ends on the final value whatever the throttle skipped.
+  const scroll = useSettledScroll((offset, settled) =>
+    navigator.changeAlpha(topBarAlpha(offset), settled ? { refresh: true } : undefined),
   );
-
-  const onScrollEnd = useCallback(
-    (e: ScrollEvent) => {
-      lastOffset.current = e.nativeEvent.contentOffset.y;
-      settle();
-    },
-    [settle],
-  );
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  return { navigator, onScroll, onScrollEnd };
+  return { navigator, ...scroll };
 }
 
 // ---- top bar ---------------------------------------------------------------------------------
