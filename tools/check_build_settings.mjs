@@ -3,9 +3,10 @@
 // settings below, one before and one after the default exports, so that each direction (other
 // settings after the defaults, defaults after other settings) meets a warm cache; then
 // `node tools/check_build_settings.mjs <default dir>… -- <other dir>…` reads every bundle.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
+import { bundleFiles } from './bundle_files.mjs';
 
 const publicKey = readFileSync(fileURLToPath(new URL('./fake-service/keys/public.pem', import.meta.url)), 'utf8');
 
@@ -24,18 +25,10 @@ export const OTHER_SETTINGS = {
 const DEFAULT_HOSTS = ['http://127.0.0.1:'];
 const OTHER_HOSTS = [OTHER_SETTINGS.EXPO_PUBLIC_SERVICE_HOST, OTHER_SETTINGS.EXPO_PUBLIC_SOCKET_HOST];
 
-function* bundles(dir) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) yield* bundles(p);
-    else if (['.js', '.hbc', '.bundle'].includes(extname(p))) yield p;
-  }
-}
-
 /** Per platform folder (web, android, ios) of an export: the joined bytes of its bundles. */
 function builds(dir) {
   const out = new Map();
-  for (const file of bundles(dir)) {
+  for (const file of bundleFiles(dir)) {
     const platform = /[/\\](web|android|ios)[/\\]/.exec(file)?.[1] ?? 'web';
     out.set(platform, Buffer.concat([out.get(platform) ?? Buffer.alloc(0), readFileSync(file)]));
   }

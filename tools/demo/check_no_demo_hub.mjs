@@ -4,8 +4,10 @@
 // own texts are looked for too, as written, as the \u escapes the minifier writes and (Hermes) as
 // UTF-16, in case one is copied into a module of the app.
 // `node tools/demo/check_no_demo_hub.mjs [dir…]` (default: dist and dist-native when present).
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, isAbsolute, join, relative } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { isAbsolute, relative } from 'node:path';
+
+import { bundleFiles } from '../bundle_files.mjs';
 
 const DEMO_MODULES = [/^src\/pages\/demo\//, /^src\/pages\/demo_page[^/]*$/, /^src\/platform\/[^/]+\/demo[._][^/]*$/];
 const MARKS = ['示例页面', 'PushAPI接口', '__shareFakeNextAnswer'];
@@ -23,14 +25,6 @@ const needles = [
   ).values(),
 ];
 
-function* bundles(dir) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) yield* bundles(p);
-    else if (['.js', '.hbc', '.bundle'].includes(extname(p))) yield p;
-  }
-}
-
 /** A source map entry as a path from the project root ("/src/x.ts", an absolute path, "src/x.ts"). */
 function modulePath(source) {
   const p = isAbsolute(source) && source.startsWith(process.cwd()) ? relative(process.cwd(), source) : source;
@@ -46,7 +40,7 @@ const found = [];
 for (const dir of dirs) {
   let appModules = 0;
   const unmapped = [];
-  for (const file of bundles(dir)) {
+  for (const file of bundleFiles(dir)) {
     checked++;
     const bytes = readFileSync(file);
     for (const n of needles) if (bytes.includes(n)) found.push(`${file}: ${n.toString(n.length % 2 === 0 && n[1] === 0 ? 'utf16le' : 'utf8')}`);
