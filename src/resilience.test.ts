@@ -20,7 +20,7 @@ import { QelRequest } from '@/service/qel_request';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
-import { waitFor } from '@/test_support/wait_for';
+import { until } from '@/test_support/wait_for';
 
 import { rawRequest, startService, type FakeService } from '../tools/fake-service/test_helper';
 
@@ -179,11 +179,12 @@ it('the socket dropped 10 times reconnects 10 times, never with two channels ope
   SocketProvider._resetForTest();
   SocketProvider._setTransportForTest(NodeWebSocket as unknown as SocketConstructor, { heartbeatMs: 100 });
   await read(SocketProvider).initLoginState(null, { uid: '42' });
-  await waitFor(async () => (await sockets()).filter((r) => r.open).length === 1, 4000, 'first channel');
+  await until('first channel', async () => (await sockets()).filter((r) => r.open).length === 1, 4000);
   let maxOpen = 1;
   for (let i = 1; i <= 10; i++) {
     await svc.control('socket_drop', {});
-    await waitFor(
+    await until(
+      `reconnect ${i}`,
       async () => {
         const list = await sockets();
         const open = list.filter((r) => r.open).length;
@@ -191,7 +192,6 @@ it('the socket dropped 10 times reconnects 10 times, never with two channels ope
         return list.length === i + 1 && open === 1 && SocketProvider.channel?.readyState === 1;
       },
       4000,
-      `reconnect ${i}`,
     );
   }
   const list = await sockets();

@@ -12,7 +12,7 @@ import { Application } from '@/routes/application';
 import { QelRouter } from '@/routes/router';
 import { RecordingNavigation } from '@/test_support/recording_navigation';
 import { serviceForFile } from '@/test_support/service_for_file';
-import { waitFor } from '@/test_support/wait_for';
+import { until } from '@/test_support/wait_for';
 import { showCustomDialog, showToast } from '@/widget/qel_widget';
 import { captureLogs } from '@/test_support/log_capture';
 
@@ -94,7 +94,7 @@ describe('getToken', () => {
     expect(token).not.toBe(t.token);
     expect(await calls('/api/user/get-jwt-token')).toHaveLength(1);
     if (renewals) {
-      const fresh = await waitFor(async () => {
+      const fresh = await until('the renewed refresh token', async () => {
         const r = await Cache.get(Cache.USER_REFRESH_TOKEN);
         return r !== t.refresh_token ? r : undefined;
       });
@@ -162,7 +162,7 @@ describe('getToken', () => {
 describe('login by SMS code', () => {
   it('stores both tokens, closes the login screens, opens the redirect and reconnects the socket', async () => {
     await read(SocketProvider).initLoginState(null);
-    await waitFor(async () => (await sockets()).length === 1);
+    await until('the guest channel', async () => (await sockets()).length === 1);
     await Application.router.navigateTo('/user_setting');
     await Application.router.navigateTo('/login');
     await Application.router.navigateTo('/login_phone');
@@ -179,14 +179,14 @@ describe('login by SMS code', () => {
     expect([code.text, code.enabled, code.timer]).toEqual(['获取验证码', true, undefined]);
     expect(read(UserProvider).isLogin).toBe(true);
 
-    const list = await waitFor(async () => {
+    const list = await until('the user channel', async () => {
       const l = await sockets();
       return l.length === 2 && l[1].open ? l : undefined;
     });
     expect(list.map((r) => r.uid)).toEqual(['null', '10086']);
     expect(await Cache.get(Cache.USER_ID)).toBe('10086');
     expect(await Cache.get(Cache.USER_MOBILE)).toBe('13800138000');
-    await waitFor(() => read(UserProvider).userInfo);
+    await until('the user information', () => read(UserProvider).userInfo);
     // The login line shows the answer without its tokens.
     const token = (await Cache.get(Cache.USER_TOKEN))!;
     expect(log.texts().find((l) => l.startsWith('登录成功：'))).toContain('***');
@@ -230,7 +230,7 @@ describe('login window and logout', () => {
     await Cache.set(Cache.USER_ID, '10086');
     await Cache.set(Cache.USER_MOBILE, '13800138000');
     await read(SocketProvider).initLoginState(null, { uid: '10086' });
-    await waitFor(async () => (await sockets()).length === 1);
+    await until('the user channel', async () => (await sockets()).length === 1);
     await Application.router.navigateTo('/user_index');
     await Application.router.navigateTo('/user_setting');
     read(UserProvider).setToken(t.token);
@@ -244,7 +244,7 @@ describe('login window and logout', () => {
     }
     const user = read(UserProvider);
     expect([user.isLogin, user.token]).toEqual([false, null]);
-    const list = await waitFor(async () => {
+    const list = await until('the guest channel after the user one', async () => {
       const l = await sockets();
       return l.length === 2 && !l[0].open && l[1].open ? l : undefined;
     });
@@ -263,7 +263,7 @@ describe('login through WeChat', () => {
     wechat('wx-1');
     await Application.router.navigateTo('/login');
     UserService.loginByWechat(null, null);
-    await waitFor(() => nav.names().length === 1);
+    await until('one screen', () => nav.names().length === 1);
     expect(await Cache.get(Cache.USER_TOKEN)).toMatch(/^at-/);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -276,7 +276,7 @@ describe('login through WeChat', () => {
     await Application.router.navigateTo('/login');
     const ctx = { mounted: true };
     UserService.loginByWechat(ctx, '/goods/12');
-    await waitFor(() => jest.mocked(showToast).mock.calls.length === 1);
+    await until('one toast', () => jest.mocked(showToast).mock.calls.length === 1);
     expect(showToast).toHaveBeenCalledWith('根据国家法规对于账号实名的要求，进行下一步操作前，请先完成手机绑定。');
     ctx.mounted = mounted;
     expect(nav.names()).toEqual(['root', '/login']);
