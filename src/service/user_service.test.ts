@@ -30,6 +30,10 @@ let nav: RecordingNavigation;
 let log: ReturnType<typeof captureLogs>;
 
 const calls = async (path: string) => (await s.log()).filter((r) => r.path === path);
+// Spans in which something must not happen: a refresh token renewed when it has more than 7 days
+// left, and the phone login opened (the app waits a second) for a screen that is gone.
+const NO_RENEWAL_SPAN_MS = 100;
+const PHONE_LOGIN_SPAN_MS = 1100;
 const sockets = async (): Promise<{ uid: string; open: boolean }[]> => (await rawRequest(`${s.url}/__test/sockets`)).json();
 /** A login issued by the service: access and refresh token with their expiry. */
 const issue = (): Promise<{ token: string; expired_at: number; refresh_token: string; refresh_expired_at: number }> =>
@@ -100,7 +104,7 @@ describe('getToken', () => {
       });
       expect(fresh).toMatch(/^rt-/);
     } else {
-      await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, NO_RENEWAL_SPAN_MS));
       expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBe(t.refresh_token);
     }
     expect(await calls('/api/user/get-auth-token')).toHaveLength(renewals);
@@ -126,7 +130,7 @@ describe('getToken', () => {
     await storeTokens(null, { value: 'rt-old', expire: 30 * DAY });
     await s.fault('/api/user/get-jwt-token', { delayMs: 300 });
     const pending = UserService.getToken();
-    await new Promise((r) => setTimeout(r, 100));
+    await until('the refresh on its way', async () => (await calls('/api/user/get-jwt-token')).length === 1);
     await Cache.set(Cache.USER_REFRESH_TOKEN, 'rt-renewed', { expire: 30 * DAY });
     expect(await pending).toBeNull();
     expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBe('rt-renewed');
@@ -140,7 +144,7 @@ describe('getToken', () => {
     await storeTokens(null, { value: t.refresh_token, expire: 30 * DAY });
     await s.fault('/api/user/get-jwt-token', { delayMs: 300, times: 1 });
     const pending = UserService.getToken();
-    await new Promise((r) => setTimeout(r, 100));
+    await until('the refresh on its way', async () => (await calls('/api/user/get-jwt-token')).length === 1);
     if (relogin) await UserService.loginByMobile(null, '13800138000', '1234', null, null);
     else await UserService.logout(null);
     const stored = await Cache.get(Cache.USER_TOKEN);
@@ -280,7 +284,9 @@ describe('login through WeChat', () => {
     expect(showToast).toHaveBeenCalledWith('根据国家法规对于账号实名的要求，进行下一步操作前，请先完成手机绑定。');
     ctx.mounted = mounted;
     expect(nav.names()).toEqual(['root', '/login']);
-    await new Promise((r) => setTimeout(r, 1100));
+    // A screen that is gone must see no phone login open in the span the app waits and a little more.
+    if (mounted) await until('the phone login', () => nav.names().length === names.length);
+    else await new Promise((r) => setTimeout(r, PHONE_LOGIN_SPAN_MS));
     expect(nav.names()).toEqual(names);
     if (mounted) expect(nav.top().params).toMatchObject({ q: { redirect: ['/goods/12'] }, x: { unionId: 'unbound-7' } });
   });
