@@ -67,8 +67,9 @@ const stages = [
     'web export with other settings',
     () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', otherWeb), { extraEnv: OTHER_SETTINGS }),
   ],
-  // Source maps let the demo-hub check read which modules each default bundle holds.
-  ['web export', () => run(...npx('expo', 'export', '-p', 'web', '--source-maps', '--output-dir', 'dist'))],
+  // `npm run export:web`, the one web export (`npm start` makes it too). Its source maps let the
+  // demo-hub check read which modules the bundle holds.
+  ['web export', () => run('npm', ['run', '--silent', 'export:web'])],
   [
     'native build check (android, ios)',
     () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', 'dist-native')),
