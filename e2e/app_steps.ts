@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { until } from '../src/test_support/wait_for';
+import { quietFor, until } from '../src/test_support/wait_for';
 import type { FakeService, LoggedRequest } from '../tools/fake-service/test_helper';
 
 /** Consent given at an earlier start (the stored value the privacy gate writes). */
@@ -31,8 +31,8 @@ export async function loggedIn(page: Page, service: FakeService): Promise<string
   return t.token as string;
 }
 
-/** Polls until a condition holds (the one helper the Jest tests use too). */
-export { until };
+/** Polls until a condition holds; a named span in which nothing may happen (shared with Jest). */
+export { quietFor, until };
 
 /** The requests the service saw for one API path ("get-room-list" is "/api/mini/get-room-list"). */
 export const asked = async (service: FakeService, path: string): Promise<LoggedRequest[]> =>

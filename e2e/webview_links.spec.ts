@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
-import { until } from './app_steps';
+import { quietFor, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -137,7 +137,7 @@ e2e(
 
     // Plain http to a host that is not loopback loads nothing.
     await frame.locator('#link-invalid').click();
-    await page.waitForTimeout(300);
+    await quietFor(300, 'the frame leaving the list for a non-loopback http address');
     assert.equal(await frameUrl(page), listUrl);
     await frame.locator('#link-invalid').waitFor();
 
@@ -247,7 +247,7 @@ e2e(
       doc.body.appendChild(a);
       a.click();
     });
-    await page.waitForTimeout(1500);
+    await quietFor(1500, 'the app drawn inside the frame');
     const shown = await frameState(page);
     assert.equal(shown.appDrawn, false, 'no app inside the frame');
     assert.match(shown.href, /\/order\/detail\?id=10086$/);

@@ -23,6 +23,7 @@ it('the private Expo module that lets the web build fetch chunks is still where 
   const before = g[LOADER];
   delete g[LOADER];
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     jest.isolateModules(() => require('./chunk_loading.web'));
     if (typeof g[LOADER] !== 'function') fail(`"${PRIVATE_PATH}" no longer sets globalThis.${LOADER}`);
   } finally {

@@ -18,3 +18,12 @@ export async function until<T>(
     await new Promise((r) => setTimeout(r, everyMs));
   }
 }
+
+/**
+ * A span of real time in which the test then asserts that nothing happened (no request, no screen,
+ * no change); `mustNotHappen` names it. Only for that: to wait for something, use `until`.
+ */
+export function quietFor(ms: number, mustNotHappen: string): Promise<void> {
+  void mustNotHappen;
+  return new Promise((r) => setTimeout(r, ms));
+}
