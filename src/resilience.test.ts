@@ -29,6 +29,8 @@ const logs = captureLogs();
 const figures: Record<string, unknown> = {};
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
+// Node reports a rejection nobody handled once the microtasks have run; the span is well past that.
+const UNHANDLED_REPORT_SPAN_MS = 50;
 /** Every token the service issued during the run, so the log check knows what to look for. */
 const issued = new Set<string>();
 
@@ -160,7 +162,8 @@ it('each of the 24 calls given a malformed answer fails with a clear error and n
       await svc.fault(path, { clear: true });
     }
   }
-  await new Promise((r) => setTimeout(r, 50));
+  // A span in which a rejection nobody handled would be reported.
+  await new Promise((r) => setTimeout(r, UNHANDLED_REPORT_SPAN_MS));
   figures.malformed_answers = {
     calls: calls.length,
     cases: calls.length * brokenAnswers.length,
