@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -132,8 +132,7 @@ describe('tab shell', () => {
     renderShell();
     // The first frame holds the selected tab alone; the hidden ones follow right after it.
     expect(probeLog.mounts).toEqual(['/index']);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(probeLog.mounts).toEqual(['/index', '/auction', '/user_index']);
+    await waitFor(() => expect(probeLog.mounts).toEqual(['/index', '/auction', '/user_index']));
     expect(['/index', '/auction', '/user_index'].map(mounted)).toEqual([true, true, true]);
     expect([visible('/index'), visible('/auction'), visible('/user_index')]).toEqual([true, false, false]);
 
@@ -159,7 +158,7 @@ describe('tab shell', () => {
       { label: '订单', icon: 'daohanglan_paimai', page: '/auction', url: 'https://site.example/h5/order/list' },
     ]);
     renderShell();
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await waitFor(() => expect(probeLog.mounts).toHaveLength(2));
     fireEvent.press(screen.getByText('订单'));
     expect(go).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), 'https://site.example/h5/order/list', '');
     expect(read(CurrentIndexProvider).index).toBe(0);
