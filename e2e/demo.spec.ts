@@ -207,10 +207,9 @@ e2e('web views: the member page; the lot page\'s share information, shared and s
   assert.equal(await byId(page, 'webview-title').last().innerText(), '拍品详情：清 青花缠枝莲纹盘');
   await byId(page, 'webview-share').click();
   let backs = 0;
-  await until('the demo hub again, one page back at a time', async () => {
+  await until('the demo hub again, one page back at a time (three at most)', async () => {
     if (await byId(page, 'demo-page').isVisible()) return true;
-    assert.ok(backs++ < 3, 'three pages back at most');
-    await byId(page, 'webview-back').last().click();
+    if (backs++ < 3) await byId(page, 'webview-back').last().click();
     return false;
   }, 10000, 300);
   const log = await callLog(page);

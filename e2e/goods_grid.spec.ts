@@ -97,7 +97,7 @@ e2e(
         el.scrollTop = el.scrollHeight;
       });
       return false;
-    }, 10000).catch(() => false);
+    }, 10000, 150).catch(() => false);
     assert.ok(lastShown, 'the last goods is shown at the end of the grid');
     assert.ok(await covered(page));
   },
