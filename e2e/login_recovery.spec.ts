@@ -161,3 +161,32 @@ e2e('settings ask for their data once per opening, opened cold or from the gear'
   await page.waitForTimeout(1000);
   assert.equal((await asked(service, 'user-setting')).length, 2, 'from the gear');
 });
+
+e2e('clearing the cache while a renewal is on its way: the renewal stores nothing and the page asks for a login', async ({ page, url, service }) => {
+  // Tokens near their end: each use renews the access token first.
+  await service.control('tokens', { accessTtl: 60 });
+  await loggedIn(page, service);
+  await page.goto(url('/user_setting'));
+  await byId(page, 'setting-logout').waitFor({ timeout: 20000 });
+  const renewals = async () => (await service.log()).filter((r) => r.path === '/api/user/get-jwt-token').length;
+  const before = await renewals();
+  await service.fault('/api/user/get-jwt-token', { delayMs: 4000, times: 1 });
+
+  // "个人资料" needs a login: the router renews the token before it opens the page.
+  await page.getByText('个人资料', { exact: true }).click();
+  await until('the renewal on its way', async () => (await renewals()) > before);
+  await page.getByText('清除缓存', { exact: true }).click();
+  await page.getByText('缓存已清除', { exact: true }).waitFor({ timeout: 2000 });
+  await byId(page, 'qel-dialog-cancel').click();
+
+  // Once the renewal is answered the page asks for a login rather than opening with it.
+  await byId(page, 'login-page').waitFor({ timeout: 10000 });
+  assert.equal(await byId(page, 'in-app-webview-page').count(), 0);
+  const stored = await page.evaluate(() => [localStorage.getItem('user_token'), localStorage.getItem('user_refresh_token')]);
+  assert.deepEqual(stored, [null, null]);
+  const from = (await service.log()).length;
+  await page.goto(url('/user_setting'));
+  await byId(page, 'setting-clear').waitFor({ timeout: 20000 });
+  await until('the settings request', async () => (await auth(service, 'user-setting', from)).length > 0);
+  assert.deepEqual(await auth(service, 'user-setting', from), [null], 'a guest after the reload');
+});
