@@ -1,7 +1,11 @@
 // A login that goes wrong under the user: both tokens expired at start, a renewal answered with a
 // token text no header can carry, a browser store with no room left; and the settings screen's one
-// request per opening. All with the default configuration's four tabs.
+// request per opening. All with the default configuration's four tabs. With RESILIENCE_DIR set, the
+// expired start's figures are written there for `npm run bench resilience`.
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,6 +15,13 @@ import { asked, consentGiven, loggedIn, tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
+
+/** What the start with both tokens expired showed: tabs that loaded as a guest, alerts, renewals. */
+const expiredStart = { tabs: 4, loaded_as_guest: 0, alerts: -1, renewals: -1, login_page_still_asks: 'no' };
+after(() => {
+  const dir = process.env.RESILIENCE_DIR;
+  if (dir) writeFileSync(join(dir, 'expired_login.json'), JSON.stringify({ expired_login_start: expiredStart }));
+});
 
 /** Records the text of every alert that opens in the page, from its first script on. */
 async function recordAlerts(page: Page): Promise<void> {
@@ -56,25 +67,32 @@ e2e('both tokens expired at start: every tab loads as a guest, no alert, the cen
     assert.deepEqual((await auth(service, path, from)).slice(0, 2), [token, null], path);
   }
   const renewals = (await service.log()).slice(from).filter((r) => r.path === '/api/user/get-jwt-token');
+  expiredStart.renewals = renewals.length;
   assert.equal(renewals.length, 1, 'one renewal');
 
+  expiredStart.loaded_as_guest++;
   await tapTab(page, '拍卖');
   await page.locator('[data-testid="sale-count"]').first().waitFor({ timeout: 10000 });
+  expiredStart.loaded_as_guest++;
   await tapTab(page, '直播');
   await page.locator('[data-testid="live-list"] [data-testid="live-picture"]').first().waitFor({ timeout: 10000 });
+  expiredStart.loaded_as_guest++;
   await tapTab(page, '我的');
   await until('the guest header', async () => (await byId(page, 'user-nickname').innerText()) === '登录 / 注册');
+  expiredStart.loaded_as_guest++;
   assert.equal(await byId(page, 'alert-error-page').count(), 0, 'no tab shows the error page');
 
   // The settings know the user is a guest now.
   await byId(page, 'qel-appbar-setting').click();
   await byId(page, 'setting-clear').waitFor({ timeout: 10000 });
   assert.equal(await byId(page, 'setting-logout').count(), 0);
+  expiredStart.alerts = (await alertsSeen(page)).length;
   assert.deepEqual(await alertsSeen(page), []);
   // A page that needs a login still asks for it.
   await page.goBack();
   await page.getByText('订单列表', { exact: true }).click();
   await byId(page, 'login-page').waitFor({ timeout: 10000 });
+  expiredStart.login_page_still_asks = 'yes';
 });
 
 e2e('a renewal answered with a token no header can carry: settings still show their list, as a guest', async ({ page, url, service, allowError }) => {
