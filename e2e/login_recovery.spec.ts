@@ -30,7 +30,7 @@ async function recordAlerts(page: Page): Promise<void> {
     w.__alerts = [];
     const seen = new WeakSet<Element>();
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="qel-alert"]')) {
+      for (const el of Array.from(document.querySelectorAll('[data-testid="qel-alert"]'))) {
         if (seen.has(el)) continue;
         seen.add(el);
         w.__alerts.push((el as HTMLElement).innerText);
