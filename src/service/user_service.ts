@@ -99,7 +99,7 @@ function refused(e: unknown): boolean {
 
 export class UserService {
   private static _refreshing: Promise<string | null> | null = null;
-  /** Moves at every login and logout, so a renewal that was under way cannot store stale tokens. */
+  /** Moves at every login, logout and cache clearing, so a renewal under way cannot store stale tokens. */
   private static _epoch = 0;
 
   /** The access token to send, or null when the user has to log in. */
@@ -137,11 +137,12 @@ export class UserService {
       token = accessTokenOf(await getTokenByRefreshToken(refresh.value));
     } catch (e) {
       if (refused(e)) {
-        echo(`发生 6012 错误，错误内容: ${errorText(e)}`, 'error');
+        const why = e instanceof QelException && e.code === 6012 ? '发生 6012 错误' : '换取的回答中没有可用的 token';
+        echo(`${why}，错误内容: ${errorText(e)}`, 'error');
         // Only the token that was rejected is deleted: a renewal meanwhile may have stored a new one.
         if ((await Cache.get(Cache.USER_REFRESH_TOKEN)) === refresh.value) {
           await Cache.del(Cache.USER_REFRESH_TOKEN);
-          echo('发生 6012 错误，缓存中的 refresh token 已被删除', 'error');
+          echo(`${why}，缓存中的 refresh token 已被删除`, 'error');
         }
       } else {
         echo(`RefreshToken 换取 Token 失败：${errorText(e)}`, 'error');
