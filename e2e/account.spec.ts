@@ -94,7 +94,7 @@ e2e('user centre faults: a failed first load, an unreadable answer, a failed rec
   await byId(page, 'home-content').waitFor({ timeout: 20000 });
   await page.locator('[data-testid="user-index-page"] [data-testid="alert-error-page"]').waitFor({ state: 'attached', timeout: 10000 });
   // Its alert would open a frame after the error page; 500 ms is far past that.
-  await page.waitForTimeout(500);
+  await quietFor(500, 'an alert over home for the hidden tab');
   assert.equal(await byId(page, 'qel-alert').count(), 0, 'no alert over home');
   await page.getByText('我的', { exact: true }).click();
   await byId(page, 'qel-alert').waitFor({ timeout: 5000 });
