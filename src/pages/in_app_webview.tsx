@@ -88,6 +88,19 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
     else Application.router.back();
   }, [navigation]);
 
+  /** × : closes at once, without asking the page (in a browser, over the page's own history entries). */
+  const close = useCallback(() => {
+    if (closed.current) return;
+    const leave = controller.current?.leaveHistory;
+    if (leave) {
+      closed.current = true;
+      leave(() => {
+        closed.current = false;
+        pop();
+      });
+    } else pop();
+  }, [pop]);
+
   const onWillPop = useCallback(async (): Promise<boolean> => {
     echo('+++ _onWillPop() +++');
     const c = controller.current;
@@ -109,18 +122,6 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
   useEffect(() => {
     navigation?.setOptions({ gestureEnabled: false });
   }, [navigation]);
-  // A browser's back button arrives as a back action that removes this screen; like the system
-  // back key it asks the page first. Only a view that knows its history at once can answer in time.
-  useEffect(() => {
-    if (typeof navigation?.addListener !== 'function') return undefined;
-    return navigation.addListener('beforeRemove', (e) => {
-      const kind = e.data.action.type;
-      if (closed.current || (kind !== 'GO_BACK' && kind !== 'POP')) return;
-      if (controller.current?.canGoBackNow?.() !== true) return;
-      e.preventDefault();
-      void onWillPop();
-    });
-  }, [navigation, onWillPop]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;
@@ -191,7 +192,7 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
       <WebviewAppBar
         title={title}
         onBack={() => void onWillPop()}
-        actions={<CloseAction onPress={pop} />}
+        actions={<CloseAction onPress={close} />}
       />
       <View style={styles.body}>{body}</View>
     </View>

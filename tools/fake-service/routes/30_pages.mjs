@@ -9,6 +9,10 @@
 // Test controls:
 //   GET /__test/page_log   every page request since reset: path, host, whether Authorization was
 //                          sent (never its value) and the Cookie header
+//   POST /__test/planted   {"html": "…"}: a page of the site's own at "/planted", until reset (a
+//                          test's hostile page)
+//   POST /__test/loot      what a page sends out (the test's stand-in for a foreign host);
+//   GET  /__test/loot      every body received since reset
 
 import { html, htmlAnswer, scriptValue, trusted } from '../html.mjs';
 
@@ -60,7 +64,21 @@ const PLAIN_PAGES = {
 export default function register(svc) {
   svc.onReset((state) => {
     state.pageLog = [];
+    state.planted = null;
+    state.loot = [];
   });
+  svc.route('POST', '/__test/planted', ({ body, state }) => {
+    state.planted = typeof body?.html === 'string' ? body.html : null;
+    return { json: { ok: true } };
+  });
+  svc.route('GET', '/planted', ({ state }) =>
+    state.planted === null ? { status: 404, text: 'not planted' } : htmlAnswer(trusted(state.planted)),
+  );
+  svc.route('POST', '/__test/loot', ({ raw, state }) => {
+    state.loot.push(raw);
+    return { json: { ok: true } };
+  });
+  svc.route('GET', '/__test/loot', ({ state }) => ({ json: state.loot }));
 
   const served = (build) => (ctx) => {
     ctx.state.pageLog.push({
