@@ -74,11 +74,11 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
   const ctx = useBuildContext();
   const navigation = useContext(NavigationContext);
   const token = useFirstLoadToken();
-  const [title, setTitle] = useState(() => (typeof initialTitle === 'string' ? initialTitle : ''));
+  const callerTitle = typeof initialTitle === 'string' ? initialTitle : '';
+  const [title, setTitle] = useState(callerTitle);
   const [, setProgress] = useState(0);
   const controller = useRef<WebViewController | null>(null);
   const closed = useRef(false);
-  const loads = useRef(0);
   const [firstAllowed] = useState(() => isLoadableAddress(url, Settings.siteOrigin));
 
   const pop = useCallback(() => {
@@ -136,19 +136,18 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
       const c = controller.current;
       if (!c) return;
       c.evaluate(cookieScript(webPlatform())).catch(() => undefined);
-      // A failed script (a page of another origin in a browser) gives no title: the caller's title
-      // stays on the first page, a later page shows none rather than the one before it.
-      const first = loads.current++ === 0;
+      // A failed script (a browser frame cannot be read) shows the caller's title, never the one
+      // of a page before.
       c.evaluate(TITLE_SCRIPT).then(
         (result) => {
           if (ctx.mounted) setTitle(titleText(result));
         },
         () => {
-          if (ctx.mounted && !first) setTitle('');
+          if (ctx.mounted) setTitle(callerTitle);
         },
       );
     },
-    [ctx],
+    [ctx, callerTitle],
   );
 
   let body: ReactElement;
