@@ -153,3 +153,46 @@ e2e(
   },
   { prepare: withPlantedRow },
 );
+
+/** The login screen opened by an address anyone could send, then an SMS login on it. */
+async function loginWithRedirect(page: Page, url: (p?: string) => string, redirect: string): Promise<void> {
+  await consentGiven(page.context());
+  await page.goto(url(`/login?redirect=${encodeURIComponent(redirect)}`));
+  await page.getByText('手机号码登录', { exact: true }).click({ timeout: 20000 });
+  await byId(page, 'login-phone-input').fill(TEST_MOBILE, { timeout: 20000 });
+  await requestCode(page);
+  await submitCode(page);
+  await page.getByText('登录成功', { exact: true }).waitFor({ timeout: 10000 });
+  await byId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+for (const foreign of ['https://evil.example/phish', '//evil.example/phish', 'javascript:alert(1)']) {
+  e2e(`a login's redirect to ${foreign} opens nothing: the user is logged in on the default screen`, async ({ page, url }) => {
+    // Nothing may leave this machine, whatever the app does.
+    const foreignHits: string[] = [];
+    await page.context().route(/evil\.example/, (route) => {
+      foreignHits.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>phish</title>登录已过期' });
+    });
+    await loginWithRedirect(page, url, foreign);
+    await byId(page, 'start-page').waitFor({ timeout: 10000 });
+    // A moment for a web view that would open after the login screens close.
+    await page.waitForTimeout(500);
+    assert.equal(await byId(page, 'in-app-webview-page').count(), 0);
+    assert.deepEqual(foreignHits, []);
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+}
+
+e2e("a login's redirect to one of the app's routes opens its screen, and one to the site opens its page", async ({ page, url, service }) => {
+  await loginWithRedirect(page, url, '/auction_detail?id=123');
+  await byId(page, 'auction-price').waitFor({ timeout: 20000 });
+  assert.equal(await byId(page, 'in-app-webview-page').count(), 0);
+
+  await page.goto(url(`/login?redirect=${encodeURIComponent(`${service.url}/order/list`)}`));
+  await page.getByText('手机号码登录', { exact: true }).click({ timeout: 20000 });
+  await byId(page, 'login-phone-input').fill(TEST_MOBILE, { timeout: 20000 });
+  await requestCode(page);
+  await submitCode(page);
+  await page.frameLocator('[data-testid="web-view-frame"]').locator('#link-same').waitFor({ timeout: 10000 });
+});

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { launcherFake } from '@/platform/url_launcher/index.web';
 import { read } from '@/provider/model_registry';
@@ -213,6 +214,21 @@ describe('navigations inside the page', () => {
     expect(answers).toEqual([false, false, false, false]);
     expect(launcherFake.calls()).toEqual(['weixin://wap/pay?prepayid=9']);
     expect(nav.names()).toEqual(['root']);
+  });
+
+  it('a refused link says why, as a refused first address does; an allowed or native one says nothing', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    show();
+    await flush();
+    const view = fakeWebViews.last();
+    const said = () => toast.mock.calls.map((c) => c[0]?.text1);
+    expect(view.open('http://example.invalid/')).toBe(false);
+    expect(said()).toEqual(['该链接无法在应用内打开']);
+    expect(view.open('javascript:alert(1)')).toBe(false);
+    expect(said()).toEqual(['该链接无法在应用内打开', '该链接无法在应用内打开']);
+    expect(view.open(`${SITE}/order/detail?id=1`)).toBe(true);
+    expect(said()).toHaveLength(2);
+    expect(view.url()).toBe(`${SITE}/order/detail?id=1`);
   });
 
   it('opens a prepay page on Android in a further web view, titled 微信支付', async () => {

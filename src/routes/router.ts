@@ -89,6 +89,11 @@ export class QelRouter {
     return this._run(() => this._open(path, params, opts.replace === true));
   }
 
+  /** Whether a path is one of the route table's. */
+  hasRoute(path: string): boolean {
+    return pageRoutes.has(path);
+  }
+
   /** Pushes a screen that has no path of its own. */
   push(route: PageRoute): Promise<void> {
     const id = this._nextPage++;
