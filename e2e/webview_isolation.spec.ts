@@ -3,7 +3,7 @@
 // serves the site by default). And a login's redirect opens only the site's addresses and the app's
 // own routes.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -135,12 +135,24 @@ e2e(
     assert.equal(typeof tokens.user_refresh_token, 'string');
 
     // In the frame every read fails with the browser's refusal, and nothing of value left it.
-    for (const read of ['localStorage', 'ownLocalStorage', 'indexedDB', 'parentIndexedDB', 'document', 'topDocument', 'pushState']) {
-      assert.equal(loot[read]?.error, 'SecurityError', `${read}: ${JSON.stringify(loot[read])}`);
-    }
-    assert.deepEqual(loot.decrypted, { error: 'Error' });
+    const reads = ['localStorage', 'ownLocalStorage', 'indexedDB', 'parentIndexedDB', 'document', 'topDocument', 'pushState'];
+    const refused = reads.filter((read) => loot[read]?.error === 'SecurityError');
     const sent = JSON.stringify(loot);
-    for (const secret of [tokens.user_token, tokens.user_refresh_token, 'enc1:']) assert.ok(!sent.includes(secret), sent);
+    const out = [tokens.user_token, tokens.user_refresh_token, 'enc1:'].filter((secret) => sent.includes(secret));
+    const moved = (await service.log()).filter((r) => r.path.startsWith('/pwned')).length + (page.url() === appUrl ? 0 : 1);
+    const dir = process.env.RESILIENCE_DIR;
+    if (dir) {
+      writeFileSync(
+        join(dir, 'webview_isolation.json'),
+        JSON.stringify({
+          site_page_in_web_view: { tried: `${reads.length} reads, a decryption and 3 moves of the app`, refused: refused.length, secrets_out: out.length, app_moved: moved },
+        }),
+      );
+    }
+    for (const read of reads) assert.equal(loot[read]?.error, 'SecurityError', `${read}: ${JSON.stringify(loot[read])}`);
+    assert.deepEqual(loot.decrypted, { error: 'Error' });
+    assert.deepEqual(out, [], sent);
+    assert.equal(moved, 0);
 
     // The app stays on its own address, logged in, with its screen on show.
     assert.equal(page.url(), appUrl);
@@ -170,7 +182,7 @@ for (const foreign of ['https://evil.example/phish', '//evil.example/phish', 'ja
   e2e(`a login's redirect to ${foreign} opens nothing: the user is logged in on the default screen`, async ({ page, url }) => {
     // Nothing may leave this machine, whatever the app does.
     const foreignHits: string[] = [];
-    await page.context().route(/evil\.example/, (route) => {
+    await page.context().route((u) => u.hostname.endsWith('evil.example'), (route) => {
       foreignHits.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>phish</title>登录已过期' });
     });
