@@ -115,3 +115,12 @@ e2e("the browser's Forward after × reopens the page, never the not-available sc
   await view(page).waitFor({ state: 'detached', timeout: 10000 });
   await byId(page, 'auction-price').waitFor();
 });
+
+e2e("an ended lot's 代理出价 opens the site's agent page, not an empty view", async ({ page, url, service }) => {
+  await loggedIn(page, service);
+  await page.goto(url('/auction_detail?id=125'));
+  await byId(page, 'bar-right-button').getByText('代理出价').click({ timeout: 20000 });
+  await frame(page).getByText('拍品 125 · 代理出价记录').waitFor({ timeout: 10000 });
+  assert.equal(await byId(page, 'webview-title').innerText(), '代理出价');
+  assert.ok((await service.log()).some((r) => r.path === '/h5/auction/agent' && r.query.id === '125'));
+});
