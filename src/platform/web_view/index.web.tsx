@@ -67,6 +67,7 @@ function WebViewWeb(props: WebViewProps): ReactElement {
   const loads = useRef(0);
   const firstLength = useRef(0);
   const onStepLanded = useRef<(() => void) | null>(null);
+  const stopLeaving = useRef<(() => void) | null>(null);
 
   const leaveHistory = useCallback((fallback: () => void): void => {
     if (loads.current <= 1 && historyLength() === firstLength.current) {
@@ -81,8 +82,10 @@ function WebViewWeb(props: WebViewProps): ReactElement {
     const stop = (): void => {
       clearTimeout(timer);
       onStepLanded.current = null;
+      stopLeaving.current = null;
       window.removeEventListener('popstate', stop);
     };
+    stopLeaving.current = stop;
     const step = (): void => {
       clearTimeout(timer);
       if (++steps > MAX_STEPS) {
@@ -99,12 +102,8 @@ function WebViewWeb(props: WebViewProps): ReactElement {
     step();
   }, []);
 
-  useEffect(
-    () => () => {
-      onStepLanded.current = null;
-    },
-    [],
-  );
+  // A view closed some other way stops stepping at once.
+  useEffect(() => () => stopLeaving.current?.(), []);
 
   const controller = useMemo<WebViewController>(
     () => ({
