@@ -10,8 +10,7 @@ import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { getAuctionIndex } from '@/service/api';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, type DesignUnits, noFontScaling, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { Countdown, fillTemplate, parseTargetTime } from '@/widget/countdown';
@@ -85,7 +84,7 @@ function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
   const styles = useStyles();
   const listCardStyles = useListCardStyles();
   const open = () => {
-    QelRoute.go(ctx, sale.list_url, sale.title ?? '').catch((e: unknown) => echo(`打开拍场失败: ${String(e)}`, 'error'));
+    openLink(ctx, sale.list_url, sale.title ?? '');
   };
   return (
     <Pressable onPress={open} style={listCardStyles.card} accessibilityRole="button" testID="sale-card">
@@ -221,7 +220,7 @@ export function AuctionIndexPage(): ReactElement {
   const allLots = (
     <Pressable
       key="all"
-      onPress={() => void QelRoute.go(ctx, `${Settings.siteOrigin}/auction/index`, '拍卖')}
+      onPress={() => openLink(ctx, `${Settings.siteOrigin}/auction/index`, '拍卖')}
       accessibilityRole="button"
       style={styles.action}
       testID="auction-all-lots"

@@ -15,7 +15,7 @@ import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { echo, Log } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { QelShare } from '@/service/qel_share';
 import { noFontScaling } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
@@ -61,9 +61,7 @@ export function ShareActions({ info, ctx }: { info: JsBridgeEntity; ctx: Ctx }):
       <View style={{ width: 10 }} />
       <Pressable
         onPress={() => {
-          QelRoute.go(ctx, messageCenterUrl(), '').catch((e: unknown) =>
-            Log.e(`消息中心打开失败：${String(e)}`),
-          );
+          openLink(ctx, messageCenterUrl(), '');
         }}
         accessibilityRole="button"
         accessibilityLabel="消息"

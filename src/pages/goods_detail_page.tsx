@@ -14,11 +14,11 @@ import { DetailFrame } from '@/pages/auction/detail_frame';
 import { fillGoodsState, GoodsBottomNavigator, soldWithBanner } from '@/pages/goods/goods_navigator';
 import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
 import { Application } from '@/routes/application';
-import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { useBuildContext } from '@/routes/build_context';
 import { FadeRoute } from '@/routes/fade_route';
 import { getGoodsDetail } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits, useFrameSize } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
@@ -28,10 +28,6 @@ import { Recommendation } from '@/widget/recommendation';
 import { useRequestOnce } from '@/widget/use_periodic_reload';
 
 type Data = Omit<NonNullable<GoodsDetailEntity['data']>, 'fromJson' | 'toJson'>;
-
-function go(ctx: Ctx, url: string | null | undefined, title: unknown): void {
-  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
-}
 
 function openViewer(images: readonly string[], index: number, heroTag: string): void {
   void Application.router.push(new FadeRoute(<PhotoViewWidget images={images} index={index} heroTag={heroTag} />));
@@ -172,7 +168,7 @@ function Special({ data }: { data: Data }): ReactElement | null {
   const s = data.special_info;
   if (!s) return null;
   return (
-    <Pressable onPress={() => go(ctx, s.link_url, s.title)} style={styles.special} accessibilityRole="button" testID="goods-special">
+    <Pressable onPress={() => openLink(ctx, s.link_url, s.title)} style={styles.special} accessibilityRole="button" testID="goods-special">
       <View style={styles.specialLeading}>
         <IconFont name={s.leading} size={su(60)} />
       </View>
@@ -195,7 +191,7 @@ function ShopInfo({ data }: { data: Data }): ReactElement | null {
   if (!shop || !item) return null;
   return qelDetailsContainer(shop.title, {
     child: (
-      <Pressable onPress={() => go(ctx, item.link_url, item.subtitle)} style={styles.listRow} accessibilityRole="button" testID="goods-shop">
+      <Pressable onPress={() => openLink(ctx, item.link_url, item.subtitle)} style={styles.listRow} accessibilityRole="button" testID="goods-shop">
         <Image source={{ uri: item.icon_img ?? undefined }} style={styles.avatar} contentFit="fill" />
         <RowText title={item.title} subtitle={item.subtitle} />
         <IconFont name={item.tail_native_img} size={su(15)} />

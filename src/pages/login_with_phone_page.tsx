@@ -22,8 +22,8 @@ import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { getCaptchaAdvance, getMessageCodeAdvance } from '@/service/api';
 import { echo } from '@/service/log';
+import { openLink } from '@/service/open_link';
 import { QelException } from '@/service/qel_exception';
-import { QelRoute } from '@/service/qel_route';
 import { QelRsa } from '@/service/qel_rsa';
 import { showAlert } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
@@ -75,9 +75,7 @@ async function fetchCaptchaSecret(): Promise<string | null> {
 }
 
 function openRule(ctx: Ctx, rule: 23 | 24, title: string): void {
-  QelRoute.go(ctx, `${Settings.siteOrigin}/shops/settle/rule/${rule}`, title).catch((e: unknown) =>
-    echo(`协议页打开失败: ${String(e)}`, 'error'),
-  );
+  openLink(ctx, `${Settings.siteOrigin}/shops/settle/rule/${rule}`, title);
 }
 
 /** The agreement notice with its two rule pages, shared by both login screens. */

@@ -12,7 +12,7 @@ import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { pageRoutes } from '@/routes/routes';
 import { shellTabs, type ShellTab } from '@/routes/shell_tabs';
 import { Log } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { noFontScaling } from '@/service/screen_util';
 
 /** Two back presses within this window leave (exactly one second still counts). */
@@ -103,7 +103,7 @@ export function StartPage() {
 
   const onTap = (tab: ShellTab, position: number) => {
     if (tab.url !== null) {
-      void QelRoute.go(ctx, tab.url, '');
+      openLink(ctx, tab.url, '');
       return;
     }
     read(CurrentIndexProvider).changeIndex(position);

@@ -8,13 +8,13 @@ import { IconFont } from '@/iconfont/icon_font';
 import { IconNames } from '@/iconfont/icon_names';
 import { read, useModel } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
-import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { useBuildContext } from '@/routes/build_context';
 import { getUserSetting } from '@/service/api';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
-import { echo, Log } from '@/service/log';
+import { Log } from '@/service/log';
+import { openLink } from '@/service/open_link';
 import { QelRequest } from '@/service/qel_request';
-import { QelRoute } from '@/service/qel_route';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
@@ -50,10 +50,6 @@ function Row({ text, onPress, testID }: { text: string; onPress: () => void; tes
   );
 }
 
-function go(ctx: Ctx, url: string | null | undefined): void {
-  QelRoute.go(ctx, url, '').catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
-}
-
 function SettingList({ items }: { items: readonly UserSettingDataItems[] }): ReactElement {
   const styles = useStyles();
   const ctx = useBuildContext();
@@ -76,7 +72,7 @@ function SettingList({ items }: { items: readonly UserSettingDataItems[] }): Rea
         <View key={i}>
           {/* A whole-pixel slot, so a half-pixel line never falls between device pixels. */}
           {i > 0 ? <View style={styles.dividerSlot}>{qelDivider()}</View> : null}
-          <Row text={item.sub_title ?? ''} onPress={() => go(ctx, item.link_url)} testID="setting-row" />
+          <Row text={item.sub_title ?? ''} onPress={() => openLink(ctx, item.link_url, '')} testID="setting-row" />
         </View>
       ))}
       <View style={styles.gap} />

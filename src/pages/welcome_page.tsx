@@ -7,7 +7,7 @@ import { EntrancePage } from '@/pages/entrance_page';
 import { useBuildContext } from '@/routes/build_context';
 import { Cache } from '@/service/cache';
 import { echo, Log } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { Settings } from '@/service/settings';
 
 export const AGREEMENT_KEY = Cache.AGREEMENT_STATUES;
@@ -67,7 +67,7 @@ function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; onAgree:
   // The dialog is part of the gate's own screen, so a document opened from it lies above it and
   // the dialog is still there on coming back.
   const open = (path: string, title: string) => {
-    void QelRoute.go(ctx, `${Settings.siteOrigin}${path}`, title);
+    openLink(ctx, `${Settings.siteOrigin}${path}`, title);
   };
   return (
     <View style={styles.barrier} testID="consent-dialog">

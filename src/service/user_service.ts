@@ -25,9 +25,9 @@ import {
 import { Cache, NO_EXPIRY_MARK } from './cache';
 import { Config } from './config';
 import { echo, Log } from './log';
+import { openLink } from './open_link';
 import { QelException } from './qel_exception';
 import { QelRequest } from './qel_request';
-import { QelRoute } from './qel_route';
 
 /** A stored access token with less time left than this is renewed instead of sent. */
 const MIN_TOKEN_LEFT_S = 120;
@@ -225,7 +225,7 @@ export class UserService {
         showToast('登录成功');
         UserService._setProvider(ctx);
         Application.router.closeLoginFlow();
-        if (redirect != null) void QelRoute.go(ctx, redirect, '');
+        if (redirect != null) openLink(ctx, redirect, '');
       } else {
         echo(redactLogin(answer));
         showToast('登录失败');
@@ -262,7 +262,7 @@ export class UserService {
       await UserService._storeLogin(answer);
       UserService._setProvider(ctx);
       Application.router.closeLoginFlow();
-      if (redirect != null) void QelRoute.go(ctx, redirect, '');
+      if (redirect != null) openLink(ctx, redirect, '');
     } catch (e) {
       if (e instanceof QelException && e.code === 6013) {
         showToast(BIND_MOBILE_NOTICE);

@@ -6,8 +6,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { useBuildContext } from '@/routes/build_context';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { resizeImageForListPage } from '@/service/qel_share';
 import {
   designStyles,
@@ -79,9 +78,7 @@ export const GoodsCard = memo(function GoodsCard({ item, onLayout }: GoodsCardPr
     [uri],
   );
   const open = () => {
-    QelRoute.go(ctx, item.detail_url, item.name ?? '').catch((err: unknown) =>
-      echo(`打开商品失败: ${String(err)}`, 'error'),
-    );
+    openLink(ctx, item.detail_url, item.name ?? '');
   };
   return (
     <Pressable

@@ -8,8 +8,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { IconFont } from '@/iconfont/icon_font';
 import type { IconName } from '@/iconfont/icon_names';
 import type { Ctx } from '@/routes/build_context';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, sp, su } from '@/service/screen_util';
 import { TOAST_TYPE } from '@/widget/toast_type';
 
@@ -106,7 +105,7 @@ function onRight(d: DialogItem): void {
   const current = dialogs.find((x) => x.id === d.id);
   if (!current || current.busy) return;
   if (d.url != null && d.url !== '') {
-    QelRoute.go(d.ctx, d.url, '').catch((e: unknown) => echo(`对话框链接打开失败: ${String(e)}`, 'error'));
+    openLink(d.ctx, d.url, '');
   }
   const result = d.onConfirm?.();
   if (result instanceof Promise) {

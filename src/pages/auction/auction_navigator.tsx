@@ -29,7 +29,7 @@ import { PageRoute } from '@/routes/fade_route';
 import { LOGIN_PATHS } from '@/routes/routes';
 import { setProxyBid } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { QelShare } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
@@ -138,9 +138,7 @@ export function AuctionTopNavigator({ shareTitle, shareUrl, shareDesc, shareImag
           {qelIconButton(
             'pinglun',
             () => {
-              QelRoute.go(ctx, `${Settings.siteOrigin}${MESSAGE_CENTRE_PATH}`, MESSAGE_CENTRE_TITLE).catch((e: unknown) =>
-                echo(`消息中心打开失败: ${String(e)}`, 'error'),
-              );
+              openLink(ctx, `${Settings.siteOrigin}${MESSAGE_CENTRE_PATH}`, MESSAGE_CENTRE_TITLE);
             },
             su(36),
           )}
@@ -277,7 +275,7 @@ export function routeBarButton(ctx: Ctx, lot: AuctionLotState, b: BarButton): vo
     return;
   }
   if (b.title === '首页') read(CurrentIndexProvider).changeIndex(0);
-  QelRoute.go(ctx, b.url, b.title).catch((e: unknown) => echo(`按钮链接打开失败: ${String(e)}`, 'error'));
+  openLink(ctx, b.url, b.title);
 }
 
 function LeftButton({ item, onPress }: { item: AuctionDetailDataBottomNavigateItems; onPress: () => void }): ReactElement {

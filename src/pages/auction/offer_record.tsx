@@ -6,8 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { BRAND, qelDetailsContainer, qelDivider } from '@/widget/qel_widget';
 
@@ -41,7 +40,7 @@ export function AuctionBid({ entity }: { entity: AuctionDetailEntity }): ReactEl
     );
   }
   const open = () => {
-    QelRoute.go(ctx, offers?.title_url, RECORD_TITLE).catch((e: unknown) => echo(`出价记录打开失败: ${String(e)}`, 'error'));
+    openLink(ctx, offers?.title_url, RECORD_TITLE);
   };
   return (
     <View testID="auction-bid">

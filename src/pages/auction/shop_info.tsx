@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { qelDetailsContainer } from '@/widget/qel_widget';
 
-import { go } from './other';
 
 export function ShopInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
   const styles = useStyles();
@@ -22,7 +22,7 @@ export function ShopInfo({ entity }: { entity: AuctionDetailEntity }): ReactElem
     <View testID="shop-info">
       {qelDetailsContainer(shop.title ?? '', {
         child: first ? (
-          <Pressable onPress={() => go(ctx, first.link_url, first.subtitle ?? '')} style={styles.row} accessibilityRole="button" testID="shop-row">
+          <Pressable onPress={() => openLink(ctx, first.link_url, first.subtitle ?? '')} style={styles.row} accessibilityRole="button" testID="shop-row">
             <Image source={{ uri: first.icon_img ?? undefined }} style={styles.avatar} contentFit="cover" />
             <View style={styles.texts}>
               <Text {...noFontScaling} numberOfLines={1} style={styles.title}>
