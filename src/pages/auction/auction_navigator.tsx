@@ -35,6 +35,7 @@ import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_ut
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
 import { rmb } from '@/widget/qel_extends';
+import { messageCenterUrl } from '@/widget/qel_appbar';
 import { qelIconButton, showCustomDialog, showToast } from '@/widget/qel_widget';
 import { type SettledScroll, useSettledScroll } from '@/widget/use_settled_scroll';
 
@@ -107,7 +108,6 @@ export interface AuctionTopNavigatorProps {
   navigator: NavigatorProvider;
 }
 
-export const MESSAGE_CENTRE_PATH = '/user/message-center';
 export const MESSAGE_CENTRE_TITLE = 'Lumaro消息中心';
 
 /** Back, the title, share and the message centre over the top of a detail screen. */
@@ -138,7 +138,7 @@ export function AuctionTopNavigator({ shareTitle, shareUrl, shareDesc, shareImag
           {qelIconButton(
             'pinglun',
             () => {
-              openLink(ctx, `${Settings.siteOrigin}${MESSAGE_CENTRE_PATH}`, MESSAGE_CENTRE_TITLE);
+              openLink(ctx, messageCenterUrl(), MESSAGE_CENTRE_TITLE);
             },
             su(36),
           )}
