@@ -4,14 +4,14 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sdkCalls } from '@/platform/sdk_calls/recorder';
+import { maskSecrets } from '@/service/log';
 
 const LINE = 15;
-const SECRET_KEY = /secret|key|token|password/i;
 
-/** JSON text with every value under a secret-looking key replaced by "***". */
+/** JSON text with the secrets masked by the logger's own rule. */
 export function maskedJson(value: unknown): string {
   try {
-    return JSON.stringify(value ?? null, (k, v: unknown) => (k !== '' && SECRET_KEY.test(k) && v != null && v !== '' ? '***' : v));
+    return JSON.stringify(value ?? null, maskSecrets);
   } catch {
     return String(value);
   }
