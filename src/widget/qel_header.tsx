@@ -5,7 +5,6 @@ import { Platform, RefreshControl, View, type RefreshControlProps } from 'react-
 import { echo } from '@/service/log';
 
 export const HEADER_EXTENT = 80;
-export const HEADER_FINISHED_MS = 1000;
 
 export interface RefreshState {
   refreshing: boolean;
