@@ -145,6 +145,11 @@ export interface RefreshContainerProps {
   children?: ReactNode;
 }
 
+/** The one shape of refresh_container.tsx (phones) and refresh_container.web.tsx (the browser). */
+export interface RefreshContainerModule {
+  RefreshContainer(props: RefreshContainerProps): ReactElement;
+}
+
 /** Starts a refresh unless one runs; a failing `onRefresh` still ends the spinner. */
 export function useStartRefresh(controller: RefreshController, onRefresh: () => void | Promise<void>): () => void {
   return useCallback(() => {

@@ -11,6 +11,7 @@ import {
   useAttachStarters,
   useRefreshState,
   useStartRefresh,
+  type RefreshContainerModule,
   type RefreshContainerProps,
 } from '@/widget/qel_header';
 
@@ -52,3 +53,5 @@ export function RefreshContainer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+({ RefreshContainer }) satisfies RefreshContainerModule;

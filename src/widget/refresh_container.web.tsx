@@ -15,6 +15,7 @@ import {
   useAttachStarters,
   useRefreshState,
   useStartRefresh,
+  type RefreshContainerModule,
   type RefreshContainerProps,
 } from '@/widget/qel_header';
 
@@ -187,3 +188,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });
+
+({ RefreshContainer }) satisfies RefreshContainerModule;

@@ -6,6 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sdkCalls } from '@/platform/sdk_calls/recorder';
 import { maskSecrets } from '@/service/log';
 
+import type { SdkCallLogModule } from './sdk_call_log_types';
+
 const LINE = 15;
 
 /** JSON text with the secrets masked by the logger's own rule. */
@@ -41,3 +43,5 @@ const styles = StyleSheet.create({
   // A fixed line height keeps lines with Chinese text (another font) as high as the others.
   text: { fontSize: 11, lineHeight: LINE, color: '#ECEFF1', fontFamily: 'monospace' },
 });
+
+({ SdkCallLog }) satisfies SdkCallLogModule;
