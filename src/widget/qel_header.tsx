@@ -141,7 +141,7 @@ export interface RefreshContainerProps {
   onRefresh: () => void | Promise<void>;
   headerColor?: string;
   onLoad?: () => void | Promise<void>;
-  /** A ScrollView, FlatList or FlashList element. */
+  /** A ScrollView or FlatList element. */
   children?: ReactNode;
 }
 
