@@ -17,6 +17,7 @@ import { Countdown, fillTemplate, parseTargetTime } from '@/widget/countdown';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
 import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 import { refresh } from '@/widget/qel_extends';
 import { useRefreshController } from '@/widget/qel_header';
 import { useAnswerOrder, usePeriodicReload } from '@/widget/use_periodic_reload';
@@ -243,22 +244,22 @@ export function AuctionIndexPage(): ReactElement {
 
 function makeStyles({ su, sp }: DesignUnits) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     grow: { flexGrow: 1, flexShrink: 1 },
     listContent: { paddingBottom: su(12) },
     banner: { width: '100%', height: su(175), borderRadius: 6 },
-    title: { fontSize: sp(18), color: '#212121' },
+    title: { fontSize: sp(18), color: QelColors.title },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     timeText: { fontSize: sp(15) },
     timeLine: { flex: 1, flexShrink: 1, minWidth: 0 },
     sizer: { opacity: 0 },
     // A text shorter than the box sits in its middle, level with the count.
     tickingBox: { justifyContent: 'center' },
-    count: { fontSize: sp(14), color: '#757575', marginLeft: su(8), flexShrink: 0 },
+    count: { fontSize: sp(14), color: QelColors.greyDark, marginLeft: su(8), flexShrink: 0 },
     emptyBox: { flexGrow: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-    emptyText: { color: '#F93B5B', fontSize: sp(18) },
+    emptyText: { color: QelColors.brand, fontSize: sp(18) },
     action: { flexDirection: 'row', alignItems: 'center', marginRight: su(10) },
-    actionText: { color: '#9E9E9E', fontSize: sp(18) },
+    actionText: { color: QelColors.grey, fontSize: sp(18) },
   });
 }
 

@@ -22,6 +22,7 @@ import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { messageCenterUrl } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 
 import { onNavigation, webPlatform } from './webview_actions';
 import { WebviewAppBar } from './webview_app_bar';
@@ -203,5 +204,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refused: { fontSize: 14, color: '#999999' },
+  refused: { fontSize: 14, color: QelColors.textFaint },
 });

@@ -23,6 +23,7 @@ import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits, useFrameSize } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { PhotoViewWidget } from '@/widget/photo_view';
+import { QelColors } from '@/widget/qel_colors';
 import { imageShadow, qelBuyNoteTitle, qelDetailPrice, qelDetailsContainer, qelDetailTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
 import { useRequestOnce } from '@/widget/use_periodic_reload';
@@ -331,7 +332,7 @@ function Notice({ data }: { data: Data }): ReactElement | null {
 
 const useStyles = designStyles(({ su, sp }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     header: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: su(10) },
     gap15: { height: 15 },
     dots: { position: 'absolute', bottom: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center' },
@@ -345,16 +346,16 @@ const useStyles = designStyles(({ su, sp }) =>
     artistPicture: { width: su(50), height: su(50) },
     rowText: { flex: 1, marginHorizontal: 16 },
     rowTitle: { fontSize: sp(16), color: '#000000' },
-    rowSubtitle: { fontSize: sp(14), color: '#757575' },
+    rowSubtitle: { fontSize: sp(14), color: QelColors.greyDark },
     bio: { marginTop: 8, alignSelf: 'stretch' },
     paragraph: { marginTop: 8, marginBottom: su(15), alignSelf: 'stretch' },
     toggle: { height: su(38), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-    grey: { color: '#9E9E9E' },
-    table: { borderWidth: 0.5, borderColor: '#9E9E9E', alignSelf: 'stretch' },
+    grey: { color: QelColors.grey },
+    table: { borderWidth: 0.5, borderColor: QelColors.grey, alignSelf: 'stretch' },
     tableRow: { flexDirection: 'row' },
-    tableRule: { borderTopWidth: 0.5, borderTopColor: '#9E9E9E' },
+    tableRule: { borderTopWidth: 0.5, borderTopColor: QelColors.grey },
     cell: { padding: su(3) },
-    firstCell: { width: su(100), borderRightWidth: 0.5, borderRightColor: '#9E9E9E' },
+    firstCell: { width: su(100), borderRightWidth: 0.5, borderRightColor: QelColors.grey },
     restCell: { flex: 1 },
     picture: { alignSelf: 'stretch', padding: su(3), marginBottom: su(15) },
     note: { alignSelf: 'stretch' },

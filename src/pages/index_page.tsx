@@ -28,6 +28,7 @@ import { Settings } from '@/service/settings';
 import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { LivePlayerWidget } from '@/widget/live_player_widget';
+import { QelColors } from '@/widget/qel_colors';
 import { qelIndexContainer, qelIndexTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
 import { pageSnapStyle, snapProps } from './index_page_snap';
@@ -332,7 +333,7 @@ export function IndexPage(): ReactElement {
 
 function makeStyles({ su, sp }: DesignUnits) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     body: { flex: 1 },
     column: { alignItems: 'center', paddingBottom: su(12) },
     stretch: { alignSelf: 'stretch' },
@@ -353,7 +354,7 @@ function makeStyles({ su, sp }: DesignUnits) {
     specialContent: { paddingHorizontal: su(10) },
     special: { marginRight: su(12), width: su(300) },
     specialImage: { width: su(300), height: su(160), borderRadius: 6 },
-    specialTitle: { fontSize: sp(15), color: '#212121' },
+    specialTitle: { fontSize: sp(15), color: QelColors.title },
   });
 }
 

@@ -31,11 +31,12 @@ import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { errorMessage } from '@/widget/custom_build_future';
 import { BackButton, CustomAppbar } from '@/widget/qel_appbar';
-import { BRAND, showToast } from '@/widget/qel_widget';
+import { QelColors } from '@/widget/qel_colors';
+import { showToast } from '@/widget/qel_widget';
 
 /** Seconds between captcha secret renewals while the screen is open. */
 export const CAPTCHA_INTERVAL_S = 120;
-const GREY = '#9E9E9E';
+const GREY = QelColors.grey;
 const CAPTCHA_FAILED = '获取验证码失败，请稍后再试！';
 
 /** Error text of the phone input, or null when it is valid. */
@@ -169,10 +170,10 @@ function Field({
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <Text {...noFontScaling} style={[styles.label, focused ? { color: BRAND } : null]}>
+      <Text {...noFontScaling} style={[styles.label, focused ? { color: QelColors.brand } : null]}>
         {label}
       </Text>
-      <View style={[styles.inputRow, { borderBottomColor: focused ? BRAND : GREY }]}>
+      <View style={[styles.inputRow, { borderBottomColor: focused ? QelColors.brand : GREY }]}>
         <TextInput
           ref={inputRef}
           allowFontScaling={false}
@@ -376,7 +377,7 @@ const useStyles = designStyles(({ sp, su }) =>
     sendCodeText: { color: '#F44336', fontSize: sp(14) },
     submit: {
       height: su(44),
-      backgroundColor: BRAND,
+      backgroundColor: QelColors.brand,
       borderRadius: 4,
       alignItems: 'center',
       justifyContent: 'center',

@@ -26,6 +26,7 @@ import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, useFuture } from '@/widget/custom_build_future';
 import { QelAppBar } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 import { useRefreshController } from '@/widget/qel_header';
 import { qelDivider, qelTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
@@ -34,7 +35,7 @@ import { type SettledScroll, useSettledScroll } from '@/widget/use_settled_scrol
 
 const HEADER_PICTURE = require('../../assets/images/uc_header.png') as number;
 const HEADER_COLOR = '#FF4478';
-const GREY = '#9E9E9E';
+const GREY = QelColors.grey;
 /** The cards' width: the design width less 12 on each side. */
 const CARD_WIDTH = 351;
 const COLUMNS = 4;
@@ -290,7 +291,7 @@ export function UserIndexPage(): ReactElement {
 
 const useStyles = designStyles(({ su, sp }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     fill: { flex: 1 },
     grow: { flexGrow: 1 },
     overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -306,8 +307,8 @@ const useStyles = designStyles(({ su, sp }) =>
     cell: { alignItems: 'center' },
     cellIcon: { height: su(ICON_SIZE), justifyContent: 'center', alignItems: 'center' },
     cellPicture: { width: su(ICON_SIZE), height: su(ICON_SIZE) },
-    cellText: { fontSize: sp(14), color: '#333333' },
-    cellNumber: { fontSize: sp(18), color: '#333333', fontWeight: '500' },
-    cellLabel: { fontSize: sp(13), color: '#333333' },
+    cellText: { fontSize: sp(14), color: QelColors.text },
+    cellNumber: { fontSize: sp(18), color: QelColors.text, fontWeight: '500' },
+    cellLabel: { fontSize: sp(13), color: QelColors.text },
   }),
 );

@@ -19,6 +19,7 @@ import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_ut
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { CustomAppbar } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 import { qelDivider, showCustomDialog, type QelDialog } from '@/widget/qel_widget';
 
 /**
@@ -113,7 +114,7 @@ export function UserSettingPage(): ReactElement {
 
 const useStyles = designStyles(({ sp, su }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     fill: { flex: 1 },
     gap: { height: su(10) },
     dividerSlot: { height: 1, backgroundColor: '#FFFFFF' },
@@ -125,8 +126,8 @@ const useStyles = designStyles(({ sp, su }) =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    rowText: { fontSize: sp(15), color: '#333333', flex: 1 },
+    rowText: { fontSize: sp(15), color: QelColors.text, flex: 1 },
     logout: { backgroundColor: '#FFFFFF', paddingVertical: 12, alignItems: 'center' },
-    logoutText: { fontSize: sp(18), color: '#333333' },
+    logoutText: { fontSize: sp(18), color: QelColors.text },
   }),
 );

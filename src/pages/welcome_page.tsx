@@ -9,6 +9,7 @@ import { Cache } from '@/service/cache';
 import { echo, Log } from '@/service/log';
 import { openLink } from '@/service/open_link';
 import { Settings } from '@/service/settings';
+import { QelColors } from '@/widget/qel_colors';
 
 export const AGREEMENT_KEY = Cache.AGREEMENT_STATUES;
 export const AGREED = 'agreed';
@@ -114,12 +115,12 @@ const styles = StyleSheet.create({
   },
   dialog: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   // One grey paragraph; the two links are pieces of it in the same style.
-  notice: { margin: 10, textAlign: 'left', color: '#9E9E9E', fontSize: 14, lineHeight: 22 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  notice: { margin: 10, textAlign: 'left', color: QelColors.grey, fontSize: 14, lineHeight: 22 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: QelColors.divider },
   buttons: { flexDirection: 'row', height: 45 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: QelColors.divider },
   buttonText: { fontSize: 14 },
-  decline: { color: '#9E9E9E' },
+  decline: { color: QelColors.grey },
   agree: { color: '#FF5252' },
 });

@@ -16,11 +16,12 @@ import { echo } from '@/service/log';
 import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { QelColors } from '@/widget/qel_colors';
 import { qelBuildSuperScript } from '@/widget/qel_widget';
 import { CustomSearch, qelShowSearch } from '@/widget/search_widget';
 
 const BAR_PINK = '255,68,120';
-const HINT_GREY = '#9E9E9E';
+const HINT_GREY = QelColors.grey;
 export const SEARCH_HINT_HOME = '搜索 精品书法';
 export const SEARCH_HINT_GOODS = '搜索 精品书画';
 export const SEARCH_LABEL = '精品书画';

@@ -4,6 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { withListEnds } from '@/widget/list_ends';
+import { QelColors } from '@/widget/qel_colors';
 import { QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
 import {
   HeaderFill,
@@ -22,7 +23,7 @@ type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 export function RefreshContainer({
   controller,
   onRefresh,
-  headerColor = '#F93B5B',
+  headerColor = QelColors.brand,
   onLoad,
   children,
 }: RefreshContainerProps): ReactElement {

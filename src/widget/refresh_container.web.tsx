@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type Nativ
 
 import { withListEnds } from '@/widget/list_ends';
 import { PullGesture } from '@/widget/pull_gesture';
+import { QelColors } from '@/widget/qel_colors';
 import { QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
 import {
   HEADER_EXTENT,
@@ -150,7 +151,7 @@ function usePull(rootRef: RefObject<View | null>, enabled: boolean, onHeight: (h
   }, [rootRef]);
 }
 
-export function RefreshContainer({ controller, onRefresh, headerColor = '#F93B5B', onLoad, children }: RefreshContainerProps): ReactElement {
+export function RefreshContainer({ controller, onRefresh, headerColor = QelColors.brand, onLoad, children }: RefreshContainerProps): ReactElement {
   const state = useRefreshState(controller);
   const startRefresh = useStartRefresh(controller, onRefresh);
   const child = isValidElement<{ onScroll?: ScrollHandler }>(children) ? children : null;

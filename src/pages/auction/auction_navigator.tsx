@@ -34,6 +34,7 @@ import { QelShare } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
+import { QelColors } from '@/widget/qel_colors';
 import { rmb } from '@/widget/qel_extends';
 import { messageCenterUrl } from '@/widget/qel_appbar';
 import { qelIconButton, showCustomDialog, showToast } from '@/widget/qel_widget';
@@ -194,9 +195,9 @@ const useStyles = designStyles(({ su, sp }) =>
     sheetHeader: { height: su(50), alignItems: 'center', justifyContent: 'center' },
     sheetTitle: { fontSize: sp(16), color: '#000000' },
     sheetClose: { position: 'absolute', right: su(16), top: 0, bottom: 0, justifyContent: 'center' },
-    sheetDivider: { height: 0.5, backgroundColor: '#9E9E9E' },
+    sheetDivider: { height: 0.5, backgroundColor: QelColors.grey },
     sheetBody: { alignItems: 'center', paddingTop: su(12) },
-    sheetLine: { fontSize: sp(13), color: '#333333', marginVertical: su(5) },
+    sheetLine: { fontSize: sp(13), color: QelColors.text, marginVertical: su(5) },
     field: { width: su(330), height: su(50), marginVertical: su(8), justifyContent: 'center' },
     input: {
       width: su(330),
@@ -218,7 +219,7 @@ const useStyles = designStyles(({ su, sp }) =>
       minWidth: su(280),
       minHeight: su(40),
       borderRadius: sp(12),
-      backgroundColor: '#F93B5B',
+      backgroundColor: QelColors.brand,
       alignItems: 'center',
       justifyContent: 'center',
       marginTop: su(12),
@@ -226,7 +227,7 @@ const useStyles = designStyles(({ su, sp }) =>
     },
     confirmBusy: { opacity: 0.6 },
     confirmText: { color: '#FFFFFF', fontSize: sp(16) },
-    note: { fontSize: sp(11), color: '#9E9E9E', alignSelf: 'stretch', paddingHorizontal: su(24), marginTop: su(2) },
+    note: { fontSize: sp(11), color: QelColors.grey, alignSelf: 'stretch', paddingHorizontal: su(24), marginTop: su(2) },
   }),
 );
 
@@ -240,7 +241,7 @@ export function rightColours(buttonType: number | undefined): [string, string] {
     case 1:
       return ['#B08B5C', DEFAULT_BUTTON];
     case 2:
-      return ['#999999', '#999999'];
+      return [QelColors.textFaint, QelColors.textFaint];
     case 3:
     case 6:
       return ['#F3B447', '#FE3F5F'];
@@ -566,7 +567,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
             {SHEET_TITLE}
           </Text>
           <Pressable onPress={close} style={styles.sheetClose} accessibilityRole="button" accessibilityLabel="关闭" testID="proxy-bid-close">
-            <IconFont name="guanbi" size={su(20)} color="#666666" />
+            <IconFont name="guanbi" size={su(20)} color={QelColors.textSecondary} />
           </Pressable>
         </View>
         <View style={styles.sheetDivider} />

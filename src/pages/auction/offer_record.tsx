@@ -8,7 +8,8 @@ import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
 import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
-import { BRAND, qelDetailsContainer, qelDivider } from '@/widget/qel_widget';
+import { QelColors } from '@/widget/qel_colors';
+import { qelDetailsContainer, qelDivider } from '@/widget/qel_widget';
 
 import { useLot } from './lot_context';
 
@@ -48,7 +49,7 @@ export function AuctionBid({ entity }: { entity: AuctionDetailEntity }): ReactEl
         child: (
           <View>
             {items.map((item, i) => {
-              const lead = i === 0 ? { color: BRAND } : null;
+              const lead = i === 0 ? { color: QelColors.brand } : null;
               return (
                 <Fragment key={i}>
                   <View style={styles.row} testID="bid-row">
@@ -88,6 +89,6 @@ const useStyles = designStyles(({ su, sp }) =>
     avatar: { width: su(40), height: su(40), borderRadius: su(20) },
     text: { fontSize: sp(15) },
     mark: { width: su(60), alignItems: 'center', justifyContent: 'center', height: su(40), overflow: 'hidden' },
-    footer: { fontSize: sp(15), marginTop: su(15), marginBottom: su(5), textAlign: 'center', color: '#666666' },
+    footer: { fontSize: sp(15), marginTop: su(15), marginBottom: su(5), textAlign: 'center', color: QelColors.textSecondary },
   }),
 );

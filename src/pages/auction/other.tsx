@@ -15,6 +15,7 @@ import { openLink } from '@/service/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { PhotoViewWidget } from '@/widget/photo_view';
+import { QelColors } from '@/widget/qel_colors';
 import { qelDetailTitle, qelDetailsContainer, qelSingleDetailsContainer } from '@/widget/qel_widget';
 
 /** The photo viewer over the header pictures at page i, tagged with the URL and i. */
@@ -193,6 +194,6 @@ const useStyles = designStyles(({ su, sp }) =>
     notes: { alignItems: 'flex-start' },
     note: { alignItems: 'flex-start' },
     noteTitle: { color: '#F44336', fontSize: sp(15) },
-    noteLine: { fontSize: sp(13), color: '#333333' },
+    noteLine: { fontSize: sp(13), color: QelColors.text },
   }),
 );

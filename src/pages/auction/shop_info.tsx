@@ -8,6 +8,7 @@ import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
 import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
+import { QelColors } from '@/widget/qel_colors';
 import { qelDetailsContainer } from '@/widget/qel_widget';
 
 
@@ -46,6 +47,6 @@ const useStyles = designStyles(({ su, sp }) =>
     avatar: { width: su(40), height: su(40), borderRadius: su(20) },
     texts: { flex: 1, marginHorizontal: su(12) },
     title: { fontSize: sp(15), color: '#000000' },
-    subtitle: { fontSize: sp(13), color: '#9E9E9E', marginTop: 2 },
+    subtitle: { fontSize: sp(13), color: QelColors.grey, marginTop: 2 },
   }),
 );

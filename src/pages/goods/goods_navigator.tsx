@@ -17,7 +17,8 @@ import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_ut
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
 import { isSold } from '@/widget/list_builder';
-import { BRAND, showToast } from '@/widget/qel_widget';
+import { QelColors } from '@/widget/qel_colors';
+import { showToast } from '@/widget/qel_widget';
 
 export const ICON_FAVOURITE_ON = 'xiangqingye_shoucang_xuanzhong';
 export const ICON_FAVOURITE_OFF = 'xiangqingye_shoucang_moren';
@@ -116,7 +117,7 @@ function Button({ label, icon, onPress, testID }: { label: string; icon: string 
   const { su } = useDesignUnits();
   return (
     <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <IconFont name={icon} size={su(32)} color="#666666" />
+      <IconFont name={icon} size={su(32)} color={QelColors.textSecondary} />
       <Text {...noFontScaling} style={styles.buttonLabel}>
         {label}
       </Text>
@@ -173,7 +174,7 @@ export function GoodsBottomNavigator({ entity, goods }: GoodsBottomNavigatorProp
             <Pressable
               onPress={() => openLink(ctx, link, ORDER_TITLE)}
               disabled={link === null}
-              style={[styles.buy, { backgroundColor: sold ? '#9E9E9E' : BRAND }]}
+              style={[styles.buy, { backgroundColor: sold ? QelColors.grey : QelColors.brand }]}
               accessibilityRole="button"
               accessibilityState={{ disabled: link === null }}
               testID="goods-buy"
@@ -200,10 +201,10 @@ const useStyles = designStyles(({ su, sp }) =>
       alignItems: 'center',
       backgroundColor: '#FFFFFF',
       borderTopWidth: 0.5,
-      borderTopColor: '#9E9E9E',
+      borderTopColor: QelColors.grey,
     },
     button: { width: su(70), alignItems: 'center', justifyContent: 'center' },
-    buttonLabel: { fontSize: sp(12), color: '#333333' },
+    buttonLabel: { fontSize: sp(12), color: QelColors.text },
     buy: { width: su(120), height: su(45), borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     buyText: { color: '#FFFFFF', fontSize: sp(18) },
   }),
