@@ -14,10 +14,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import chromiumLookup from '../tools/chromium.cjs';
 import { startFakeService } from '../tools/fake-service/server.mjs';
+
+import { heapReader, launchChromium, startFrames, stopFrames } from './browser_bench.mjs';
 
 const PAGES = 50;
 const PER_PAGE = 20;
@@ -34,10 +33,7 @@ if (!existsSync(`${dist}/index.html`)) {
 }
 
 const service = await startFakeService({ webRoot: dist });
-const browser = await chromium.launch({
-  executablePath: chromiumLookup.chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const browser = await launchChromium();
 let figures;
 try {
   const first = await (await fetch(`${service.url}/api/mini/all-goods-list`)).json();
@@ -73,13 +69,7 @@ try {
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer(p)) });
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heapMb = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return +((metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 2 ** 20).toFixed(1);
-  };
+  const heapMb = await heapReader(context, page);
   // The element that scrolls: the list's own, or the first scrolling one inside it.
   const scroller = page.locator('[data-testid="all-goods-list-page"]');
   const scrollState = () =>
@@ -107,16 +97,7 @@ try {
 
   // Back to the top, then frames while scrolling down to the end.
   while ((await scrollState()).top > 0) await page.mouse.wheel(0, -20000);
-  await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    w.__frames = [];
-    w.__framing = true;
-    const tick = (t) => {
-      w.__frames.push(t);
-      if (w.__framing) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   const started = Date.now();
   let steps = 0;
   while (Date.now() - started < SCROLL_BUDGET_MS) {
@@ -128,14 +109,7 @@ try {
   const scrollMs = Date.now() - started;
   const end = await scrollState();
   const lastShown = await page.getByText(lastName, { exact: true }).isVisible();
-  const stamps = await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    w.__framing = false;
-    return w.__frames;
-  });
-  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const pct = (p) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : NaN);
+  const { gaps, sorted, pct } = await stopFrames(page);
   const heapAfter = await heapMb();
   const domAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();

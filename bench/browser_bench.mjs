@@ -1,0 +1,58 @@
+// What the browser benches share: Chromium as the browser tests drive it, the JS heap after a
+// garbage collection, and frame times as the gaps between requestAnimationFrame timestamps.
+import { chromium } from 'playwright-core';
+
+import chromiumLookup from '../tools/chromium.cjs';
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumLookup.chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A reader of the page's JS heap in MB, taken after a garbage collection. */
+export async function heapReader(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    return +(used / 2 ** 20).toFixed(1);
+  };
+}
+
+/** Starts recording frame timestamps in the page. */
+export function startFrames(page) {
+  return page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__frames = [];
+    w.__framing = true;
+    const tick = (t) => {
+      w.__frames.push(t);
+      if (w.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops recording; the gaps between frames, sorted, and their percentiles. */
+export async function stopFrames(page) {
+  const stamps = await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__framing = false;
+    return w.__frames;
+  });
+  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const pct = (p) =>
+    sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : NaN;
+  return { gaps, sorted, pct };
+}
