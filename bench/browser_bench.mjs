@@ -43,8 +43,11 @@ export function startFrames(page) {
   });
 }
 
-/** Stops recording; the gaps between frames, sorted, and their percentiles. */
-export async function stopFrames(page) {
+/**
+ * Stops recording; the frame figures: how many, their percentiles and longest, and how many gaps
+ * were over `droppedMs` (at least one frame missed).
+ */
+export async function stopFrames(page, droppedMs) {
   const stamps = await page.evaluate(() => {
     const w = /** @type {any} */ (window);
     w.__framing = false;
@@ -54,5 +57,12 @@ export async function stopFrames(page) {
   const sorted = [...gaps].sort((a, b) => a - b);
   const pct = (p) =>
     sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : NaN;
-  return { gaps, sorted, pct };
+  return {
+    frames: gaps.length,
+    p50_frame_ms: +pct(50).toFixed(2),
+    p95_frame_ms: +pct(95).toFixed(2),
+    p99_frame_ms: +pct(99).toFixed(2),
+    max_frame_ms: +(sorted.at(-1) ?? NaN).toFixed(1),
+    dropped_frames: gaps.filter((g) => g > droppedMs).length,
+  };
 }

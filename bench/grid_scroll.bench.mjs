@@ -114,19 +114,14 @@ try {
     Math.max(el.scrollTop, el.firstElementChild?.scrollTop ?? 0),
   );
   const domAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const { gaps, sorted, pct } = await stopFrames(page);
+  const frameFigures = await stopFrames(page, DROPPED_MS);
   const heapAfter = await heapMb();
   await context.close();
   figures = {
     name: 'grid_scroll',
     items: ITEMS,
     last_item_shown: lastShown,
-    frames: gaps.length,
-    p50_frame_ms: +pct(50).toFixed(2),
-    p95_frame_ms: +pct(95).toFixed(2),
-    p99_frame_ms: +pct(99).toFixed(2),
-    max_frame_ms: +(sorted.at(-1) ?? NaN).toFixed(1),
-    dropped_frames: gaps.filter((g) => g > DROPPED_MS).length,
+    ...frameFigures,
     heap_before_mb: heapBefore,
     heap_after_mb: heapAfter,
     scrolled_px: Math.round(scrolledPx),

@@ -109,7 +109,7 @@ try {
   const scrollMs = Date.now() - started;
   const end = await scrollState();
   const lastShown = await page.getByText(lastName, { exact: true }).isVisible();
-  const { gaps, sorted, pct } = await stopFrames(page);
+  const frameFigures = await stopFrames(page, DROPPED_MS);
   const heapAfter = await heapMb();
   const domAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
@@ -122,12 +122,7 @@ try {
     last_item_shown: lastShown,
     heap_loaded_mb: heapLoaded,
     dom_nodes_loaded: domLoaded,
-    frames: gaps.length,
-    p50_frame_ms: +pct(50).toFixed(2),
-    p95_frame_ms: +pct(95).toFixed(2),
-    p99_frame_ms: +pct(99).toFixed(2),
-    max_frame_ms: +(sorted.at(-1) ?? NaN).toFixed(1),
-    dropped_frames: gaps.filter((g) => g > DROPPED_MS).length,
+    ...frameFigures,
     scrolled_px: Math.round(end.top),
     reached_end: end.end,
     scroll_ms: scrollMs,
