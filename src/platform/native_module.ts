@@ -1,6 +1,7 @@
 // The one way a platform layer reaches an SDK's native module by name. A build that does not link
 // the module gets null from every call; the layer's own calls log the missing module once, so a
 // phone build without the SDK says why the feature does nothing instead of failing quietly.
+// Layers import it as '../native_module': `@/platform/<name>` always means a layer's folder.
 import { requireOptionalNativeModule } from 'expo';
 import { NativeModules } from 'react-native';
 
