@@ -9,5 +9,10 @@ import { echo } from './log';
 import { QelRoute } from './qel_route';
 
 export function openLink(ctx: Ctx, url: string | null | undefined, title: unknown): void {
-  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
+  QelRoute.go(ctx, url, title).catch(logOpenFailure);
+}
+
+/** The log line of a link that could not be opened, for callers that start the router themselves. */
+export function logOpenFailure(e: unknown): void {
+  echo(`链接打开失败: ${String(e)}`, 'error');
 }
