@@ -17,7 +17,7 @@ module.exports = {
     '^react-native-webview$': '<rootDir>/src/test_support/webview_mock.tsx',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-toast-message|react-native-zoom-toolkit|react-native-mmkv|react-native-nitro-modules|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-zoom-toolkit|react-native-mmkv|react-native-nitro-modules|axios))',
   ],
   testTimeout: 20000,
 };

@@ -14,10 +14,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import chromiumLookup from '../tools/chromium.cjs';
 import { startFakeService } from '../tools/fake-service/server.mjs';
+
+import { heapReader, launchChromium, startFrames, stopFrames } from './browser_bench.mjs';
 
 const ITEMS = 1000;
 const STEP_PX = 200;
@@ -58,16 +57,7 @@ function recommendations(n) {
 }
 
 const service = await startFakeService({ webRoot: 'dist' });
-const browser = await chromium.launch({
-  executablePath: chromiumLookup.chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium();
 let figures;
 try {
   await fetch(`${service.url}/__test/fixture`, {
@@ -83,14 +73,7 @@ try {
     localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heapMb = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    return +(used / 2 ** 20).toFixed(1);
-  };
+  const heapMb = await heapReader(context, page);
 
   await page.goto(`${service.url}/detail?id=55`);
   // The detail's own sections first, then the grid's frame (its cards are drawn as they come near).
@@ -103,16 +86,7 @@ try {
   const domBefore = await page.evaluate(() => document.getElementsByTagName('*').length);
 
   // Frames while scrolling: the gaps between successive requestAnimationFrame timestamps.
-  await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    w.__frames = [];
-    w.__framing = true;
-    const tick = (t) => {
-      w.__frames.push(t);
-      if (w.__framing) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   await page.mouse.move(187, 400);
   const scroller = page.locator('[data-testid="goods-detail-scroll"]');
   const lastName = `${recommendations(ITEMS).data.goodsList[ITEMS - 1].name}`;
@@ -140,29 +114,14 @@ try {
     Math.max(el.scrollTop, el.firstElementChild?.scrollTop ?? 0),
   );
   const domAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const stamps = await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    w.__framing = false;
-    return w.__frames;
-  });
-  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const pct = (p) =>
-    sorted.length
-      ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
-      : NaN;
+  const frameFigures = await stopFrames(page, DROPPED_MS);
   const heapAfter = await heapMb();
   await context.close();
   figures = {
     name: 'grid_scroll',
     items: ITEMS,
     last_item_shown: lastShown,
-    frames: gaps.length,
-    p50_frame_ms: +pct(50).toFixed(2),
-    p95_frame_ms: +pct(95).toFixed(2),
-    p99_frame_ms: +pct(99).toFixed(2),
-    max_frame_ms: +(sorted.at(-1) ?? NaN).toFixed(1),
-    dropped_frames: gaps.filter((g) => g > DROPPED_MS).length,
+    ...frameFigures,
     heap_before_mb: heapBefore,
     heap_after_mb: heapAfter,
     scrolled_px: Math.round(scrolledPx),

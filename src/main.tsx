@@ -10,6 +10,7 @@ import { ProviderRoot } from '@/provider/provider_root';
 import { QelApp } from '@/qel_app';
 import { StartCover } from '@/start_cover';
 import { printUncaught } from '@/uncaught';
+import { QelColors } from '@/widget/qel_colors';
 
 export { errorText, installErrorCapture, printUncaught, stackText } from '@/uncaught';
 export { loadConfiguration } from '@/start_up';
@@ -110,8 +111,8 @@ export function registerApp(ready: Promise<void>): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F5F5' },
-  failedText: { fontSize: 14, color: '#666666' },
-  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: '#F93B5B' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: QelColors.pageBackground },
+  failedText: { fontSize: 14, color: QelColors.textSecondary },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: QelColors.brand },
   retryText: { fontSize: 14, color: '#FFFFFF' },
 });

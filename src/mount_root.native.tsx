@@ -5,6 +5,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { StartCover } from '@/start_cover';
 import { printUncaught } from '@/uncaught';
+import type { MountRootModule } from '@/mount_root_types';
 
 type AppRootType = ComponentType<{ ready: Promise<void> }>;
 
@@ -26,3 +27,5 @@ export function BootRoot({ ready, app }: { ready: Promise<void>; app: Promise<Ap
   }, [app]);
   return App ? <App ready={ready} /> : <StartCover />;
 }
+
+({ mountRoot }) satisfies MountRootModule;

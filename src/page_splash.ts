@@ -3,6 +3,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Log } from '@/service/log';
+import type { PageSplashModule } from '@/page_splash_types';
 
 let hidden = false;
 
@@ -21,3 +22,5 @@ export function hidePageSplash(): void {
 export function _resetPageSplashForTest(): void {
   hidden = false;
 }
+
+({ keepPageSplash, hidePageSplash, _resetPageSplashForTest }) satisfies PageSplashModule;

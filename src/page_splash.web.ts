@@ -1,6 +1,8 @@
 // Web: the page draws the welcome picture from its own HTML and CSS before any script runs (see
 // public/index.html). It goes once our own picture is drawn in its place, two frames later so
 // the one below has been painted.
+import type { PageSplashModule } from '@/page_splash_types';
+
 const PAGE_PICTURE_ID = 'start-picture';
 
 let hidden = false;
@@ -19,3 +21,5 @@ export function hidePageSplash(): void {
 export function _resetPageSplashForTest(): void {
   hidden = false;
 }
+
+({ keepPageSplash, hidePageSplash, _resetPageSplashForTest }) satisfies PageSplashModule;

@@ -12,8 +12,6 @@ import { AlertHost } from '@/service/qel_share';
 import { ScreenUtil, useFrameSize } from '@/service/screen_util';
 import { DialogHost, ToastHost } from '@/widget/qel_widget';
 
-export const APP_TITLE = 'Lumaro';
-
 /**
  * Services without a screen of their own (the request client's token handling) wait for the root's
  * context. Set while rendering, so it is there before any screen below runs its effects.

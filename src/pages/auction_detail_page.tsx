@@ -14,6 +14,7 @@ import { getAuctionDetail } from '@/service/api';
 import { echo } from '@/service/log';
 import { useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
+import { QelColors } from '@/widget/qel_colors';
 import { Recommendation } from '@/widget/recommendation';
 import { useRequestOnce } from '@/widget/use_periodic_reload';
 
@@ -92,5 +93,5 @@ export function AuctionDetailPage({ id }: { id: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  page: { flex: 1, backgroundColor: QelColors.pageBackground },
 });

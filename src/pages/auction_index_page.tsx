@@ -10,14 +10,14 @@ import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { getAuctionIndex } from '@/service/api';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, type DesignUnits, noFontScaling, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { Countdown, fillTemplate, parseTargetTime } from '@/widget/countdown';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
 import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 import { refresh } from '@/widget/qel_extends';
 import { useRefreshController } from '@/widget/qel_header';
 import { useAnswerOrder, usePeriodicReload } from '@/widget/use_periodic_reload';
@@ -85,7 +85,7 @@ function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
   const styles = useStyles();
   const listCardStyles = useListCardStyles();
   const open = () => {
-    QelRoute.go(ctx, sale.list_url, sale.title ?? '').catch((e: unknown) => echo(`打开拍场失败: ${String(e)}`, 'error'));
+    openLink(ctx, sale.list_url, sale.title ?? '');
   };
   return (
     <Pressable onPress={open} style={listCardStyles.card} accessibilityRole="button" testID="sale-card">
@@ -221,7 +221,7 @@ export function AuctionIndexPage(): ReactElement {
   const allLots = (
     <Pressable
       key="all"
-      onPress={() => void QelRoute.go(ctx, `${Settings.siteOrigin}/auction/index`, '拍卖')}
+      onPress={() => openLink(ctx, `${Settings.siteOrigin}/auction/index`, '拍卖')}
       accessibilityRole="button"
       style={styles.action}
       testID="auction-all-lots"
@@ -244,22 +244,22 @@ export function AuctionIndexPage(): ReactElement {
 
 function makeStyles({ su, sp }: DesignUnits) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     grow: { flexGrow: 1, flexShrink: 1 },
     listContent: { paddingBottom: su(12) },
     banner: { width: '100%', height: su(175), borderRadius: 6 },
-    title: { fontSize: sp(18), color: '#212121' },
+    title: { fontSize: sp(18), color: QelColors.title },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     timeText: { fontSize: sp(15) },
     timeLine: { flex: 1, flexShrink: 1, minWidth: 0 },
     sizer: { opacity: 0 },
     // A text shorter than the box sits in its middle, level with the count.
     tickingBox: { justifyContent: 'center' },
-    count: { fontSize: sp(14), color: '#757575', marginLeft: su(8), flexShrink: 0 },
+    count: { fontSize: sp(14), color: QelColors.greyDark, marginLeft: su(8), flexShrink: 0 },
     emptyBox: { flexGrow: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-    emptyText: { color: '#F93B5B', fontSize: sp(18) },
+    emptyText: { color: QelColors.brand, fontSize: sp(18) },
     action: { flexDirection: 'row', alignItems: 'center', marginRight: su(10) },
-    actionText: { color: '#9E9E9E', fontSize: sp(18) },
+    actionText: { color: QelColors.grey, fontSize: sp(18) },
   });
 }
 

@@ -15,13 +15,14 @@ import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { echo, Log } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { QelShare } from '@/service/qel_share';
 import { noFontScaling } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { messageCenterUrl } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 
 import { onNavigation, webPlatform } from './webview_actions';
 import { WebviewAppBar } from './webview_app_bar';
@@ -61,9 +62,7 @@ export function ShareActions({ info, ctx }: { info: JsBridgeEntity; ctx: Ctx }):
       <View style={{ width: 10 }} />
       <Pressable
         onPress={() => {
-          QelRoute.go(ctx, messageCenterUrl(), '').catch((e: unknown) =>
-            Log.e(`消息中心打开失败：${String(e)}`),
-          );
+          openLink(ctx, messageCenterUrl(), '');
         }}
         accessibilityRole="button"
         accessibilityLabel="消息"
@@ -205,5 +204,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refused: { fontSize: 14, color: '#999999' },
+  refused: { fontSize: 14, color: QelColors.textFaint },
 });

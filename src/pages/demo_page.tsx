@@ -26,6 +26,7 @@ import { echo, Log } from '@/service/log';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { CustomAppbar } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 
 export const DEMO_TITLE = '示例页面';
 const CHECK_LOGIN_TITLE = '测试一个需要登录的接口，验证 token 是否正确';
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#EEEEEE' },
   // One box for every icon, so rows with the taller icons are no higher than the others.
   leading: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 16, color: '#212121' },
+  title: { flex: 1, fontSize: 16, color: QelColors.title },
 });

@@ -14,24 +14,21 @@ import { DetailFrame } from '@/pages/auction/detail_frame';
 import { fillGoodsState, GoodsBottomNavigator, soldWithBanner } from '@/pages/goods/goods_navigator';
 import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
 import { Application } from '@/routes/application';
-import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { useBuildContext } from '@/routes/build_context';
 import { FadeRoute } from '@/routes/fade_route';
 import { getGoodsDetail } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits, useFrameSize } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { PhotoViewWidget } from '@/widget/photo_view';
+import { QelColors } from '@/widget/qel_colors';
 import { imageShadow, qelBuyNoteTitle, qelDetailPrice, qelDetailsContainer, qelDetailTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
 import { useRequestOnce } from '@/widget/use_periodic_reload';
 
 type Data = Omit<NonNullable<GoodsDetailEntity['data']>, 'fromJson' | 'toJson'>;
-
-function go(ctx: Ctx, url: string | null | undefined, title: unknown): void {
-  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
-}
 
 function openViewer(images: readonly string[], index: number, heroTag: string): void {
   void Application.router.push(new FadeRoute(<PhotoViewWidget images={images} index={index} heroTag={heroTag} />));
@@ -172,7 +169,7 @@ function Special({ data }: { data: Data }): ReactElement | null {
   const s = data.special_info;
   if (!s) return null;
   return (
-    <Pressable onPress={() => go(ctx, s.link_url, s.title)} style={styles.special} accessibilityRole="button" testID="goods-special">
+    <Pressable onPress={() => openLink(ctx, s.link_url, s.title)} style={styles.special} accessibilityRole="button" testID="goods-special">
       <View style={styles.specialLeading}>
         <IconFont name={s.leading} size={su(60)} />
       </View>
@@ -195,7 +192,7 @@ function ShopInfo({ data }: { data: Data }): ReactElement | null {
   if (!shop || !item) return null;
   return qelDetailsContainer(shop.title, {
     child: (
-      <Pressable onPress={() => go(ctx, item.link_url, item.subtitle)} style={styles.listRow} accessibilityRole="button" testID="goods-shop">
+      <Pressable onPress={() => openLink(ctx, item.link_url, item.subtitle)} style={styles.listRow} accessibilityRole="button" testID="goods-shop">
         <Image source={{ uri: item.icon_img ?? undefined }} style={styles.avatar} contentFit="fill" />
         <RowText title={item.title} subtitle={item.subtitle} />
         <IconFont name={item.tail_native_img} size={su(15)} />
@@ -335,7 +332,7 @@ function Notice({ data }: { data: Data }): ReactElement | null {
 
 const useStyles = designStyles(({ su, sp }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     header: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: su(10) },
     gap15: { height: 15 },
     dots: { position: 'absolute', bottom: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center' },
@@ -349,16 +346,16 @@ const useStyles = designStyles(({ su, sp }) =>
     artistPicture: { width: su(50), height: su(50) },
     rowText: { flex: 1, marginHorizontal: 16 },
     rowTitle: { fontSize: sp(16), color: '#000000' },
-    rowSubtitle: { fontSize: sp(14), color: '#757575' },
+    rowSubtitle: { fontSize: sp(14), color: QelColors.greyDark },
     bio: { marginTop: 8, alignSelf: 'stretch' },
     paragraph: { marginTop: 8, marginBottom: su(15), alignSelf: 'stretch' },
     toggle: { height: su(38), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-    grey: { color: '#9E9E9E' },
-    table: { borderWidth: 0.5, borderColor: '#9E9E9E', alignSelf: 'stretch' },
+    grey: { color: QelColors.grey },
+    table: { borderWidth: 0.5, borderColor: QelColors.grey, alignSelf: 'stretch' },
     tableRow: { flexDirection: 'row' },
-    tableRule: { borderTopWidth: 0.5, borderTopColor: '#9E9E9E' },
+    tableRule: { borderTopWidth: 0.5, borderTopColor: QelColors.grey },
     cell: { padding: su(3) },
-    firstCell: { width: su(100), borderRightWidth: 0.5, borderRightColor: '#9E9E9E' },
+    firstCell: { width: su(100), borderRightWidth: 0.5, borderRightColor: QelColors.grey },
     restCell: { flex: 1 },
     picture: { alignSelf: 'stretch', padding: su(3), marginBottom: su(15) },
     note: { alignSelf: 'stretch' },

@@ -17,6 +17,7 @@ import { echo, Log } from '@/service/log';
 import { noFontScaling } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
+import { QelColors } from '@/widget/qel_colors';
 
 import { onNavigation, webPlatform } from './webview_actions';
 import { CloseAction, WebviewAppBar } from './webview_app_bar';
@@ -202,5 +203,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refused: { fontSize: 14, color: '#999999' },
+  refused: { fontSize: 14, color: QelColors.textFaint },
 });

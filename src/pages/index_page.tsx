@@ -21,13 +21,14 @@ import { read, useModel } from '@/provider/model_registry';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { getHomeContent } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, type DesignUnits, noFontScaling, sp, su, useFrameSize } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { LivePlayerWidget } from '@/widget/live_player_widget';
+import { QelColors } from '@/widget/qel_colors';
 import { qelIndexContainer, qelIndexTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
 import { pageSnapStyle, snapProps } from './index_page_snap';
@@ -37,10 +38,6 @@ export const HOME_RELOAD_MS = 60_000;
 export const AUTOPLAY_MS = 3000;
 const PAGE_FRACTION = 0.8;
 const SIDE_SCALE = 0.85;
-
-function go(ctx: Ctx, url: string | null | undefined, title: string): void {
-  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`打开链接失败: ${String(e)}`, 'error'));
-}
 
 /** The held home answer, read without listening. */
 function held(): IndexPageEntity | undefined {
@@ -132,7 +129,7 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
         {items.map((item, i) => (
           <Pressable
             key={`${item.id ?? ''}#${i}`}
-            onPress={() => go(ctx, item.url, '精品推荐')}
+            onPress={() => openLink(ctx, item.url, '精品推荐')}
             style={[pageSnapStyle, { width: pageWidth, height, transform: [{ scale: i === index ? 1 : SIDE_SCALE }] }]}
             accessibilityRole="button"
             testID="home-banner"
@@ -165,7 +162,7 @@ function MySwiper(): ReactElement | null {
 function IconCell({ icon, ctx }: { icon: IndexPageDataWebIcons; ctx: Ctx }): ReactElement {
   const styles = useStyles();
   return (
-    <Pressable onPress={() => go(ctx, icon.icon_url, icon.icon_name ?? '')} style={styles.iconCell} accessibilityRole="button" testID="home-icon">
+    <Pressable onPress={() => openLink(ctx, icon.icon_url, icon.icon_name ?? '')} style={styles.iconCell} accessibilityRole="button" testID="home-icon">
       <Image source={{ uri: icon.icon_img ?? undefined }} style={styles.iconImage} contentFit="contain" />
       <Text {...noFontScaling} numberOfLines={1} style={styles.iconName}>
         {icon.icon_name ?? ''}
@@ -196,7 +193,7 @@ function IndexTitle({ title, subtitle, path }: { title: string; subtitle: string
   const styles = useStyles();
   const ctx = useBuildContext();
   // Stretched, so the whole line is the tap area.
-  return <View style={styles.titleLine}>{qelIndexTitle(title, subtitle, su(40), () => go(ctx, `${Settings.siteOrigin}${path}`, ''))}</View>;
+  return <View style={styles.titleLine}>{qelIndexTitle(title, subtitle, su(40), () => openLink(ctx, `${Settings.siteOrigin}${path}`, ''))}</View>;
 }
 
 function LivePlayer(): ReactElement {
@@ -220,7 +217,7 @@ const EMPTY: never[] = [];
 function SpecialEntry({ item, ctx }: { item: IndexPageDataSpecialList; ctx: Ctx }): ReactElement {
   const styles = useStyles();
   return (
-    <Pressable onPress={() => go(ctx, item.url, '')} style={styles.special} accessibilityRole="button" testID="home-special">
+    <Pressable onPress={() => openLink(ctx, item.url, '')} style={styles.special} accessibilityRole="button" testID="home-special">
       <Image source={{ uri: item.banner_h5 ?? undefined }} style={styles.specialImage} contentFit="cover" />
       <View style={{ height: su(10) }} />
       <Text {...noFontScaling} numberOfLines={1} style={styles.specialTitle}>
@@ -336,7 +333,7 @@ export function IndexPage(): ReactElement {
 
 function makeStyles({ su, sp }: DesignUnits) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     body: { flex: 1 },
     column: { alignItems: 'center', paddingBottom: su(12) },
     stretch: { alignSelf: 'stretch' },
@@ -357,7 +354,7 @@ function makeStyles({ su, sp }: DesignUnits) {
     specialContent: { paddingHorizontal: su(10) },
     special: { marginRight: su(12), width: su(300) },
     specialImage: { width: su(300), height: su(160), borderRadius: 6 },
-    specialTitle: { fontSize: sp(15), color: '#212121' },
+    specialTitle: { fontSize: sp(15), color: QelColors.title },
   });
 }
 

@@ -3,6 +3,8 @@
 // ends.
 import type { ScrollViewProps, ViewStyle } from 'react-native';
 
+import type { IndexPageSnapModule } from './index_page_snap_types';
+
 /** Props for the carousel's scroll view, for pages `pageWidth` wide. */
 export function snapProps(_pageWidth: number): Pick<ScrollViewProps, 'snapToInterval' | 'decelerationRate' | 'style'> {
   return { style: { scrollSnapType: 'x mandatory' } as ViewStyle };
@@ -10,3 +12,5 @@ export function snapProps(_pageWidth: number): Pick<ScrollViewProps, 'snapToInte
 
 /** The style each page adds so that a snap centres it. */
 export const pageSnapStyle = { scrollSnapAlign: 'center' } as ViewStyle;
+
+({ snapProps, pageSnapStyle }) satisfies IndexPageSnapModule;

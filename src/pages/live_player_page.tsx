@@ -15,6 +15,7 @@ import { designStyles, type DesignUnits, su } from '@/service/screen_util';
 import { LiveCard, SCREEN_CARD, type LiveRoom } from '@/widget/live_player_widget';
 import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 import { refresh } from '@/widget/qel_extends';
 import { useRefreshController, type RefreshController } from '@/widget/qel_header';
 import { usePeriodicReload } from '@/widget/use_periodic_reload';
@@ -157,7 +158,7 @@ export function LivePlayerPage(): ReactElement {
 
 function makeStyles({ su }: DesignUnits) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     fill: { flex: 1 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { paddingBottom: su(12) },

@@ -14,6 +14,7 @@ import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_ut
 import { UserService } from '@/service/user_service';
 import { WECHAT_LOGIN_POSSIBLE } from '@/pages/login_page_wechat';
 import { LoginFrame } from '@/pages/login_with_phone_page';
+import { QelColors } from '@/widget/qel_colors';
 
 const AVATAR = require('../../assets/images/uc_avatar.png') as number;
 
@@ -118,7 +119,7 @@ const useStyles = designStyles(({ sp, su }) =>
       shadowOffset: { width: 0, height: 1 },
     },
     wechat: { backgroundColor: '#4CAF50', marginTop: su(20) },
-    mobile: { backgroundColor: '#9E9E9E', marginTop: su(15) },
+    mobile: { backgroundColor: QelColors.grey, marginTop: su(15) },
     buttonText: { color: '#FFFFFF', fontSize: sp(16) },
   }),
 );

@@ -22,8 +22,8 @@ import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { getCaptchaAdvance, getMessageCodeAdvance } from '@/service/api';
 import { echo } from '@/service/log';
+import { openLink } from '@/service/open_link';
 import { QelException } from '@/service/qel_exception';
-import { QelRoute } from '@/service/qel_route';
 import { QelRsa } from '@/service/qel_rsa';
 import { showAlert } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
@@ -31,11 +31,12 @@ import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { errorMessage } from '@/widget/custom_build_future';
 import { BackButton, CustomAppbar } from '@/widget/qel_appbar';
-import { BRAND, showToast } from '@/widget/qel_widget';
+import { QelColors } from '@/widget/qel_colors';
+import { showToast } from '@/widget/qel_widget';
 
 /** Seconds between captcha secret renewals while the screen is open. */
 export const CAPTCHA_INTERVAL_S = 120;
-const GREY = '#9E9E9E';
+const GREY = QelColors.grey;
 const CAPTCHA_FAILED = '获取验证码失败，请稍后再试！';
 
 /** Error text of the phone input, or null when it is valid. */
@@ -75,9 +76,7 @@ async function fetchCaptchaSecret(): Promise<string | null> {
 }
 
 function openRule(ctx: Ctx, rule: 23 | 24, title: string): void {
-  QelRoute.go(ctx, `${Settings.siteOrigin}/shops/settle/rule/${rule}`, title).catch((e: unknown) =>
-    echo(`协议页打开失败: ${String(e)}`, 'error'),
-  );
+  openLink(ctx, `${Settings.siteOrigin}/shops/settle/rule/${rule}`, title);
 }
 
 /** The agreement notice with its two rule pages, shared by both login screens. */
@@ -171,10 +170,10 @@ function Field({
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <Text {...noFontScaling} style={[styles.label, focused ? { color: BRAND } : null]}>
+      <Text {...noFontScaling} style={[styles.label, focused ? { color: QelColors.brand } : null]}>
         {label}
       </Text>
-      <View style={[styles.inputRow, { borderBottomColor: focused ? BRAND : GREY }]}>
+      <View style={[styles.inputRow, { borderBottomColor: focused ? QelColors.brand : GREY }]}>
         <TextInput
           ref={inputRef}
           allowFontScaling={false}
@@ -378,7 +377,7 @@ const useStyles = designStyles(({ sp, su }) =>
     sendCodeText: { color: '#F44336', fontSize: sp(14) },
     submit: {
       height: su(44),
-      backgroundColor: BRAND,
+      backgroundColor: QelColors.brand,
       borderRadius: 4,
       alignItems: 'center',
       justifyContent: 'center',

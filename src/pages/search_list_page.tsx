@@ -10,6 +10,7 @@ import { echo } from '@/service/log';
 import { designStyles, noFontScaling } from '@/service/screen_util';
 import { errorMessage } from '@/widget/custom_build_future';
 import { ListBuilder } from '@/widget/list_builder';
+import { QelColors } from '@/widget/qel_colors';
 import { showToast } from '@/widget/qel_widget';
 import { RefreshContainer } from '@/widget/refresh_container';
 import { usePagedList } from '@/widget/use_paged_list';
@@ -85,13 +86,13 @@ export function EmptyContainer({ message }: { message?: string }): ReactElement 
 
 const useStyles = designStyles(({ su, sp }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { paddingHorizontal: 12, paddingBottom: 60 },
     notice: { width: su(375), marginTop: 12, backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center' },
     gap: { height: 12 },
     picture: { width: 100, height: 100 },
     sorry: { fontSize: sp(14), color: '#000000', textAlign: 'center', paddingHorizontal: 12 },
-    hint: { fontSize: sp(12), color: '#9E9E9E' },
+    hint: { fontSize: sp(12), color: QelColors.grey },
   }),
 );

@@ -12,8 +12,9 @@ import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { pageRoutes } from '@/routes/routes';
 import { shellTabs, TabPageContext, type ShellTab } from '@/routes/shell_tabs';
 import { Log } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { noFontScaling } from '@/service/screen_util';
+import { QelColors } from '@/widget/qel_colors';
 
 /** Two back presses within this window leave (exactly one second still counts). */
 export const EXIT_WINDOW_MS = 1000;
@@ -36,8 +37,7 @@ export function createExitGuard(now: () => number, remind: () => void): () => bo
   };
 }
 
-export const SELECTED_COLOR = '#F93B5B';
-const NORMAL_COLOR = '#757575';
+const NORMAL_COLOR = QelColors.greyDark;
 
 /** The shell's tabs, logging why any configured tab was dropped. */
 function loggedShellTabs(): ShellTab[] {
@@ -103,7 +103,7 @@ export function StartPage() {
 
   const onTap = (tab: ShellTab, position: number) => {
     if (tab.url !== null) {
-      void QelRoute.go(ctx, tab.url, '');
+      openLink(ctx, tab.url, '');
       return;
     }
     read(CurrentIndexProvider).changeIndex(position);
@@ -133,7 +133,7 @@ export function StartPage() {
               testID={`tab-${i}`}
             >
               {t.icon !== null ? <IconFont name={t.icon} /> : <View style={styles.noIcon} />}
-              <Text style={[styles.label, { color: active ? SELECTED_COLOR : NORMAL_COLOR }]} numberOfLines={1}>
+              <Text style={[styles.label, { color: active ? QelColors.brand : NORMAL_COLOR }]} numberOfLines={1}>
                 {t.label}
               </Text>
             </Pressable>
@@ -155,14 +155,14 @@ export function StartPage() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#F4F5F5' },
+  shell: { flex: 1, backgroundColor: QelColors.pageBackground },
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: QelColors.divider,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4, paddingBottom: 4 },
   noIcon: { width: 36, height: 36 },

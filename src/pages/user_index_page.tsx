@@ -19,13 +19,14 @@ import { IconNames, resolveIconName } from '@/iconfont/icon_names';
 import { CounterProvider } from '@/provider/counter_provider';
 import { read, useModel } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
-import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { useBuildContext } from '@/routes/build_context';
 import { getUserIndex } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, useFuture } from '@/widget/custom_build_future';
 import { QelAppBar } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 import { useRefreshController } from '@/widget/qel_header';
 import { qelDivider, qelTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
@@ -34,7 +35,7 @@ import { type SettledScroll, useSettledScroll } from '@/widget/use_settled_scrol
 
 const HEADER_PICTURE = require('../../assets/images/uc_header.png') as number;
 const HEADER_COLOR = '#FF4478';
-const GREY = '#9E9E9E';
+const GREY = QelColors.grey;
 /** The cards' width: the design width less 12 on each side. */
 const CARD_WIDTH = 351;
 const COLUMNS = 4;
@@ -48,10 +49,6 @@ export function alphaFor(offset: number): number {
   if (!(offset > 0)) return 0;
   if (offset > 50) return 255;
   return Math.trunc((offset * 255) / 50);
-}
-
-function go(ctx: Ctx, url: string | null | undefined, title: string): void {
-  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
 }
 
 // A cell that cannot be drawn is written to the log once per value, not at every rebuild.
@@ -120,7 +117,7 @@ function Header(): ReactElement {
       style={[styles.header, { height: insets.top + su(140), paddingTop: insets.top + su(40) }]}
       testID="user-header"
     >
-      <Pressable onPress={() => go(ctx, info?.url, '用户信息')} style={styles.headerRow} accessibilityRole="button" testID="user-header-row">
+      <Pressable onPress={() => openLink(ctx, info?.url, '用户信息')} style={styles.headerRow} accessibilityRole="button" testID="user-header-row">
         <View style={{ width: su(12.5) }} />
         {head !== null ? (
           <Image source={{ uri: head }} style={styles.avatar} contentFit="cover" testID="user-avatar" />
@@ -144,7 +141,7 @@ function TitleRow({ card }: { card: UserIndexDataCenterData }): ReactElement {
     <View style={styles.titleRow}>
       {qelTitle(card.title ?? '')}
       {tail != null && tail !== '' ? (
-        <Pressable onPress={() => go(ctx, card.tail_title_url, '全部订单')} style={styles.tail} accessibilityRole="link" testID="card-tail">
+        <Pressable onPress={() => openLink(ctx, card.tail_title_url, '全部订单')} style={styles.tail} accessibilityRole="link" testID="card-tail">
           <Text {...noFontScaling} style={styles.tailText}>
             {tail}
           </Text>
@@ -167,7 +164,7 @@ function Cells({ items }: { items: readonly UserIndexDataCenterDataItem[] }): Re
       {items.map((item, i) => (
         <Pressable
           key={i}
-          onPress={() => go(ctx, item.link_url, item.sub_title ?? '')}
+          onPress={() => openLink(ctx, item.link_url, item.sub_title ?? '')}
           style={[styles.cell, { width: cellWidth }]}
           accessibilityRole="button"
           testID="user-cell"
@@ -294,7 +291,7 @@ export function UserIndexPage(): ReactElement {
 
 const useStyles = designStyles(({ su, sp }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     fill: { flex: 1 },
     grow: { flexGrow: 1 },
     overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -310,8 +307,8 @@ const useStyles = designStyles(({ su, sp }) =>
     cell: { alignItems: 'center' },
     cellIcon: { height: su(ICON_SIZE), justifyContent: 'center', alignItems: 'center' },
     cellPicture: { width: su(ICON_SIZE), height: su(ICON_SIZE) },
-    cellText: { fontSize: sp(14), color: '#333333' },
-    cellNumber: { fontSize: sp(18), color: '#333333', fontWeight: '500' },
-    cellLabel: { fontSize: sp(13), color: '#333333' },
+    cellText: { fontSize: sp(14), color: QelColors.text },
+    cellNumber: { fontSize: sp(18), color: QelColors.text, fontWeight: '500' },
+    cellLabel: { fontSize: sp(13), color: QelColors.text },
   }),
 );

@@ -8,15 +8,16 @@ import { IconFont } from '@/iconfont/icon_font';
 import { IconNames } from '@/iconfont/icon_names';
 import { read, useModel } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
-import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { useBuildContext } from '@/routes/build_context';
 import { getUserSetting } from '@/service/api';
 import { Config } from '@/service/config';
-import { echo, Log } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { Log } from '@/service/log';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
 import { CustomAppbar } from '@/widget/qel_appbar';
+import { QelColors } from '@/widget/qel_colors';
 import { qelDivider, showCustomDialog, type QelDialog } from '@/widget/qel_widget';
 
 /**
@@ -44,10 +45,6 @@ function Row({ text, onPress, testID }: { text: string; onPress: () => void; tes
   );
 }
 
-function go(ctx: Ctx, url: string | null | undefined): void {
-  QelRoute.go(ctx, url, '').catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
-}
-
 function SettingList({ items }: { items: readonly UserSettingDataItems[] }): ReactElement {
   const styles = useStyles();
   const ctx = useBuildContext();
@@ -70,7 +67,7 @@ function SettingList({ items }: { items: readonly UserSettingDataItems[] }): Rea
         <View key={i}>
           {/* A whole-pixel slot, so a half-pixel line never falls between device pixels. */}
           {i > 0 ? <View style={styles.dividerSlot}>{qelDivider()}</View> : null}
-          <Row text={item.sub_title ?? ''} onPress={() => go(ctx, item.link_url)} testID="setting-row" />
+          <Row text={item.sub_title ?? ''} onPress={() => openLink(ctx, item.link_url, '')} testID="setting-row" />
         </View>
       ))}
       <View style={styles.gap} />
@@ -122,7 +119,7 @@ export function UserSettingPage(): ReactElement {
 
 const useStyles = designStyles(({ sp, su }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F4F5F5' },
+    page: { flex: 1, backgroundColor: QelColors.pageBackground },
     fill: { flex: 1 },
     gap: { height: su(10) },
     dividerSlot: { height: 1, backgroundColor: '#FFFFFF' },
@@ -134,8 +131,8 @@ const useStyles = designStyles(({ sp, su }) =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    rowText: { fontSize: sp(15), color: '#333333', flex: 1 },
+    rowText: { fontSize: sp(15), color: QelColors.text, flex: 1 },
     logout: { backgroundColor: '#FFFFFF', paddingVertical: 12, alignItems: 'center' },
-    logoutText: { fontSize: sp(18), color: '#333333' },
+    logoutText: { fontSize: sp(18), color: QelColors.text },
   }),
 );

@@ -5,7 +5,8 @@ import { Application } from '@/routes/application';
 import type { Ctx } from '@/routes/build_context';
 import { splitUri } from '@/routes/uri';
 import { Config } from '@/service/config';
-import { echo, Log } from '@/service/log';
+import { echo } from '@/service/log';
+import { openLink } from '@/service/open_link';
 import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
 import { showToast } from '@/widget/qel_widget';
@@ -46,9 +47,7 @@ export function onNavigation(ctx: Ctx, kind: WebviewKind, url: string): boolean 
   const action = decision.action;
   switch (action.kind) {
     case 'prepay':
-      void QelRoute.go(ctx, url, PREPAY_TITLE).catch((e: unknown) =>
-        Log.e(`打开微信预支付页面失败：${String(e)}`),
-      );
+      openLink(ctx, url, PREPAY_TITLE);
       break;
     case 'launch':
       // The outcome is not used: a failed launch leaves the page where it is.

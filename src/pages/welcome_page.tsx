@@ -7,8 +7,9 @@ import { EntrancePage } from '@/pages/entrance_page';
 import { useBuildContext } from '@/routes/build_context';
 import { Cache } from '@/service/cache';
 import { echo, Log } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { Settings } from '@/service/settings';
+import { QelColors } from '@/widget/qel_colors';
 
 export const AGREEMENT_KEY = Cache.AGREEMENT_STATUES;
 export const AGREED = 'agreed';
@@ -67,7 +68,7 @@ function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; onAgree:
   // The dialog is part of the gate's own screen, so a document opened from it lies above it and
   // the dialog is still there on coming back.
   const open = (path: string, title: string) => {
-    void QelRoute.go(ctx, `${Settings.siteOrigin}${path}`, title);
+    openLink(ctx, `${Settings.siteOrigin}${path}`, title);
   };
   return (
     <View style={styles.barrier} testID="consent-dialog">
@@ -114,12 +115,12 @@ const styles = StyleSheet.create({
   },
   dialog: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   // One grey paragraph; the two links are pieces of it in the same style.
-  notice: { margin: 10, textAlign: 'left', color: '#9E9E9E', fontSize: 14, lineHeight: 22 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  notice: { margin: 10, textAlign: 'left', color: QelColors.grey, fontSize: 14, lineHeight: 22 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: QelColors.divider },
   buttons: { flexDirection: 'row', height: 45 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: QelColors.divider },
   buttonText: { fontSize: 14 },
-  decline: { color: '#9E9E9E' },
+  decline: { color: QelColors.grey },
   agree: { color: '#FF5252' },
 });

@@ -16,6 +16,8 @@ import { SearchProvider } from './search_provider_provider';
 import { SocketProvider } from './socket_provider';
 import { UserProvider } from './user_provider';
 
+// No screen reads the root's SearchProvider or NavigatorProvider (each detail screen makes its own
+// NavigatorProvider for its bars); they stay so that the root holds all twelve in the fixed order.
 export const MODEL_TYPES: readonly ModelType<ChangeNotifier>[] = [
   IndexProvider,
   CurrentIndexProvider,

@@ -31,6 +31,8 @@ import {
 } from './router';
 import { pageRoutes, START_PATH } from './routes';
 
+import { QelColors } from '@/widget/qel_colors';
+
 type Params = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<Params>();
 
@@ -38,8 +40,8 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#F93B5B',
-    background: '#F4F5F5',
+    primary: QelColors.brand,
+    background: QelColors.pageBackground,
     card: '#FFFFFF',
   },
 };

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Application } from './application';
 
+import { QelColors } from '@/widget/qel_colors';
+
 export function PageNotAvailable({ path }: { path: string }) {
   return (
     <StandIn title="页面暂不可用" detail={path} testID="page-not-available" />
@@ -40,9 +42,9 @@ function StandIn({ title, detail, testID }: { title: string; detail: string; tes
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F5F5', padding: 24 },
-  title: { fontSize: 16, color: '#333333', marginBottom: 8 },
-  detail: { fontSize: 12, color: '#999999', marginBottom: 24, textAlign: 'center' },
-  button: { paddingHorizontal: 32, paddingVertical: 10, borderRadius: 20, backgroundColor: '#F93B5B' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: QelColors.pageBackground, padding: 24 },
+  title: { fontSize: 16, color: QelColors.text, marginBottom: 8 },
+  detail: { fontSize: 12, color: QelColors.textFaint, marginBottom: 24, textAlign: 'center' },
+  button: { paddingHorizontal: 32, paddingVertical: 10, borderRadius: 20, backgroundColor: QelColors.brand },
   buttonText: { fontSize: 14, color: '#FFFFFF' },
 });

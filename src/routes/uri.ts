@@ -81,12 +81,6 @@ export function decodeForLog(text: string): string {
   }
 }
 
-/** Path and parameters of a route path such as "/goods_list?zcid=10548" (a fragment is dropped). */
-export function splitRoutePath(routePath: string): { path: string; params: QueryMap } {
-  const parts = splitUri(routePath);
-  return { path: parts.path, params: parseQuery(parts.query) };
-}
-
 /** Map text as the log shows it: every name with its list of values, e.g. {id: [12]}. */
 export function paramsText(params: QueryMap): string {
   const body = Object.entries(params)

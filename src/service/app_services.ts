@@ -1,6 +1,7 @@
 // What the start-up services (configuration, request client) reach of the rest of the app, loaded on
 // first use. Native and Jest: the one bundle holds them. The web form (app_services.web.ts) reaches
 // them through the app's own chunk instead, so the first module stays small.
+import type { AppServicesApi } from './app_services_types';
 import type { TokenHolder } from './qel_interceptors';
 
 export const AppServices = {
@@ -13,4 +14,4 @@ export const AppServices = {
     ]);
     return read(UserProvider);
   },
-};
+} satisfies AppServicesApi;

@@ -18,6 +18,30 @@ describe('log lines', () => {
     ]);
   });
 
+  it.each([
+    ['app_secret', true],
+    ['access_token', true],
+    ['user_token', true],
+    ['consumer_key', true],
+    ['wechatAppSecret', true],
+    ['appKey', true],
+    ['Authorization', true],
+    ['passwd', true],
+    ['key', true],
+    ['keyword', false],
+    ['monkey', false],
+    ['app_id', false],
+    ['expired_at', false],
+  ])('the key %s is masked: %s', (key, masked) => {
+    echo({ [key]: 'v', n: { [key]: 7 } });
+    expect(logs.texts()).toEqual([masked ? `{"${key}":"***","n":{"${key}":"***"}}` : `{"${key}":"v","n":{"${key}":7}}`]);
+  });
+
+  it('a list under a secret key has its items masked; empty values stay as they are', () => {
+    echo({ tokens: ['a', 'b'], token: '', secret: null });
+    expect(logs.texts()).toEqual(['{"tokens":["***","***"],"token":"","secret":null}']);
+  });
+
   it('an error shows its name and message only; modes reach the sink', () => {
     echo(new TypeError('bad'), 'error');
     echo('plain', 'warning');

@@ -20,11 +20,30 @@ function isDevBuild(): boolean {
 let enabled: boolean = isDevBuild() && !inJest();
 let sink: Sink | null = null;
 
-// Keys whose text values never reach a log line, however deep in an object they sit.
-const SECRET_KEYS = /^(authorization|token|access_token|refresh_token|app_secret|secret_key|password)$/i;
+// A key names a secret when one of its words holds secret, token, password or authorization, or is
+// "key" ("app_secret", "access_token", "consumer_key", "wechatAppSecret"); "keyword" does not.
+const SECRET_WORD = /secret|token|passw(or)?d|authorization/;
 
-function maskSecrets(key: string, value: unknown): unknown {
-  return typeof value === 'string' && SECRET_KEYS.test(key) ? '***' : value;
+function isSecretKey(key: string): boolean {
+  const words = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/);
+  return words.some((w) => w === 'key' || SECRET_WORD.test(w));
+}
+
+/**
+ * `JSON.stringify` replacer: a plain value under a secret key becomes "***" at any depth; an object
+ * there is walked, so its own secret fields are masked and the rest (an expiry) stays readable; the
+ * plain items of a list there are masked. The demo's SDK call log shows its calls by the same rule.
+ */
+export function maskSecrets(key: string, value: unknown): unknown {
+  if (key === '' || !isSecretKey(key)) return value;
+  return Array.isArray(value) ? value.map(maskPlain) : maskPlain(value);
+}
+
+function maskPlain(value: unknown): unknown {
+  return value === null || value === undefined || value === '' || typeof value === 'object' ? value : '***';
 }
 
 function text(msg: unknown): string {

@@ -23,7 +23,3 @@ export class QelException extends Error {
     return 'Instance of QelException';
   }
 }
-
-export function isQelException(e: unknown): e is QelException {
-  return e instanceof QelException;
-}

@@ -9,6 +9,7 @@ import { Application } from '@/routes/application';
 import type { Ctx } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { Log } from '@/service/log';
+import { QelColors } from '@/widget/qel_colors';
 
 export const QelShare = {
   /** Registers the WeChat platform with the share SDK from the server configuration. */
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginTop: 19, marginHorizontal: 16 },
   message: {
     fontSize: 13,
-    color: '#333333',
+    color: QelColors.text,
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 19,

@@ -25,6 +25,7 @@ import {
 import { Cache, NO_EXPIRY_MARK } from './cache';
 import { Config } from './config';
 import { echo, Log } from './log';
+import { logOpenFailure } from './open_link';
 import { isUsableToken } from './qel_interceptors';
 import { QelException } from './qel_exception';
 import { FormatError, QelRequest, UnknownRequestError } from './qel_request';
@@ -262,7 +263,7 @@ export class UserService {
         showToast('登录成功');
         UserService._setProvider(ctx);
         Application.router.closeLoginFlow();
-        void QelRoute.openRedirect(ctx, redirect);
+        QelRoute.openRedirect(ctx, redirect).catch(logOpenFailure);
       } else {
         echo(redactLogin(answer));
         showToast('登录失败');
@@ -299,7 +300,7 @@ export class UserService {
       await UserService._storeLogin(answer);
       UserService._setProvider(ctx);
       Application.router.closeLoginFlow();
-      void QelRoute.openRedirect(ctx, redirect);
+      QelRoute.openRedirect(ctx, redirect).catch(logOpenFailure);
     } catch (e) {
       if (e instanceof QelException && e.code === 6013) {
         showToast(BIND_MOBILE_NOTICE);

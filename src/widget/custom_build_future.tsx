@@ -11,6 +11,7 @@ import { Log, echo } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { showAlert, showAlertWithBack } from '@/service/qel_share';
 import { noFontScaling } from '@/service/screen_util';
+import { QelColors } from '@/widget/qel_colors';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -179,5 +180,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { height: 120, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF' },
   appBarTitle: { fontSize: 20, fontWeight: '500', color: '#000000' },
-  sideError: { color: '#9E9E9E', fontSize: 13, textAlign: 'center', paddingVertical: 8 },
+  sideError: { color: QelColors.grey, fontSize: 13, textAlign: 'center', paddingVertical: 8 },
 });

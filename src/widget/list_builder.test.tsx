@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   Dimensions,
   StyleSheet,
@@ -18,7 +18,6 @@ import {
   isSold,
   placeInColumns,
 } from '@/widget/list_builder';
-import { GoodsGridList } from '@/widget/goods_grid_list';
 import { useNearRange } from '@/widget/near_range';
 
 jest.mock('@/service/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));
@@ -323,22 +322,6 @@ describe('cards', () => {
     expect(screen.queryByTestId('goods-card')).toBeNull();
   });
 
-  it('the virtualised grid puts its gaps between rows only', () => {
-    const list = Array.from({ length: 5 }, (_, i) => goods({ id: i + 1, name: `第${i + 1}件` }));
-    jest.useFakeTimers();
-    render(<GoodsGridList goodsList={list} />);
-    act(() => jest.runAllTimers());
-    const cells = screen.getAllByTestId('goods-cell').map(flat);
-    expect(cells.map((c) => [c.paddingTop ?? 0, c.paddingBottom ?? 0])).toEqual([
-      [0, 0],
-      [0, 0],
-      [8, 0],
-      [8, 0],
-      [8, 0],
-    ]);
-    jest.useRealTimers();
-  });
-
   it('sizes follow the window after a resize', () => {
     withWindowRestored(() => {
       resizeWindow(375, 667);
@@ -350,14 +333,5 @@ describe('cards', () => {
       expect(flat(screen.getByText('已售')).fontSize).toBe(28);
       expect(flat(screen.getByTestId('goods-cell')).top).toBe(16);
     });
-  });
-
-  it('the virtualised grid renders the same cards', () => {
-    const list = Array.from({ length: 6 }, (_, i) => goods({ id: i + 1, name: `第${i + 1}件` }));
-    jest.useFakeTimers();
-    render(<GoodsGridList goodsList={list} />);
-    act(() => jest.runAllTimers());
-    expect(screen.getByText('第1件')).toBeTruthy();
-    jest.useRealTimers();
   });
 });

@@ -1,13 +1,12 @@
 // The two-column goods grid: cards placed in list order, each into the shorter column, inside its
-// page's scroll view. The virtualised form for a whole paged list is goods_grid_list.tsx.
+// page's scroll view; on web only the cards near the screen are drawn, so a long paged list stays light.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { useBuildContext } from '@/routes/build_context';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { resizeImageForListPage } from '@/service/qel_share';
 import {
   designStyles,
@@ -18,7 +17,7 @@ import {
 import { useNearRange } from '@/widget/near_range';
 import { qelDetailPrice, qelDetailTitle } from '@/widget/qel_widget';
 
-export const GRID_GAP = 8;
+const GRID_GAP = 8;
 
 /** Sold unless the sale flag reads "0"; a missing flag counts as sold. */
 export function isSold(item: Pick<CommonGoodsListEntity, 'is_sale'>): boolean {
@@ -52,7 +51,7 @@ export function gridLayout(heights: readonly number[]): GridPlace[] & { height: 
 }
 
 /** A key per item that stays unique when the service repeats a goods across pages. */
-export function goodsKey(item: CommonGoodsListEntity, index: number): string {
+function goodsKey(item: CommonGoodsListEntity, index: number): string {
   return `${item.id ?? ''}#${index}`;
 }
 
@@ -79,9 +78,7 @@ export const GoodsCard = memo(function GoodsCard({ item, onLayout }: GoodsCardPr
     [uri],
   );
   const open = () => {
-    QelRoute.go(ctx, item.detail_url, item.name ?? '').catch((err: unknown) =>
-      echo(`打开商品失败: ${String(err)}`, 'error'),
-    );
+    openLink(ctx, item.detail_url, item.name ?? '');
   };
   return (
     <Pressable

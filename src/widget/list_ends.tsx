@@ -16,8 +16,8 @@ function asElement(slot: ComponentType | ReactElement | null | undefined): React
 }
 
 /**
- * The child with `start` before its content and `end` after it, plus `extra` props. FlatList,
- * SectionList and FlashList take them through their header and footer slots (kept around the
+ * The child with `start` before its content and `end` after it, plus `extra` props. FlatList and
+ * SectionList take them through their header and footer slots (kept around the
  * screen's own header and footer); a ScrollView gets them as its first and last children.
  */
 export function withListEnds(

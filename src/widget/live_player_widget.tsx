@@ -11,6 +11,7 @@ import { Config } from '@/service/config';
 import { echo } from '@/service/log';
 import { designStyles, type DesignUnits, noFontScaling, sp, su } from '@/service/screen_util';
 import { Countdown } from '@/widget/countdown';
+import { QelColors } from '@/widget/qel_colors';
 
 export type LiveRoom = LivePlayerDataBroadcastListData;
 
@@ -22,7 +23,7 @@ export function liveBadgeColor(room: Pick<LiveRoom, 'live_status' | 'live_replay
   let color = '#1E93E9';
   if (room.live_status === 101) color = '#EC504D';
   if (room.live_status === 102) color = '#FF8A2C';
-  if (room.live_status === 103 && room.live_replay !== 1) color = '#999999';
+  if (room.live_status === 103 && room.live_replay !== 1) color = QelColors.textFaint;
   return color;
 }
 
@@ -93,7 +94,7 @@ export function LiveCard({ room, size }: { room: LiveRoom; size: LiveCardSize })
     <Pressable onPress={() => openLiveRoom(room)} accessibilityRole="button" testID="live-card">
       <PictureBlock room={room} size={size} />
       <View style={{ height: su(size.gap) }} />
-      <Text {...noFontScaling} numberOfLines={1} style={{ fontSize: sp(size.titleSize), color: '#212121' }}>
+      <Text {...noFontScaling} numberOfLines={1} style={{ fontSize: sp(size.titleSize), color: QelColors.title }}>
         {room.room_title ?? ''}
       </Text>
       <View style={{ height: su(5) }} />
@@ -150,7 +151,7 @@ function makeStyles({ su, sp }: DesignUnits) {
     },
     badgeText: { color: '#FFFFFF', fontSize: sp(12) },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    meta: { fontSize: sp(13), color: '#757575', flexShrink: 1 },
+    meta: { fontSize: sp(13), color: QelColors.greyDark, flexShrink: 1 },
     metaLeft: { marginRight: su(8) },
     strip: { height: su(240), width: su(350) },
     stripCard: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingLeft: su(12), width: su(312) },

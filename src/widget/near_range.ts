@@ -3,12 +3,12 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** A band of the element's own height, from its top edge, that is on screen or near it. */
-export interface NearRange {
-  top: number;
-  bottom: number;
-}
+import type { NearRange, NearRangeModule } from './near_range_types';
+
+export type { NearRange };
 
 export function useNearRange(_ref: RefObject<View | null>, _enabled: boolean): NearRange | null {
   return null;
 }
+
+({ useNearRange }) satisfies NearRangeModule;

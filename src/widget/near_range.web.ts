@@ -5,10 +5,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-export interface NearRange {
-  top: number;
-  bottom: number;
-}
+import type { NearRange, NearRangeModule } from './near_range_types';
+
+export type { NearRange };
 
 /** The band for an element whose top edge is `elementTop` in a window `screen` high. */
 export function nearBand(elementTop: number, screen: number): NearRange {
@@ -56,3 +55,5 @@ export function useNearRange(ref: RefObject<View | null>, enabled: boolean): Nea
   });
   return enabled ? range : null;
 }
+
+({ useNearRange }) satisfies NearRangeModule;

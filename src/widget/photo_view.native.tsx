@@ -6,7 +6,7 @@ import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Gallery } from 'react-native-zoom-toolkit';
 
-import { clampIndex, PhotoOverlay, PhotoPage, photoStyles, type PhotoViewProps } from './photo_view_parts';
+import { clampIndex, PhotoOverlay, PhotoPage, photoStyles, type PhotoViewModule, type PhotoViewProps } from './photo_view_parts';
 
 export { clampIndex, CloseIcon, type PhotoViewProps } from './photo_view_parts';
 
@@ -30,3 +30,5 @@ export function PhotoViewWidget({ images, index }: PhotoViewProps): ReactElement
     </GestureHandlerRootView>
   );
 }
+
+({ PhotoViewWidget }) satisfies PhotoViewModule;

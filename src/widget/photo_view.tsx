@@ -5,7 +5,7 @@ import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } fro
 
 import { useFrameSize } from '@/service/screen_util';
 
-import { clampIndex, PhotoOverlay, PhotoPage, photoStyles, type PhotoViewProps } from './photo_view_parts';
+import { clampIndex, PhotoOverlay, PhotoPage, photoStyles, type PhotoViewModule, type PhotoViewProps } from './photo_view_parts';
 
 export { clampIndex, CloseIcon, type PhotoViewProps } from './photo_view_parts';
 
@@ -39,3 +39,5 @@ export function PhotoViewWidget({ images, index }: PhotoViewProps): ReactElement
     </View>
   );
 }
+
+({ PhotoViewWidget }) satisfies PhotoViewModule;

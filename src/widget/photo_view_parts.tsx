@@ -16,6 +16,11 @@ export interface PhotoViewProps {
 }
 
 /** A start index inside the list (0 for an empty one). */
+/** The one shape of photo_view.tsx (light form) and photo_view.native.tsx (pinch zoom). */
+export interface PhotoViewModule {
+  PhotoViewWidget(props: PhotoViewProps): ReactElement;
+}
+
 export function clampIndex(index: number, length: number): number {
   if (length <= 0 || !Number.isFinite(index)) return 0;
   return Math.min(Math.max(0, Math.trunc(index)), length - 1);

@@ -13,14 +13,15 @@ import { UserProvider } from '@/provider/user_provider';
 import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { QelColors } from '@/widget/qel_colors';
 import { qelBuildSuperScript } from '@/widget/qel_widget';
 import { CustomSearch, qelShowSearch } from '@/widget/search_widget';
 
 const BAR_PINK = '255,68,120';
-const HINT_GREY = '#9E9E9E';
+const HINT_GREY = QelColors.grey;
 export const SEARCH_HINT_HOME = '搜索 精品书法';
 export const SEARCH_HINT_GOODS = '搜索 精品书画';
 export const SEARCH_LABEL = '精品书画';
@@ -29,10 +30,6 @@ const TOOLBAR_HEIGHT = 56;
 /** The operator's message centre page. */
 export function messageCenterUrl(): string {
   return `${Settings.siteOrigin}/user/message-center`;
-}
-
-function go(ctx: Ctx, url: string | null | undefined, title: string): void {
-  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
 }
 
 /** The alpha (0..255) as the strip's colour; anything outside the range is clamped. */
@@ -67,7 +64,7 @@ export function QelAppBar(): ReactElement {
     >
       <View style={[styles.spread, through]}>
         {avatar ? (
-          <Pressable onPress={() => go(ctx, userInfo?.url, '个人信息')} accessibilityRole="button" testID="qel-appbar-avatar">
+          <Pressable onPress={() => openLink(ctx, userInfo?.url, '个人信息')} accessibilityRole="button" testID="qel-appbar-avatar">
             <Image source={{ uri: userInfo?.head_img ?? '' }} style={styles.barAvatar} contentFit="cover" />
           </Pressable>
         ) : (
@@ -84,7 +81,7 @@ export function QelAppBar(): ReactElement {
           </Pressable>
           <View style={{ width: su(2) }} />
           <Pressable
-            onPress={() => go(ctx, messageUrl, '消息中心')}
+            onPress={() => openLink(ctx, messageUrl, '消息中心')}
             accessibilityRole="button"
             accessibilityLabel="消息中心"
             testID="qel-appbar-message"
@@ -183,7 +180,7 @@ export function HomeSearchBar(): ReactElement {
           <SearchBox hint={SEARCH_HINT_HOME} width={325} height={30} padded={false} />
         </View>
         <Pressable
-          onPress={() => go(ctx, messageCenterUrl(), 'Lumaro消息中心')}
+          onPress={() => openLink(ctx, messageCenterUrl(), 'Lumaro消息中心')}
           accessibilityRole="button"
           accessibilityLabel="消息中心"
           style={styles.homeMessage}

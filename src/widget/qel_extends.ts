@@ -2,10 +2,10 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 
 import { parseDoubleStrict } from '@/generated/json/base/json_field';
+import { QelColors } from '@/widget/qel_colors';
 import type { RefreshController } from '@/widget/qel_header';
 import { RefreshContainer } from '@/widget/refresh_container';
 
-export const BRAND_COLOR = '#F93B5B';
 
 /** Raised by `toDouble` for a text that is not a plain decimal number. */
 export class FormatException extends Error {
@@ -45,7 +45,7 @@ export function refresh(
   child: ReactNode,
   controller: RefreshController,
   onRefresh: () => void | Promise<void>,
-  { headerColor = BRAND_COLOR, onLoad }: RefreshOptions = {},
+  { headerColor = QelColors.brand, onLoad }: RefreshOptions = {},
 ): ReactElement {
   return createElement(RefreshContainer, { controller, onRefresh, headerColor, onLoad }, child);
 }

@@ -3,17 +3,17 @@ import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { echo } from '@/service/log';
+import { QelColors } from '@/widget/qel_colors';
 import type { RefreshController } from '@/widget/qel_header';
 
 export const FOOTER_EXTENT = 52;
-export const FOOTER_COLOR = '#F93B5B';
 
 /** A brand-coloured spinner while the next page loads. */
 export function QelFooter({ loading }: { loading: boolean }): ReactElement | null {
   if (!loading) return null;
   return (
     <View style={styles.footer} testID="qel-footer">
-      <ActivityIndicator color={FOOTER_COLOR} />
+      <ActivityIndicator color={QelColors.brand} />
     </View>
   );
 }

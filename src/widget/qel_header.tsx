@@ -5,7 +5,6 @@ import { Platform, RefreshControl, View, type RefreshControlProps } from 'react-
 import { echo } from '@/service/log';
 
 export const HEADER_EXTENT = 80;
-export const HEADER_FINISHED_MS = 1000;
 
 export interface RefreshState {
   refreshing: boolean;
@@ -142,8 +141,13 @@ export interface RefreshContainerProps {
   onRefresh: () => void | Promise<void>;
   headerColor?: string;
   onLoad?: () => void | Promise<void>;
-  /** A ScrollView, FlatList or FlashList element. */
+  /** A ScrollView or FlatList element. */
   children?: ReactNode;
+}
+
+/** The one shape of refresh_container.tsx (phones) and refresh_container.web.tsx (the browser). */
+export interface RefreshContainerModule {
+  RefreshContainer(props: RefreshContainerProps): ReactElement;
 }
 
 /** Starts a refresh unless one runs; a failing `onRefresh` still ends the spinner. */

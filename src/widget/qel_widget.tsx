@@ -8,13 +8,12 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { IconFont } from '@/iconfont/icon_font';
 import type { IconName } from '@/iconfont/icon_names';
 import type { Ctx } from '@/routes/build_context';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, sp, su } from '@/service/screen_util';
+import { QelColors } from '@/widget/qel_colors';
 import { TOAST_TYPE } from '@/widget/toast_type';
 
-export const BRAND = '#F93B5B';
-const GREY = '#9E9E9E';
+const GREY = QelColors.grey;
 const RED_ACCENT = '#FF5252';
 
 // ---- toast -----------------------------------------------------------------------------------
@@ -106,7 +105,7 @@ function onRight(d: DialogItem): void {
   const current = dialogs.find((x) => x.id === d.id);
   if (!current || current.busy) return;
   if (d.url != null && d.url !== '') {
-    QelRoute.go(d.ctx, d.url, '').catch((e: unknown) => echo(`对话框链接打开失败: ${String(e)}`, 'error'));
+    openLink(d.ctx, d.url, '');
   }
   const result = d.onConfirm?.();
   if (result instanceof Promise) {
@@ -211,11 +210,11 @@ function label(text: string, box: ViewStyle, fontSize: number, color = '#FFFFFF'
 }
 
 export function qelRedLabel(text: string): ReactElement {
-  return label(text, { backgroundColor: BRAND, borderRadius: 6, paddingHorizontal: su(4), paddingVertical: su(1), marginRight: su(5) }, 10, '#FFFFFF', 'qel-red-label');
+  return label(text, { backgroundColor: QelColors.brand, borderRadius: 6, paddingHorizontal: su(4), paddingVertical: su(1), marginRight: su(5) }, 10, '#FFFFFF', 'qel-red-label');
 }
 
 export function qelRedLabelForList(): ReactElement {
-  return label('惠民价', { backgroundColor: BRAND, borderRadius: 6, paddingHorizontal: su(3), paddingVertical: su(0.5), marginRight: su(5) }, 9, '#FFFFFF', 'qel-red-label-list');
+  return label('惠民价', { backgroundColor: QelColors.brand, borderRadius: 6, paddingHorizontal: su(3), paddingVertical: su(0.5), marginRight: su(5) }, 9, '#FFFFFF', 'qel-red-label-list');
 }
 
 export function qelBuyNoteTitle(text: string): ReactElement {
@@ -273,7 +272,7 @@ export function qelTitleForGoodsDetails(title: unknown): ReactElement {
   return (
     <View style={styles.row}>
       <View style={{ width: 12 }} />
-      <View style={{ width: su(2), height: su(15), backgroundColor: BRAND }} />
+      <View style={{ width: su(2), height: su(15), backgroundColor: QelColors.brand }} />
       <View style={{ width: su(15) }} />
       {qelTitle(title)}
     </View>
@@ -346,7 +345,7 @@ export const imageShadow: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
-  toast: { backgroundColor: BRAND, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
+  toast: { backgroundColor: QelColors.brand, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
   toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
   // Sizes in design units are added where the window is known (DialogHost, the builders' calls).

@@ -4,6 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { withListEnds } from '@/widget/list_ends';
+import { QelColors } from '@/widget/qel_colors';
 import { QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
 import {
   HeaderFill,
@@ -11,6 +12,7 @@ import {
   useAttachStarters,
   useRefreshState,
   useStartRefresh,
+  type RefreshContainerModule,
   type RefreshContainerProps,
 } from '@/widget/qel_header';
 
@@ -21,7 +23,7 @@ type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 export function RefreshContainer({
   controller,
   onRefresh,
-  headerColor = '#F93B5B',
+  headerColor = QelColors.brand,
   onLoad,
   children,
 }: RefreshContainerProps): ReactElement {
@@ -52,3 +54,5 @@ export function RefreshContainer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+({ RefreshContainer }) satisfies RefreshContainerModule;

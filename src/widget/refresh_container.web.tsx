@@ -9,12 +9,14 @@ import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type Nativ
 
 import { withListEnds } from '@/widget/list_ends';
 import { PullGesture } from '@/widget/pull_gesture';
+import { QelColors } from '@/widget/qel_colors';
 import { QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
 import {
   HEADER_EXTENT,
   useAttachStarters,
   useRefreshState,
   useStartRefresh,
+  type RefreshContainerModule,
   type RefreshContainerProps,
 } from '@/widget/qel_header';
 
@@ -149,7 +151,7 @@ function usePull(rootRef: RefObject<View | null>, enabled: boolean, onHeight: (h
   }, [rootRef]);
 }
 
-export function RefreshContainer({ controller, onRefresh, headerColor = '#F93B5B', onLoad, children }: RefreshContainerProps): ReactElement {
+export function RefreshContainer({ controller, onRefresh, headerColor = QelColors.brand, onLoad, children }: RefreshContainerProps): ReactElement {
   const state = useRefreshState(controller);
   const startRefresh = useStartRefresh(controller, onRefresh);
   const child = isValidElement<{ onScroll?: ScrollHandler }>(children) ? children : null;
@@ -187,3 +189,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });
+
+({ RefreshContainer }) satisfies RefreshContainerModule;

@@ -18,6 +18,7 @@ import { Config } from '@/service/config';
 import { echo } from '@/service/log';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
+import { QelColors } from '@/widget/qel_colors';
 import { qelGreyLabel, qelTitle } from '@/widget/qel_widget';
 import { HistoryQueue } from '@/widget/search_history';
 
@@ -302,7 +303,7 @@ function Completions({ search, query }: { search: CustomSearch; query: string })
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sized.completions} testID="search-completions">
           {rows.map((row, i) => (
             <Pressable key={`${i}:${row.suggestion ?? ''}`} onPress={() => search.searchFor(row.suggestion ?? '')} style={styles.completion} accessibilityRole="button">
-              <IconFont name="sousuo" size={su(16)} color="#9E9E9E" />
+              <IconFont name="sousuo" size={su(16)} color={QelColors.grey} />
               <Text {...noFontScaling} numberOfLines={1} ellipsizeMode="tail" style={sized.completionText}>
                 {row.suggestion ?? ''}
               </Text>
@@ -389,7 +390,7 @@ function SuggestionData({ search }: { search: CustomSearch }): ReactElement | nu
       <View style={[styles.row, styles.spread]}>
         {qelTitle('历史搜索')}
         <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="删除历史" hitSlop={8} testID="search-history-delete">
-          <IconFont name="shanchu" size={su(18)} color="#9E9E9E" />
+          <IconFont name="shanchu" size={su(18)} color={QelColors.grey} />
         </Pressable>
       </View>
       <Labels texts={labels} onTap={(t) => search.searchFor(t)} />
@@ -455,7 +456,7 @@ export function CustomSearchPage({ search, onClosed }: { search: SearchDelegate;
           onFocus={() => search.focused()}
           onSubmitEditing={() => search.showResults()}
           placeholder={label}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={QelColors.grey}
           accessibilityLabel={label}
           returnKeyType="search"
           enterKeyHint="search"
@@ -505,7 +506,7 @@ function useComposition(input: RefObject<TextInput | null>, search: SearchDelega
 /** A bar icon in design units. */
 function BarIcon({ name, size }: { name: string; size: number }): ReactElement {
   const { su } = useDesignUnits();
-  return <IconFont name={name} size={su(size)} color="#666666" />;
+  return <IconFont name={name} size={su(size)} color={QelColors.textSecondary} />;
 }
 
 function CancelLabel(): ReactElement {
@@ -533,12 +534,12 @@ const styles = StyleSheet.create({
 /** The sizes of the design, for the current window. */
 const useSizedStyles = designStyles(({ su, sp }) =>
   StyleSheet.create({
-    cancel: { fontSize: sp(15), color: '#666666' },
+    cancel: { fontSize: sp(15), color: QelColors.textSecondary },
     // The bar itself marks the field; the browser's focus ring would only frame it twice (its
     // "auto" ring is drawn even at zero width, a "solid" one of zero width is not).
     field: { flex: 1, height: 40, fontSize: sp(16), color: '#000000', paddingHorizontal: 4, outlineStyle: 'solid', outlineWidth: 0 },
     completions: { paddingHorizontal: su(10) },
-    completionText: { flex: 1, marginLeft: 12, fontSize: sp(15), color: '#333333' },
+    completionText: { flex: 1, marginLeft: 12, fontSize: sp(15), color: QelColors.text },
     defaults: { padding: su(20) },
     wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: su(8) },
     sectionGap: { height: su(10) },

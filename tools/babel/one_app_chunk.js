@@ -5,6 +5,8 @@
 // the page runs before the first module, which is what keeps the first module small.
 const ROOT = '@/main';
 
+const replaceWithDeferredRequire = require('./deferred_require');
+
 module.exports = function oneAppChunk({ types: t }) {
   return {
     name: 'lumaro-one-app-chunk',
@@ -15,10 +17,7 @@ module.exports = function oneAppChunk({ types: t }) {
         if (!file.includes('/src/')) return;
         const [arg] = path.node.arguments;
         if (arg && arg.type === 'StringLiteral' && arg.value === ROOT) return;
-        const required = t.callExpression(t.identifier('require'), path.node.arguments);
-        const later = t.arrowFunctionExpression([], required);
-        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
-        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [later]));
+        replaceWithDeferredRequire(t, path);
       },
     },
   };

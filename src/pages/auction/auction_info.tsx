@@ -10,9 +10,10 @@ import { FadeRoute } from '@/routes/fade_route';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling } from '@/service/screen_util';
 import { PhotoViewWidget } from '@/widget/photo_view';
+import { QelColors } from '@/widget/qel_colors';
 import { imageShadow, qelDetailsContainer } from '@/widget/qel_widget';
 
-const BORDER = '#9E9E9E';
+const BORDER = QelColors.grey;
 
 export function AuctionBaseInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
   const styles = useStyles();
@@ -118,7 +119,7 @@ const useStyles = designStyles(({ su, sp }) =>
     td: { padding: 3, fontSize: sp(14) },
     label: { width: 100, borderRightWidth: 0.5, borderRightColor: BORDER },
     value: { flex: 1 },
-    content: { fontSize: sp(14), lineHeight: sp(22), color: '#333333' },
+    content: { fontSize: sp(14), lineHeight: sp(22), color: QelColors.text },
     pictures: { alignItems: 'center', alignSelf: 'stretch' },
     picture: { alignSelf: 'stretch', marginBottom: su(15), padding: su(3) },
   }),

@@ -29,12 +29,14 @@ import { PageRoute } from '@/routes/fade_route';
 import { LOGIN_PATHS } from '@/routes/routes';
 import { setProxyBid } from '@/service/api';
 import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { QelShare } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
+import { QelColors } from '@/widget/qel_colors';
 import { rmb } from '@/widget/qel_extends';
+import { messageCenterUrl } from '@/widget/qel_appbar';
 import { qelIconButton, showCustomDialog, showToast } from '@/widget/qel_widget';
 import { type SettledScroll, useSettledScroll } from '@/widget/use_settled_scroll';
 
@@ -107,7 +109,6 @@ export interface AuctionTopNavigatorProps {
   navigator: NavigatorProvider;
 }
 
-export const MESSAGE_CENTRE_PATH = '/user/message-center';
 export const MESSAGE_CENTRE_TITLE = 'Lumaro消息中心';
 
 /** Back, the title, share and the message centre over the top of a detail screen. */
@@ -138,9 +139,7 @@ export function AuctionTopNavigator({ shareTitle, shareUrl, shareDesc, shareImag
           {qelIconButton(
             'pinglun',
             () => {
-              QelRoute.go(ctx, `${Settings.siteOrigin}${MESSAGE_CENTRE_PATH}`, MESSAGE_CENTRE_TITLE).catch((e: unknown) =>
-                echo(`消息中心打开失败: ${String(e)}`, 'error'),
-              );
+              openLink(ctx, messageCenterUrl(), MESSAGE_CENTRE_TITLE);
             },
             su(36),
           )}
@@ -196,9 +195,9 @@ const useStyles = designStyles(({ su, sp }) =>
     sheetHeader: { height: su(50), alignItems: 'center', justifyContent: 'center' },
     sheetTitle: { fontSize: sp(16), color: '#000000' },
     sheetClose: { position: 'absolute', right: su(16), top: 0, bottom: 0, justifyContent: 'center' },
-    sheetDivider: { height: 0.5, backgroundColor: '#9E9E9E' },
+    sheetDivider: { height: 0.5, backgroundColor: QelColors.grey },
     sheetBody: { alignItems: 'center', paddingTop: su(12) },
-    sheetLine: { fontSize: sp(13), color: '#333333', marginVertical: su(5) },
+    sheetLine: { fontSize: sp(13), color: QelColors.text, marginVertical: su(5) },
     field: { width: su(330), height: su(50), marginVertical: su(8), justifyContent: 'center' },
     input: {
       width: su(330),
@@ -220,7 +219,7 @@ const useStyles = designStyles(({ su, sp }) =>
       minWidth: su(280),
       minHeight: su(40),
       borderRadius: sp(12),
-      backgroundColor: '#F93B5B',
+      backgroundColor: QelColors.brand,
       alignItems: 'center',
       justifyContent: 'center',
       marginTop: su(12),
@@ -228,7 +227,7 @@ const useStyles = designStyles(({ su, sp }) =>
     },
     confirmBusy: { opacity: 0.6 },
     confirmText: { color: '#FFFFFF', fontSize: sp(16) },
-    note: { fontSize: sp(11), color: '#9E9E9E', alignSelf: 'stretch', paddingHorizontal: su(24), marginTop: su(2) },
+    note: { fontSize: sp(11), color: QelColors.grey, alignSelf: 'stretch', paddingHorizontal: su(24), marginTop: su(2) },
   }),
 );
 
@@ -242,7 +241,7 @@ export function rightColours(buttonType: number | undefined): [string, string] {
     case 1:
       return ['#B08B5C', DEFAULT_BUTTON];
     case 2:
-      return ['#999999', '#999999'];
+      return [QelColors.textFaint, QelColors.textFaint];
     case 3:
     case 6:
       return ['#F3B447', '#FE3F5F'];
@@ -277,7 +276,7 @@ export function routeBarButton(ctx: Ctx, lot: AuctionLotState, b: BarButton): vo
     return;
   }
   if (b.title === '首页') read(CurrentIndexProvider).changeIndex(0);
-  QelRoute.go(ctx, b.url, b.title).catch((e: unknown) => echo(`按钮链接打开失败: ${String(e)}`, 'error'));
+  openLink(ctx, b.url, b.title);
 }
 
 function LeftButton({ item, onPress }: { item: AuctionDetailDataBottomNavigateItems; onPress: () => void }): ReactElement {
@@ -568,7 +567,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
             {SHEET_TITLE}
           </Text>
           <Pressable onPress={close} style={styles.sheetClose} accessibilityRole="button" accessibilityLabel="关闭" testID="proxy-bid-close">
-            <IconFont name="guanbi" size={su(20)} color="#666666" />
+            <IconFont name="guanbi" size={su(20)} color={QelColors.textSecondary} />
           </Pressable>
         </View>
         <View style={styles.sheetDivider} />

@@ -9,6 +9,7 @@ import { IconFont } from '@/iconfont/icon_font';
 import { echo } from '@/service/log';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Countdown } from '@/widget/countdown';
+import { QelColors } from '@/widget/qel_colors';
 
 import { useLot } from './lot_context';
 
@@ -16,7 +17,7 @@ export const OPEN_TEMPLATE = '距结束: {{data}}';
 export const NOT_OPEN_TEMPLATE = '距开始: {{data}}';
 const OPEN_COLOUR = '#FE3F5F';
 const NOT_OPEN_COLOUR = '#B08B5C';
-const PLAIN_COLOUR = '#999999';
+const PLAIN_COLOUR = QelColors.textFaint;
 const SLANT_COLOUR = '#F6C954';
 const BAR_HEIGHT = 35;
 const CELL_GAP = 8;
@@ -137,7 +138,7 @@ const useStyles = designStyles(({ su, sp }) =>
     },
     cell: { width: (su(375) - su(20) - 3 * CELL_GAP) / 4, alignItems: 'center' },
     // Fixed line heights: a line of Latin figures ("0%") sits level with one holding Chinese ("3次").
-    cellTitle: { fontSize: sp(13), lineHeight: sp(18), color: '#666666' },
-    cellPrice: { fontSize: sp(14), lineHeight: sp(20), color: '#333333', marginTop: su(4) },
+    cellTitle: { fontSize: sp(13), lineHeight: sp(18), color: QelColors.textSecondary },
+    cellPrice: { fontSize: sp(14), lineHeight: sp(20), color: QelColors.text, marginTop: su(4) },
   }),
 );

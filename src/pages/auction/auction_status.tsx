@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AuctionLotStatus, type AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
+import { QelColors } from '@/widget/qel_colors';
 import { qelDetailsContainer } from '@/widget/qel_widget';
 
 export const WON = '竞拍成功';
@@ -28,7 +29,7 @@ export function AuctionStatus({ entity }: { entity: AuctionDetailEntity }): Reac
         <View style={{ width: su(4) }} />
         <Text {...noFontScaling}>{desc?.name ?? ''}</Text>
         <View style={{ width: su(4) }} />
-        <Text {...noFontScaling} style={{ color: '#F93B5B' }}>
+        <Text {...noFontScaling} style={{ color: QelColors.brand }}>
           {content}
         </Text>
       </View>

@@ -6,6 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuctionTopNavigator, type TopBarAlpha } from './auction_navigator';
 
+import { QelColors } from '@/widget/qel_colors';
+
 /** The share fields of a lot's or a goods item's answer. */
 export interface DetailShare {
   share_title?: string | null;
@@ -58,6 +60,6 @@ export function DetailFrame({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#F4F5F5' },
+  frame: { flex: 1, backgroundColor: QelColors.pageBackground },
   list: { flex: 1, backgroundColor: 'rgba(0,0,0,0.04)' },
 });

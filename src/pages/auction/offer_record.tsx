@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
-import { BRAND, qelDetailsContainer, qelDivider } from '@/widget/qel_widget';
+import { QelColors } from '@/widget/qel_colors';
+import { qelDetailsContainer, qelDivider } from '@/widget/qel_widget';
 
 import { useLot } from './lot_context';
 
@@ -41,7 +41,7 @@ export function AuctionBid({ entity }: { entity: AuctionDetailEntity }): ReactEl
     );
   }
   const open = () => {
-    QelRoute.go(ctx, offers?.title_url, RECORD_TITLE).catch((e: unknown) => echo(`出价记录打开失败: ${String(e)}`, 'error'));
+    openLink(ctx, offers?.title_url, RECORD_TITLE);
   };
   return (
     <View testID="auction-bid">
@@ -49,7 +49,7 @@ export function AuctionBid({ entity }: { entity: AuctionDetailEntity }): ReactEl
         child: (
           <View>
             {items.map((item, i) => {
-              const lead = i === 0 ? { color: BRAND } : null;
+              const lead = i === 0 ? { color: QelColors.brand } : null;
               return (
                 <Fragment key={i}>
                   <View style={styles.row} testID="bid-row">
@@ -89,6 +89,6 @@ const useStyles = designStyles(({ su, sp }) =>
     avatar: { width: su(40), height: su(40), borderRadius: su(20) },
     text: { fontSize: sp(15) },
     mark: { width: su(60), alignItems: 'center', justifyContent: 'center', height: su(40), overflow: 'hidden' },
-    footer: { fontSize: sp(15), marginTop: su(15), marginBottom: su(5), textAlign: 'center', color: '#666666' },
+    footer: { fontSize: sp(15), marginTop: su(15), marginBottom: su(5), textAlign: 'center', color: QelColors.textSecondary },
   }),
 );

@@ -9,18 +9,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { Application } from '@/routes/application';
-import { useBuildContext, type Ctx } from '@/routes/build_context';
+import { useBuildContext } from '@/routes/build_context';
 import { FadeRoute } from '@/routes/fade_route';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { PhotoViewWidget } from '@/widget/photo_view';
+import { QelColors } from '@/widget/qel_colors';
 import { qelDetailTitle, qelDetailsContainer, qelSingleDetailsContainer } from '@/widget/qel_widget';
-
-export function go(ctx: Ctx, url: string | null | undefined, title: string): void {
-  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
-}
 
 /** The photo viewer over the header pictures at page i, tagged with the URL and i. */
 export function openHeaderPicture(swiper: readonly string[], i: number): void {
@@ -120,7 +116,7 @@ export function AuctionRule({ entity }: { entity: AuctionDetailEntity }): ReactE
   const rule = entity.data?.rule;
   if (!rule) return null;
   return (
-    <Pressable onPress={() => go(ctx, rule.link_url, '')} accessibilityRole="button" testID="auction-rule">
+    <Pressable onPress={() => openLink(ctx, rule.link_url, '')} accessibilityRole="button" testID="auction-rule">
       {qelSingleDetailsContainer(rule.title ?? '')}
     </Pressable>
   );
@@ -137,7 +133,7 @@ export function AuctionSpecialInfo({ entity }: { entity: AuctionDetailEntity }):
     <View testID="auction-special-info">
       {qelDetailsContainer(info.title ?? '', {
         child: first ? (
-          <Pressable onPress={() => go(ctx, first.link_url, first.title ?? '')} style={styles.specialRow} accessibilityRole="button" testID="special-row">
+          <Pressable onPress={() => openLink(ctx, first.link_url, first.title ?? '')} style={styles.specialRow} accessibilityRole="button" testID="special-row">
             <View style={styles.specialLead}>
               <IconFont name={first.leading} size={su(60)} />
             </View>
@@ -198,6 +194,6 @@ const useStyles = designStyles(({ su, sp }) =>
     notes: { alignItems: 'flex-start' },
     note: { alignItems: 'flex-start' },
     noteTitle: { color: '#F44336', fontSize: sp(15) },
-    noteLine: { fontSize: sp(13), color: '#333333' },
+    noteLine: { fontSize: sp(13), color: QelColors.text },
   }),
 );

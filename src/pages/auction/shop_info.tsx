@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
+import { QelColors } from '@/widget/qel_colors';
 import { qelDetailsContainer } from '@/widget/qel_widget';
 
-import { go } from './other';
 
 export function ShopInfo({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
   const styles = useStyles();
@@ -22,7 +23,7 @@ export function ShopInfo({ entity }: { entity: AuctionDetailEntity }): ReactElem
     <View testID="shop-info">
       {qelDetailsContainer(shop.title ?? '', {
         child: first ? (
-          <Pressable onPress={() => go(ctx, first.link_url, first.subtitle ?? '')} style={styles.row} accessibilityRole="button" testID="shop-row">
+          <Pressable onPress={() => openLink(ctx, first.link_url, first.subtitle ?? '')} style={styles.row} accessibilityRole="button" testID="shop-row">
             <Image source={{ uri: first.icon_img ?? undefined }} style={styles.avatar} contentFit="cover" />
             <View style={styles.texts}>
               <Text {...noFontScaling} numberOfLines={1} style={styles.title}>
@@ -46,6 +47,6 @@ const useStyles = designStyles(({ su, sp }) =>
     avatar: { width: su(40), height: su(40), borderRadius: su(20) },
     texts: { flex: 1, marginHorizontal: su(12) },
     title: { fontSize: sp(15), color: '#000000' },
-    subtitle: { fontSize: sp(13), color: '#9E9E9E', marginTop: 2 },
+    subtitle: { fontSize: sp(13), color: QelColors.grey, marginTop: 2 },
   }),
 );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconFont } from '@/iconfont/icon_font';
 import { Application } from '@/routes/application';
+import { QelColors } from '@/widget/qel_colors';
 
 /** The back arrow a demo screen's bar leads with, as the toolkit's bars imply one on a pushed page. */
 export function BackArrow({ color = '#000000' }: { color?: string }): ReactElement {
@@ -39,7 +40,7 @@ export function DemoBar({ title, bold = false }: { title: string; bold?: boolean
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: QelColors.divider },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000000' },

@@ -3,6 +3,8 @@
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { QelColors } from '@/widget/qel_colors';
+
 export interface DemoDialogAction {
   label: string;
   /** Runs on a tap; the dialog closes afterwards unless it returns false. */
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: { width: 290, maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginTop: 18, marginHorizontal: 16 },
-  content: { fontSize: 13, color: '#333333', textAlign: 'center', marginTop: 8, marginBottom: 16, marginHorizontal: 16 },
+  content: { fontSize: 13, color: QelColors.text, textAlign: 'center', marginTop: 8, marginBottom: 16, marginHorizontal: 16 },
   contentBox: { marginTop: 10, marginBottom: 16, marginHorizontal: 16 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -18,6 +18,7 @@ import { SharePlatform, type SharePlatformId } from '@/platform/share/types';
 import { echo } from '@/service/log';
 
 import { DemoScreen } from '@/pages/demo/demo_screen';
+import { QelColors } from '@/widget/qel_colors';
 import { useDemoDialogs, type DemoDialogs } from './demo_dialog';
 import { demoSettings } from './demo_settings';
 import { osKind } from './os_kind';
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingTop: 30 },
   row: { paddingHorizontal: 20, paddingVertical: 10, backgroundColor: 'rgba(158,158,158,0.04)' },
-  title: { fontWeight: '700', fontSize: 15, color: '#212121', marginBottom: 2 },
-  subtitle: { fontSize: 13, color: '#9E9E9E' },
-  rule: { marginTop: 5, height: 0.33, backgroundColor: '#9E9E9E' },
+  title: { fontWeight: '700', fontSize: 15, color: QelColors.title, marginBottom: 2 },
+  subtitle: { fontSize: 13, color: QelColors.grey },
+  rule: { marginTop: 5, height: 0.33, backgroundColor: QelColors.grey },
 });

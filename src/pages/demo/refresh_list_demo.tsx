@@ -4,6 +4,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { echo } from '@/service/log';
+import { QelColors } from '@/widget/qel_colors';
 import { useRefreshController, useRefreshState, type RefreshController } from '@/widget/qel_header';
 import { RefreshContainer } from '@/widget/refresh_container';
 
@@ -58,7 +59,7 @@ export function RefreshListDemo(): ReactElement {
       <DemoBar title={REFRESH_CONTAINER_NAME} />
       <ClassicHeader controller={controller} />
       <View style={styles.fill}>
-        <RefreshContainer controller={controller} onRefresh={onRefresh} onLoad={onLoad} headerColor="#9E9E9E">
+        <RefreshContainer controller={controller} onRefresh={onRefresh} onLoad={onLoad} headerColor={QelColors.grey}>
           <ScrollView style={styles.fill} testID="refresh-demo-list">
             {Array.from({ length: count }, (_, i) => (
               <View key={i} style={[styles.tile, i % 2 === 0 && styles.even]} testID="refresh-demo-tile">
@@ -85,13 +86,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   tile: { width: 60, height: 60, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  even: { backgroundColor: '#E0E0E0' },
-  indicator: { textAlign: 'center', paddingVertical: 8, fontSize: 13, color: '#757575' },
+  even: { backgroundColor: QelColors.divider },
+  indicator: { textAlign: 'center', paddingVertical: 8, fontSize: 13, color: QelColors.greyDark },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: QelColors.divider,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },

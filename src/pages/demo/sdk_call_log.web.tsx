@@ -4,14 +4,16 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sdkCalls } from '@/platform/sdk_calls/recorder';
+import { maskSecrets } from '@/service/log';
+
+import type { SdkCallLogModule } from './sdk_call_log_types';
 
 const LINE = 15;
-const SECRET_KEY = /secret|key|token|password/i;
 
-/** JSON text with every value under a secret-looking key replaced by "***". */
+/** JSON text with the secrets masked by the logger's own rule. */
 export function maskedJson(value: unknown): string {
   try {
-    return JSON.stringify(value ?? null, (k, v: unknown) => (k !== '' && SECRET_KEY.test(k) && v != null && v !== '' ? '***' : v));
+    return JSON.stringify(value ?? null, maskSecrets);
   } catch {
     return String(value);
   }
@@ -41,3 +43,5 @@ const styles = StyleSheet.create({
   // A fixed line height keeps lines with Chinese text (another font) as high as the others.
   text: { fontSize: 11, lineHeight: LINE, color: '#ECEFF1', fontFamily: 'monospace' },
 });
+
+({ SdkCallLog }) satisfies SdkCallLogModule;

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GoodsListProvider } from '@/provider/goods_list_provider';
 import { read, useModel } from '@/provider/model_registry';
 import { echo } from '@/service/log';
+import { QelColors } from '@/widget/qel_colors';
 
 import { DemoBar } from './demo_bar';
 import { REFRESH_CONTAINER_NAME } from './refresh_list_demo';
@@ -67,10 +68,10 @@ export function TabViewExample(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  barBox: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  barBox: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: QelColors.divider },
   bar: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'center' },
-  tabText: { fontSize: 15, color: '#757575' },
+  tabText: { fontSize: 15, color: QelColors.greyDark },
   selected: { color: '#000000', fontWeight: '600' },
   indicator: { marginTop: 10, height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: '#000000' },

@@ -8,6 +8,7 @@ import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { useBuildContext } from '@/routes/build_context';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { ListBuilder } from '@/widget/list_builder';
+import { QelColors } from '@/widget/qel_colors';
 import { RefreshContainer } from '@/widget/refresh_container';
 import type { PagedList } from '@/widget/use_paged_list';
 
@@ -39,7 +40,7 @@ export function GoodsGridScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F5' },
+  page: { flex: 1, backgroundColor: QelColors.pageBackground },
   body: { flex: 1 },
   content: { paddingHorizontal: 12, paddingBottom: 20 },
 });

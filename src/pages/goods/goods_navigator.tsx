@@ -10,15 +10,15 @@ import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import type { GoodsDetailProvider } from '@/provider/goods_detail_provider';
 import { read, useNotifier } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
-import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { useBuildContext } from '@/routes/build_context';
 import { favoriteGoods } from '@/service/api';
-import { echo } from '@/service/log';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
 import { isSold } from '@/widget/list_builder';
-import { BRAND, showToast } from '@/widget/qel_widget';
+import { QelColors } from '@/widget/qel_colors';
+import { showToast } from '@/widget/qel_widget';
 
 export const ICON_FAVOURITE_ON = 'xiangqingye_shoucang_xuanzhong';
 export const ICON_FAVOURITE_OFF = 'xiangqingye_shoucang_moren';
@@ -112,16 +112,12 @@ export function toggleFavourite(goods: GoodsDetailProvider, goodsId: string): Pr
   return sent;
 }
 
-function go(ctx: Ctx, url: string | null | undefined, title: string): void {
-  QelRoute.go(ctx, url, title).catch((e: unknown) => echo(`链接打开失败: ${String(e)}`, 'error'));
-}
-
 function Button({ label, icon, onPress, testID }: { label: string; icon: string | null | undefined; onPress: () => void; testID: string }): ReactElement {
   const styles = useStyles();
   const { su } = useDesignUnits();
   return (
     <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <IconFont name={icon} size={su(32)} color="#666666" />
+      <IconFont name={icon} size={su(32)} color={QelColors.textSecondary} />
       <Text {...noFontScaling} style={styles.buttonLabel}>
         {label}
       </Text>
@@ -171,14 +167,14 @@ export function GoodsBottomNavigator({ entity, goods }: GoodsBottomNavigatorProp
           />
         ) : null}
         {nav[1] ? <Button label={nav[1].title ?? ''} icon={icon} onPress={favourite} testID="goods-favourite" /> : null}
-        {nav[2] ? <Button label={nav[2].title ?? ''} icon={nav[2].title_native_img} onPress={() => go(ctx, nav[2].title_url, '客服')} testID="goods-service" /> : null}
+        {nav[2] ? <Button label={nav[2].title ?? ''} icon={nav[2].title_native_img} onPress={() => openLink(ctx, nav[2].title_url, '客服')} testID="goods-service" /> : null}
         {nav[3] ? (
           <>
             <View style={{ width: su(20) }} />
             <Pressable
-              onPress={() => go(ctx, link, ORDER_TITLE)}
+              onPress={() => openLink(ctx, link, ORDER_TITLE)}
               disabled={link === null}
-              style={[styles.buy, { backgroundColor: sold ? '#9E9E9E' : BRAND }]}
+              style={[styles.buy, { backgroundColor: sold ? QelColors.grey : QelColors.brand }]}
               accessibilityRole="button"
               accessibilityState={{ disabled: link === null }}
               testID="goods-buy"
@@ -205,10 +201,10 @@ const useStyles = designStyles(({ su, sp }) =>
       alignItems: 'center',
       backgroundColor: '#FFFFFF',
       borderTopWidth: 0.5,
-      borderTopColor: '#9E9E9E',
+      borderTopColor: QelColors.grey,
     },
     button: { width: su(70), alignItems: 'center', justifyContent: 'center' },
-    buttonLabel: { fontSize: sp(12), color: '#333333' },
+    buttonLabel: { fontSize: sp(12), color: QelColors.text },
     buy: { width: su(120), height: su(45), borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     buyText: { color: '#FFFFFF', fontSize: sp(18) },
   }),

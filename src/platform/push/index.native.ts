@@ -1,9 +1,8 @@
 // Native form of the push SDK: calls the SDK's native module by name and listens to its event
 // channel. Without the module every call logs one error and does nothing.
-import { requireOptionalNativeModule } from 'expo';
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { NativeEventEmitter, type NativeModule } from 'react-native';
 
-import { Log } from '@/service/log';
+import { nativeModuleRef } from '../native_module';
 
 import type { PushApi, PushRegistrationAnswer, PushUnsubscribe } from './types';
 
@@ -18,28 +17,11 @@ interface PushNativeModule extends NativeModule {
   getRegistrationId(): Promise<PushRegistrationAnswer>;
 }
 
-let cached: PushNativeModule | null | undefined;
-let reportedMissing = false;
+const ref = nativeModuleRef<PushNativeModule>(MODULE_NAME, `推送模块 ${MODULE_NAME} 不可用，推送不会生效`);
 
 /** The SDK's module, or null in a build that does not link it (no error logged). */
-export function lookup(): PushNativeModule | null {
-  if (cached === undefined) {
-    cached =
-      requireOptionalNativeModule<PushNativeModule>(MODULE_NAME) ??
-      (NativeModules[MODULE_NAME] as PushNativeModule | undefined) ??
-      null;
-  }
-  return cached ?? null;
-}
-
-function nativeModule(): PushNativeModule | null {
-  const m = lookup();
-  if (!m && !reportedMissing) {
-    reportedMissing = true;
-    Log.e(`推送模块 ${MODULE_NAME} 不可用，推送不会生效`);
-  }
-  return m;
-}
+export const lookup = ref.lookup;
+const nativeModule = ref.get;
 
 export const Push = {
   async updatePrivacyPermissionStatus(status: boolean): Promise<void> {

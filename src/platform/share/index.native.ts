@@ -1,9 +1,6 @@
 // Native form of the share SDK: calls the SDK's native module by name. Without the module (a build
 // that does not link it) every call logs one error and answers as "nothing happened".
-import { requireOptionalNativeModule } from 'expo';
-import { NativeModules } from 'react-native';
-
-import { Log } from '@/service/log';
+import { nativeModuleRef } from '../native_module';
 
 import {
   createConsentGate,
@@ -31,28 +28,11 @@ export interface ShareNativeModule {
   openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean>;
 }
 
-let cached: ShareNativeModule | null | undefined;
-let reportedMissing = false;
+const ref = nativeModuleRef<ShareNativeModule>(MODULE_NAME, `分享模块 ${MODULE_NAME} 不可用，分享与微信登录不会生效`);
 
 /** The SDK's module, or null in a build that does not link it (no error logged). */
-export function lookup(): ShareNativeModule | null {
-  if (cached === undefined) {
-    cached =
-      requireOptionalNativeModule<ShareNativeModule>(MODULE_NAME) ??
-      (NativeModules[MODULE_NAME] as ShareNativeModule | undefined) ??
-      null;
-  }
-  return cached ?? null;
-}
-
-function nativeModule(): ShareNativeModule | null {
-  const m = lookup();
-  if (!m && !reportedMissing) {
-    reportedMissing = true;
-    Log.e(`分享模块 ${MODULE_NAME} 不可用，分享与微信登录不会生效`);
-  }
-  return m;
-}
+export const lookup = ref.lookup;
+const nativeModule = ref.get;
 
 const gate = createConsentGate();
 

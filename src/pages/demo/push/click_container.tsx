@@ -2,6 +2,8 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
+import { QelColors } from '@/widget/qel_colors';
+
 export interface ClickContainerProps {
   left: number;
   top: number;
@@ -35,5 +37,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#EBF2FF', borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   image: { width: 48, height: 48 },
-  label: { marginTop: 8, fontSize: 14, color: '#333333' },
+  label: { marginTop: 8, fontSize: 14, color: QelColors.text },
 });

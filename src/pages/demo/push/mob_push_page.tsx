@@ -10,6 +10,7 @@ import { Application } from '@/routes/application';
 import { PageRoute } from '@/routes/fade_route';
 import { Config } from '@/service/config';
 import { echo } from '@/service/log';
+import { QelColors } from '@/widget/qel_colors';
 import { showToast } from '@/widget/qel_widget';
 
 import { AppNotifyPage } from './app_notify_page';
@@ -129,12 +130,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 7.5,
   },
-  footerText: { flex: 1, fontSize: 12, color: '#333333' },
+  footerText: { flex: 1, fontSize: 12, color: QelColors.text },
   copy: {
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: QelColors.divider,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 2,

@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { DemoScreen } from '@/pages/demo/demo_screen';
+import { QelColors } from '@/widget/qel_colors';
 
 export const MAX_CONTENT = 35;
 
@@ -39,7 +40,7 @@ export function NotifyFrame({ title, description, hint, color, onSend }: NotifyF
           value={text}
           onChangeText={(t) => setText(characters(t).slice(0, MAX_CONTENT).join(''))}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={QelColors.grey}
           multiline
           numberOfLines={5}
           keyboardType="default"
@@ -66,7 +67,7 @@ export function NotifyFrame({ title, description, hint, color, onSend }: NotifyF
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { margin: 15 },
-  description: { fontSize: 14, color: '#333333', textAlign: 'left' },
+  description: { fontSize: 14, color: QelColors.text, textAlign: 'left' },
   field: {
     marginTop: 10,
     borderWidth: 0.5,
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   // The counter sits in the 30 between the field and the button.
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E', marginTop: 4, marginBottom: 10 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: QelColors.grey, marginTop: 4, marginBottom: 10 },
   button: { paddingVertical: 12, alignItems: 'center', borderRadius: 4 },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -10,6 +10,7 @@ import { DemoScreen } from '@/pages/demo/demo_screen';
 import { useDemoDialogs, type DemoDialogs } from '@/pages/demo/demo_dialog';
 import { osKind } from '@/pages/demo/os_kind';
 import { echo } from '@/service/log';
+import { QelColors } from '@/widget/qel_colors';
 import { showToast } from '@/widget/qel_widget';
 
 import { answerLine } from './push_log';
@@ -70,7 +71,7 @@ function DialogField({ controller, hint }: { controller: TextController; hint: s
       value={text}
       onChangeText={(t) => controller.setText(t)}
       placeholder={hint}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={QelColors.grey}
       keyboardType="default"
       autoFocus
       style={styles.field}
@@ -229,7 +230,7 @@ export function OtherApiPage(): ReactElement {
             }}
           >
             <Text style={styles.rowText}>{item}</Text>
-            <IconFont name="qita_youjiantou" color="#757575" size={16} />
+            <IconFont name="qita_youjiantou" color={QelColors.greyDark} size={16} />
           </Pressable>
         )}
       />
@@ -242,6 +243,6 @@ const styles = StyleSheet.create({
   list: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, minHeight: 56 },
   // minWidth 0 lets the longest operation name wrap instead of pushing the arrow off the row.
-  rowText: { flex: 1, minWidth: 0, fontSize: 18, color: '#212121' },
+  rowText: { flex: 1, minWidth: 0, fontSize: 18, color: QelColors.title },
   field: { borderWidth: 0.5, borderColor: '#E1E1E1', borderRadius: 5, padding: 10, fontSize: 14 },
 });
