@@ -20,7 +20,7 @@ async function openSheet(page: Page, url: (p?: string) => string, service: FakeS
   await page.goto(url('/auction_detail?id=123'));
   await byId(page, 'auction-price').waitFor({ timeout: 20000 });
   await byId(page, 'bar-right-button').first().click();
-  await byId(page, 'proxy-bid-panel').waitFor();
+  await byId(page, 'proxy-bid-input').waitFor();
 }
 
 const toast = (page: Page, text: string) => byId(page, 'qel-toast').filter({ hasText: text });
@@ -55,9 +55,9 @@ for (const [width, height] of [
       assert.ok(box, id);
       return box.y >= 0 && box.y + box.height <= height + 0.5;
     };
-    assert.ok(await inView('[data-testid="proxy-bid-panel"]'), 'the sheet lies inside the window');
+    assert.ok(await inView('[data-testid="proxy-bid-sheet"] >> text=代理出价'), 'the title inside the window');
     assert.ok(await inView('[data-testid="proxy-bid-close"]'), 'the close icon is whole');
-    assert.ok(await page.getByText('代理出价', { exact: true }).last().isVisible());
+    assert.ok(await inView('[data-testid="proxy-bid-panel"]'), 'the whole sheet inside the window');
     await page.screenshot({ path: `e2e/artifacts/proxy_bid_${width}x${height}.png` });
     // The last note reached by scrolling the sheet's body, as a finger would.
     const note = page.getByText('2. 确认后系统将以最小加价幅度代您出价。');
