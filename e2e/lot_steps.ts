@@ -86,19 +86,9 @@ export const currentPriceShown = (screen: Page | Locator, text: string): Promise
 /** Taps the recommended lot under way ("竞拍中") at the end of the top lot screen: lot 124. */
 export async function openRecommendedLot(page: Page, service: FakeService): Promise<Locator> {
   const card = lotScreens(page).last().locator('[data-testid="goods-card"]').filter({ hasText: '竞拍中', visible: true });
-  const screens = await lotScreens(page).count();
-  // The masonry grid can still move a card while its pictures decode (a busy machine), so a tap
-  // that opened nothing is made again; one that opened a screen never is.
-  for (let attempt = 1; ; attempt++) {
-    await card.scrollIntoViewIfNeeded({ timeout: 20000 });
-    await card.click();
-    try {
-      await until('lot 124 open', async () => (await lotCalls(service, 124)).length === 1, 5000);
-      break;
-    } catch (e) {
-      if (attempt === 3 || (await lotScreens(page).count()) !== screens) throw e;
-    }
-  }
+  await card.scrollIntoViewIfNeeded({ timeout: 20000 });
+  await card.click();
+  await until('lot 124 open', async () => (await lotCalls(service, 124)).length === 1);
   const top = lotScreens(page).last();
   await top.getByText('周子言行书《兰亭序》节临', { exact: true }).first().waitFor();
   await currentPriceShown(top, '￥8,000.00');

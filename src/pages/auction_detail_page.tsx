@@ -82,7 +82,10 @@ export function AuctionDetailPage({ id }: { id: string }): ReactElement {
   const future = useRequestOnce(() => loadLot(id, lot));
   const bar = useTopBarAlpha();
   echo('--- auction detail was rebuild ---', 'warning');
-  const renderer = new CustomBuildFuture<LoadedLot>((_ctx, loaded) => (loaded ? <LotContent loaded={loaded} bar={bar} /> : null));
+  // The top bar comes with the answer: while it is on its way the waiting screen offers the way back.
+  const renderer = new CustomBuildFuture<LoadedLot>((_ctx, loaded) => (loaded ? <LotContent loaded={loaded} bar={bar} /> : null), {
+    fullScreen: true,
+  });
   return (
     // The top stays under the status bar (the header and the top bar make room for it); the bottom
     // bar keeps clear of the home indicator.
