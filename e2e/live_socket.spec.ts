@@ -86,12 +86,8 @@ e2e('a connection that goes silent after opening is replaced; the price pushed i
 
   await until('a second connection', async () => handshakes === 2, 30000);
   await currentPriceShown(page, '￥5,600.00');
-  const list = await sockets(service);
-  assert.deepEqual(
-    list.map((s) => s.open),
-    [false, true],
-    'the silent one was closed, one channel open',
-  );
+  // The silent one closed, one channel open.
+  await until('the silent channel closed', async () => (await sockets(service)).map((s) => s.open).join() === 'false,true');
 });
 
 e2e('1,000 pushes in about a second: the screen ends on the last one, and the sheet opens on it', async ({ page, context, url, service }) => {
