@@ -32,6 +32,25 @@ export interface SocketRecord {
 export const sockets = async (service: FakeService): Promise<SocketRecord[]> =>
   (await fetch(`${service.url}/__test/sockets`)).json() as Promise<SocketRecord[]>;
 
+/** The socket's path, for `page.routeWebSocket`. */
+export const SOCKET_ROUTE = /\/recommendation\/app(\?|$)/;
+
+/**
+ * Holds the app's socket handshakes until `release()`: the page's socket stays "connecting" and the
+ * service sees no connection. Set it up before the page opens. `connections()`: handshakes begun.
+ */
+export async function holdSocket(page: Page): Promise<{ release(): void; connections(): number }> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let n = 0;
+  await page.routeWebSocket(SOCKET_ROUTE, async (ws) => {
+    n++;
+    await released;
+    ws.connectToServer();
+  });
+  return { release, connections: () => n };
+}
+
 /** Waits for an open socket (a test pushes only once the app listens). */
 export async function socketOpen(service: FakeService, timeoutMs = 15000): Promise<SocketRecord> {
   return until('an open socket', async () => (await sockets(service)).find((s) => s.open), timeoutMs);

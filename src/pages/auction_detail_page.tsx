@@ -1,8 +1,9 @@
 // One auction lot: its sections under the fading top bar and above the bottom bar. The lot is
-// asked for once (and again only after the socket reconnects or the deposit page); its live state
-// (price, bids, bar) is this screen's own, made when the screen opens and registered for pushes
-// before the request leaves, so no push is lost while the answer is on its way, two stacked lot
-// screens never share a lot and a re-render never refills it from the first answer.
+// asked for once, and again each time a socket channel opens after that and after the deposit
+// page; its live state (price, bids, bar) is this screen's own, made when the screen opens and
+// registered for pushes before the request leaves, so no push is lost while the answer is on its
+// way, two stacked lot screens never share a lot and a re-render never refills it from the first
+// answer.
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
