@@ -40,6 +40,8 @@ const minimalOut = join(work, 'minimal');
 // Both exported here, so the figures always belong to the tree as it is.
 if (!process.env.BENCH_APP_DIST) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', appOut], { stdio: 'ignore', env });
+  // As every export of the app's page: it preloads the app chunk.
+  execFileSync('node', ['tools/web_preload.mjs', appOut], { stdio: 'ignore', env });
 }
 execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', minimalOut], {
   cwd: 'bench/minimal_app',
