@@ -230,7 +230,7 @@ describe('the configuration read through its own classes', () => {
     expect(tableLoaded).toBe(false);
     // The same object as the whole table reads (compared as plain objects: writing it would load it).
     sameData(data, serverData());
-    sameData(JSON.parse(stored as string), serverData().toJson());
+    sameData(JSON.parse(stored as unknown as string), serverData().toJson());
   });
 });
 
