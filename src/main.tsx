@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { Component, useEffect, useLayoutEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hidePageSplash } from '@/page_splash';
 import { ProviderRoot } from '@/provider/provider_root';
 import { QelApp } from '@/qel_app';
 import { StartCover } from '@/start_cover';
@@ -78,7 +79,12 @@ export function AppRoot({ ready }: { ready: Promise<void> }): ReactNode {
   }, [ready]);
   useEffect(() => {
     if (!loaded) return;
-    return afterTwoFrames(showFirstScreen);
+    return afterTwoFrames(() => {
+      showFirstScreen();
+      // Whatever the first screen said, the picture never outlasts this.
+      hidePageSplash('now');
+      setCovered(false);
+    });
   }, [loaded]);
   // The same element each time, so taking the picture away does not build the app again.
   const app = useMemo(
