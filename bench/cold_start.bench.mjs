@@ -341,6 +341,8 @@ function summarise(pairs) {
     first_paint_ms: spread(app('first_paint'), 0),
     shell_ms: spread(app('shell'), 0),
     home_ms: spread(app('home'), 0),
+    // The request's time over the minimal app's first text: how early it leaves, whatever the machine's speed.
+    config_sent_ratio: spread(ratio('config_sent')),
     first_paint_ratio: spread(ratio('first_paint')),
     shell_ratio: spread(ratio('shell')),
     home_ratio: spread(ratio('home')),
@@ -410,7 +412,7 @@ const fmt = (s, unit = '') => (s.median === null ? '-' : `${s.median}${unit} (qu
 for (const [name, s] of [['loopback', loopback], ['phone-like (CPU 4x slower, 40 ms round trips)', phone]]) {
   console.log(`\n${name}: ${s.pairs} pairs, medians over pairs (times from navigation start)`);
   console.log(`  minimal app's first text             ${fmt(s.minimal_first_text_ms, ' ms')}`);
-  console.log(`  configuration request sent           ${fmt(s.config_sent_ms, ' ms')}  (target: within 60 ms)`);
+  console.log(`  configuration request sent           ${fmt(s.config_sent_ms, ' ms')}  (target: within 60 ms) = ${s.config_sent_ratio.median}x the minimal app's text`);
   console.log(`  configuration answered               ${fmt(s.config_answered_ms, ' ms')}`);
   console.log(`  our first paint                      ${fmt(s.first_paint_ratio, 'x')}  (target 1.0x)`);
   console.log(`  tab shell visible                    ${fmt(s.shell_ratio, 'x')}  = ${s.shell_ms.median} ms (target 2.0x)`);
