@@ -69,6 +69,8 @@ const stages = [
   ],
   // Source maps let the demo-hub check read which modules each default bundle holds.
   ['web export', () => run(...npx('expo', 'export', '-p', 'web', '--source-maps', '--output-dir', 'dist'))],
+  // The page asks for the app's chunk beside its first module.
+  ['web page preloads the app chunk', () => run('node', ['tools/web_preload.mjs', 'dist'])],
   [
     'native build check (android, ios)',
     () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', 'dist-native')),
@@ -88,6 +90,7 @@ const stages = [
     () =>
       run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist-demo'), { extraEnv: { EXPO_PUBLIC_DEMO_HUB: '1' } }),
   ],
+  ['demo page preloads the app chunk', () => run('node', ['tools/web_preload.mjs', 'dist-demo'])],
   ['browser set-up', async () => ({ code: browserSetup.ensureBrowser() ? 0 : 1 })],
   [
     'browser tests',
