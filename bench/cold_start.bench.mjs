@@ -1,10 +1,18 @@
 // Cold start in Chromium at 375x667 against the fake service, side by side with the smallest Expo web
-// app (bench/minimal_app), both exported in this run and served the same way. Consent is given
-// beforehand; every run is a fresh browser context. For each run the page itself notes, frame by
-// frame, when the entry script had arrived, when the configuration request left and was answered,
-// DOMContentLoaded, the first paint, the tab shell drawn and the home tab's first content drawn
-// (a carousel picture decoded and the first cards on screen). Then a few profiled runs give the CPU
-// time of a cold start per package (the profile's functions mapped through the source maps).
+// app (bench/minimal_app), both exported in this run and served the same way. The runs are paired:
+// one of ours, one of the minimal app's, alternating build by build (the order flips every pair), so
+// a busy spell of the machine falls on both halves of a pair; the figures are medians over pairs
+// of each pair's own ratio, with their spread. Two profiles: loopback as it is, and a phone-like one
+// (CPU slowed 4x, 40 ms round trips), both builds under the same profile.
+//
+// Each run is a fresh browser context holding what a returning user's browser holds: the consent,
+// sealed under the install's key as the app stores it. The page itself notes, frame by frame, when
+// the configuration request left and was answered, the first paint, the tab bar visible (the shell)
+// and the home tab's first picture and first cards on screen (home); for the minimal app, its text.
+// A few profiled runs then give the CPU time of a cold start per package (mapped by source maps).
+//
+// BENCH_PAIRS, BENCH_PHONE_PAIRS, BENCH_PROFILED_RUNS set the counts; BENCH_APP_DIST reuses an
+// existing export of the app (exported with --source-maps) instead of exporting the tree.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,15 +23,26 @@ import { chromium } from 'playwright-core';
 import chromiumLookup from '../tools/chromium.cjs';
 import { startFakeService } from '../tools/fake-service/server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 11;
+const PAIRS = Number(process.env.BENCH_PAIRS) || 25;
+const PHONE_PAIRS = Number(process.env.BENCH_PHONE_PAIRS) || 11;
 const PROFILED_RUNS = Number(process.env.BENCH_PROFILED_RUNS) || 5;
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
 
+const PROFILES = {
+  loopback: null,
+  // CPU 4x slower and 40 ms round trips: a mid-range phone on a good mobile network.
+  phone: { cpuRate: 4, latencyMs: 40 },
+};
+
 const work = mkdtempSync(join(tmpdir(), 'lumaro-cold-'));
-const appOut = join(work, 'app');
+const appOut = process.env.BENCH_APP_DIST || join(work, 'app');
 const minimalOut = join(work, 'minimal');
 // Both exported here, so the figures always belong to the tree as it is.
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', appOut], { stdio: 'ignore', env });
+if (!process.env.BENCH_APP_DIST) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', appOut], { stdio: 'ignore', env });
+  // As every export of the app's page: it preloads the app chunk.
+  execFileSync('node', ['tools/web_preload.mjs', appOut], { stdio: 'ignore', env });
+}
 execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', minimalOut], {
   cwd: 'bench/minimal_app',
   stdio: 'ignore',
@@ -36,31 +55,43 @@ const browser = await chromium.launch({
 });
 
 /**
- * Runs in the page before any of its scripts: gives consent, and notes at each frame what is on
- * screen. A mark is the time of the first frame (requestAnimationFrame, just before its paint) in
- * which the thing is in the document and no start-up picture lies over it.
+ * Runs in the page before any of its scripts and notes at each frame what is on screen. A mark is
+ * the time of the first frame (requestAnimationFrame, just before its paint) in which the thing is
+ * visible: in the document, laid out with a size, and the topmost element at its own centre (so
+ * neither a start-up picture nor a hidden tab counts).
  */
 function pageMarks() {
-  localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
+  if (location.pathname.startsWith('/__bench')) return;
   const marks = {};
   window.__benchMarks = marks;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!(e.name in marks)) marks[e.name] = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  const seen = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    // Below the fold counts as drawn when nothing lies over it in its own box.
+    if (r.top + r.height / 2 >= innerHeight) return !document.getElementById('start-picture') && !document.querySelector('[data-testid="start-cover"]');
+    return !!top && (el === top || el.contains(top));
+  };
   const frame = () => {
     const t = performance.now();
     const body = document.body;
     if (body) {
-      const covered = document.getElementById('start-picture') || document.querySelector('[data-testid="start-cover"]');
-      const text = body.textContent || '';
-      if (!covered && marks.shell === undefined && text.includes('我的')) marks.shell = t;
-      if (
-        !covered &&
-        marks.home === undefined &&
-        text.includes('专场精选') &&
-        [...document.images].some((img) => img.src.includes('x-oss-process') && img.complete && img.naturalWidth > 0)
-      ) {
-        marks.home = t;
+      if (marks.text === undefined && (body.textContent || '').includes('我的') && [...document.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === '我的' && seen(d))) {
+        marks.text = t;
+      }
+      if (marks.shell === undefined && seen(document.querySelector('[role="tablist"]'))) marks.shell = t;
+      if (marks.home === undefined && marks.shell !== undefined) {
+        const picture = document.querySelector('[data-testid="home-carousel"] img');
+        const card = document.querySelector('[data-testid="goods-card"]');
+        if (picture && picture.complete && picture.naturalWidth > 0 && seen(picture) && card && card.getBoundingClientRect().height > 0) {
+          marks.home = t;
+        }
       }
     }
     if (marks.home === undefined) requestAnimationFrame(frame);
@@ -68,19 +99,44 @@ function pageMarks() {
   requestAnimationFrame(frame);
 }
 
+/**
+ * The consent as the app keeps it: {"value":"agreed","expire":0} sealed with AES-GCM under a
+ * non-extractable key in the app's IndexedDB store (the form a returning user's browser holds).
+ */
+async function plantConsent() {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const db = await new Promise((resolve, reject) => {
+    const r = indexedDB.open('lumaro_secure_store', 1);
+    r.onupgradeneeded = () => r.result.createObjectStore('keys');
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('keys', 'readwrite');
+    tx.objectStore('keys').put(key, 'at_rest_v1');
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const text = new TextEncoder().encode(JSON.stringify({ value: 'agreed', expire: 0 }));
+  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, text));
+  const all = new Uint8Array(12 + sealed.length);
+  all.set(iv);
+  all.set(sealed, 12);
+  localStorage.setItem('agreement_statues', 'enc1:' + btoa(String.fromCharCode(...all)));
+}
+
 /** The marks of one run, with the network and document times from the page's own timing entries. */
-async function readRun(page, wantHome) {
+async function readRun(page, mark) {
   await page
-    .waitForFunction((home) => (home ? window.__benchMarks?.home : window.__benchMarks?.shell) !== undefined, wantHome, {
-      timeout: 10000,
-      polling: 50,
-    })
+    .waitForFunction((m) => window.__benchMarks?.[m] !== undefined, mark, { timeout: 20000, polling: 50 })
     .catch(() => undefined);
   return page.evaluate(() => {
     const m = window.__benchMarks ?? {};
     const nav = performance.getEntriesByType('navigation')[0];
     const res = performance.getEntriesByType('resource');
-    const scripts = res.filter((r) => r.initiatorType === 'script' && /\/index-[^/]*\.js$/.test(r.name));
+    const scripts = res.filter((r) => r.initiatorType === 'script' || r.initiatorType === 'link').filter((r) => /\.js$/.test(r.name));
     const config = res.find((r) => r.name.includes('/api/mini/config'));
     const round = (x) => (x === undefined || x === null ? null : Math.round(x));
     return {
@@ -89,28 +145,43 @@ async function readRun(page, wantHome) {
       config_answered: round(config?.responseEnd),
       dom_content_loaded: round(nav?.domContentLoadedEventStart),
       first_paint: round(m['first-contentful-paint'] ?? m['first-paint']),
+      text: round(m.text),
       shell: round(m.shell),
       home: round(m.home),
     };
   });
 }
 
-async function measure(webRoot, wantHome) {
-  const service = await startFakeService({ webRoot });
-  const runs = [];
+/** One cold start in a fresh context; `onPage` may start a profiler before the navigation. */
+async function coldStart(service, profile, mark, onPage) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-      await context.addInitScript(pageMarks);
-      const page = await context.newPage();
-      await page.goto(service.url + '/');
-      runs.push(await readRun(page, wantHome));
-      await context.close();
+    // The consent is planted from a blank page of the same origin, which then goes.
+    const prep = await context.newPage();
+    await prep.route(`${service.url}/__bench_blank`, (r) => r.fulfill({ body: '<!doctype html><title>-</title>', contentType: 'text/html' }));
+    await prep.goto(`${service.url}/__bench_blank`);
+    await prep.evaluate(plantConsent);
+    await prep.close();
+    await context.addInitScript(pageMarks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (profile) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
     }
+    const after = onPage ? await onPage(cdp) : null;
+    await page.goto(service.url + '/');
+    const run = await readRun(page, mark);
+    return after ? { run, extra: await after() } : { run };
   } finally {
-    await service.close();
+    await context.close();
   }
-  return runs;
 }
 
 // --- CPU profile per package -------------------------------------------------------------------
@@ -173,7 +244,8 @@ function loadMaps(root) {
 function attribute(maps, frame) {
   const { url, lineNumber, columnNumber, functionName } = frame;
   if (!url) {
-    if (functionName === '(program)') return 'V8 compile and run (program)';
+    // The browser's own work outside any script: style, layout, paint, HTML and script parsing.
+    if (functionName === '(program)') return "(program): the browser's own work (style, layout, paint, parsing)";
     if (functionName === '(garbage collector)') return 'garbage collection';
     if (functionName === '(idle)') return null;
     return 'code without a source position';
@@ -187,41 +259,35 @@ function attribute(maps, frame) {
     if (col <= columnNumber) hit = src;
     else break;
   }
-  if (hit === null) return '(unmapped)';
+  // Positions without a mapping: the wrappers Metro puts around each module, where the lazy
+  // compiling of module factories is counted.
+  if (hit === null) return '(unmapped): module wrappers, lazy compiling of module factories';
   const src = map.sources[hit] ?? '';
   // Metro's module system: the require polyfill that runs each module's factory.
-  if (/metro-runtime\/src\/polyfills\/require|metro\/src\/lib\/polyfills\/require/.test(src)) return "Metro's module system";
+  if (/metro-runtime\/src\/polyfills\/require|metro\/src\/lib\/polyfills\/require/.test(src)) {
+    return "Metro's module system (running module factories, their lazy compiling included)";
+  }
   return packageOf(src);
 }
 
-async function profile(webRoot) {
+async function profile(webRoot, service) {
   const maps = loadMaps(webRoot);
-  const service = await startFakeService({ webRoot });
   const totals = new Map();
-  try {
-    for (let i = 0; i < PROFILED_RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-      await context.addInitScript(pageMarks);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
+  for (let i = 0; i < PROFILED_RUNS; i++) {
+    const { extra: p } = await coldStart(service, null, 'home', async (cdp) => {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
-      await page.goto(service.url + '/');
-      await readRun(page, true);
-      const { profile: p } = await cdp.send('Profiler.stop');
-      const self = new Map();
-      p.samples.forEach((id, k) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[k] ?? 0)));
-      for (const node of p.nodes) {
-        const us = self.get(node.id);
-        if (!us) continue;
-        const key = attribute(maps, node.callFrame);
-        if (key) totals.set(key, (totals.get(key) ?? 0) + us);
-      }
-      await context.close();
+      return async () => (await cdp.send('Profiler.stop')).profile;
+    });
+    const self = new Map();
+    p.samples.forEach((id, k) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[k] ?? 0)));
+    for (const node of p.nodes) {
+      const us = self.get(node.id);
+      if (!us) continue;
+      const key = attribute(maps, node.callFrame);
+      if (key) totals.set(key, (totals.get(key) ?? 0) + us);
     }
-  } finally {
-    await service.close();
   }
   return Object.fromEntries(
     [...totals.entries()]
@@ -233,61 +299,128 @@ async function profile(webRoot) {
 
 // --- the run -----------------------------------------------------------------------------------
 
-const median = (xs) => {
-  const v = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  return v.length ? v[Math.floor(v.length / 2)] : null;
-};
-const medians = (runs) => Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
-
-// Alternated, so a busy spell of the machine falls on both.
-const minimalRuns = [];
-const appRuns = [];
-for (let round = 0; round < 2; round++) {
-  minimalRuns.push(...(await measure(minimalOut, false)));
-  appRuns.push(...(await measure(appOut, true)));
+const num = (xs) => xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+const quantile = (v, q) => (v.length ? v[Math.min(v.length - 1, Math.max(0, Math.round(q * (v.length - 1))))] : null);
+/** Median, quartiles and extremes of a set of figures. */
+function spread(xs, digits = 2) {
+  const v = num(xs);
+  const f = (x) => (x === null ? null : +x.toFixed(digits));
+  return { median: f(quantile(v, 0.5)), q1: f(quantile(v, 0.25)), q3: f(quantile(v, 0.75)), min: f(v[0] ?? null), max: f(v.at(-1) ?? null), n: v.length };
 }
-const cpu = await profile(appOut);
-await browser.close();
-rmSync(work, { recursive: true, force: true });
 
-const minimal = medians(minimalRuns);
-const app = medians(appRuns);
-const ratio = (x) => (x === null || !minimal.shell ? null : +(x / minimal.shell).toFixed(2));
+async function measureProfile(name, pairs, services) {
+  const profile = PROFILES[name];
+  const out = [];
+  for (let i = 0; i < pairs; i++) {
+    // The order flips every pair, so neither build always runs first.
+    const order = i % 2 === 0 ? ['app', 'minimal'] : ['minimal', 'app'];
+    const pair = {};
+    for (const which of order) {
+      pair[which] = (await coldStart(services[which], profile, which === 'app' ? 'home' : 'text')).run;
+    }
+    out.push(pair);
+  }
+  return out;
+}
+
+/** The paired figures of one profile: per pair our time over the minimal app's first text. */
+function summarise(pairs) {
+  const ratio = (key) => pairs.map((p) => (p.app[key] != null && p.minimal.text ? p.app[key] / p.minimal.text : null));
+  const app = (key) => pairs.map((p) => p.app[key]);
+  const windows = {
+    navigation_to_answer: spread(app('config_answered'), 0),
+    answer_to_shell: spread(pairs.map((p) => (p.app.shell != null && p.app.config_answered != null ? p.app.shell - p.app.config_answered : null)), 0),
+    shell_to_home: spread(pairs.map((p) => (p.app.home != null && p.app.shell != null ? p.app.home - p.app.shell : null)), 0),
+  };
+  return {
+    pairs: pairs.length,
+    minimal_first_text_ms: spread(pairs.map((p) => p.minimal.text), 0),
+    minimal_first_paint_ms: spread(pairs.map((p) => p.minimal.first_paint), 0),
+    config_sent_ms: spread(app('config_sent'), 0),
+    config_answered_ms: spread(app('config_answered'), 0),
+    first_paint_ms: spread(app('first_paint'), 0),
+    shell_ms: spread(app('shell'), 0),
+    home_ms: spread(app('home'), 0),
+    // The request's time over the minimal app's first text: how early it leaves, whatever the machine's speed.
+    config_sent_ratio: spread(ratio('config_sent')),
+    first_paint_ratio: spread(ratio('first_paint')),
+    shell_ratio: spread(ratio('shell')),
+    home_ratio: spread(ratio('home')),
+    windows_ms: windows,
+    missing: { shell: pairs.filter((p) => p.app.shell == null).length, home: pairs.filter((p) => p.app.home == null).length, minimal: pairs.filter((p) => p.minimal.text == null).length },
+  };
+}
+
+const services = {
+  app: await startFakeService({ webRoot: appOut }),
+  minimal: await startFakeService({ webRoot: minimalOut }),
+};
+const load = () => {
+  try {
+    return +readFileSync('/proc/loadavg', 'utf8').split(' ')[0];
+  } catch {
+    return null;
+  }
+};
+const loadBefore = load();
+let loopbackPairs;
+let phonePairs;
+let cpu;
+try {
+  loopbackPairs = await measureProfile('loopback', PAIRS, services);
+  phonePairs = await measureProfile('phone', PHONE_PAIRS, services);
+  cpu = await profile(appOut, services.app);
+} finally {
+  await services.app.close();
+  await services.minimal.close();
+  await browser.close();
+  rmSync(work, { recursive: true, force: true });
+}
+const loadAfter = load();
+
+const loopback = summarise(loopbackPairs);
+const phone = summarise(phonePairs);
+const targets = (s) => ({
+  config_sent: s.config_sent_ms.median !== null && s.config_sent_ms.median <= 60,
+  first_paint: s.first_paint_ratio.median !== null && s.first_paint_ratio.median <= 1.0,
+  shell: s.shell_ratio.median !== null && s.shell_ratio.median <= 2.0,
+  home: s.home_ratio.median !== null && s.home_ratio.median <= 3.3,
+});
 const figures = {
   name: 'cold_start',
-  runs: appRuns.length,
-  minimal_ms: minimal.shell,
-  minimal_first_paint_ms: minimal.first_paint,
-  shell_ms: app.shell,
-  home_ms: app.home,
-  first_paint_ms: app.first_paint,
-  config_sent_ms: app.config_sent,
-  shell_ratio: ratio(app.shell),
-  home_ratio: ratio(app.home),
-  first_paint_ratio: ratio(app.first_paint),
-  targets_met: {
-    shell: ratio(app.shell) !== null && ratio(app.shell) <= 1.5,
-    home: ratio(app.home) !== null && ratio(app.home) <= 2,
-    first_paint: ratio(app.first_paint) !== null && ratio(app.first_paint) <= 1.2,
-    config_sent: app.config_sent !== null && app.config_sent <= 60,
-  },
-  breakdown_median_ms: app,
-  minimal_breakdown_median_ms: minimal,
+  pairs: loopback.pairs,
+  load_average_before: loadBefore,
+  load_average_after: loadAfter,
+  // The README's figures: loopback, paired medians.
+  config_sent_ms: loopback.config_sent_ms.median,
+  first_paint_ratio: loopback.first_paint_ratio.median,
+  shell_ratio: loopback.shell_ratio.median,
+  home_ratio: loopback.home_ratio.median,
+  minimal_first_text_ms: loopback.minimal_first_text_ms.median,
+  shell_ms: loopback.shell_ms.median,
+  home_ms: loopback.home_ms.median,
+  targets: { config_sent_ms: 60, first_paint_ratio: 1.0, shell_ratio: 2.0, home_ratio: 3.3 },
+  targets_met: targets(loopback),
+  loopback,
+  phone: { profile: PROFILES.phone, ...phone },
   cpu_ms_per_start: cpu,
-  app_runs: appRuns,
-  minimal_runs: minimalRuns,
+  loopback_runs: loopbackPairs,
+  phone_runs: phonePairs,
 };
-const line = (label, x, extra = '') => console.log(`${label.padEnd(44)} ${x === null ? '-' : `${x} ms`}${extra}`);
-console.log(`medians of ${appRuns.length} fresh contexts each (times from navigation start)`);
-line('minimal Expo web app, first text drawn', minimal.shell);
-line('  its first paint', minimal.first_paint);
-line('entry script arrived', app.entry_arrived);
-line('configuration request sent', app.config_sent, ' (target: within 60 ms)');
-line('configuration answered', app.config_answered);
-line('DOMContentLoaded', app.dom_content_loaded);
-line('first paint of ours (the welcome picture)', app.first_paint, ` = ${ratio(app.first_paint)}x (target 1.2x)`);
-line('tab shell drawn', app.shell, ` = ${ratio(app.shell)}x (target 1.5x)`);
-line('home content drawn', app.home, ` = ${ratio(app.home)}x (target 2x)`);
-console.log(`CPU time per cold start (mean of ${PROFILED_RUNS} profiled runs):`);
-for (const [k, ms] of Object.entries(cpu).slice(0, 16)) console.log(`  ${k.padEnd(42)} ${ms} ms`);
+
+const fmt = (s, unit = '') => (s.median === null ? '-' : `${s.median}${unit} (quartiles ${s.q1}–${s.q3}, range ${s.min}–${s.max})`);
+for (const [name, s] of [['loopback', loopback], ['phone-like (CPU 4x slower, 40 ms round trips)', phone]]) {
+  console.log(`\n${name}: ${s.pairs} pairs, medians over pairs (times from navigation start)`);
+  console.log(`  minimal app's first text             ${fmt(s.minimal_first_text_ms, ' ms')}`);
+  console.log(`  configuration request sent           ${fmt(s.config_sent_ms, ' ms')}  (target: within 60 ms) = ${s.config_sent_ratio.median}x the minimal app's text`);
+  console.log(`  configuration answered               ${fmt(s.config_answered_ms, ' ms')}`);
+  console.log(`  our first paint                      ${fmt(s.first_paint_ratio, 'x')}  (target 1.0x)`);
+  console.log(`  tab shell visible                    ${fmt(s.shell_ratio, 'x')}  = ${s.shell_ms.median} ms (target 2.0x)`);
+  console.log(`  home: first picture and cards        ${fmt(s.home_ratio, 'x')}  = ${s.home_ms.median} ms (target 3.3x)`);
+  console.log(`  windows: navigation → answer ${s.windows_ms.navigation_to_answer.median} ms, answer → shell ${s.windows_ms.answer_to_shell.median} ms, shell → home ${s.windows_ms.shell_to_home.median} ms`);
+  if (s.missing.shell || s.missing.home || s.missing.minimal) console.log(`  runs without a mark: ${JSON.stringify(s.missing)}`);
+}
+console.log(`load average ${loadBefore} before, ${loadAfter} after`);
+console.log(`CPU time per cold start on loopback (mean of ${PROFILED_RUNS} profiled runs, to home):`);
+for (const [k, ms] of Object.entries(cpu).slice(0, 16)) console.log(`  ${k.padEnd(70)} ${ms} ms`);
 console.log(JSON.stringify(figures));

@@ -1,6 +1,7 @@
 // Component renders per socket push on the lot screen, per section: the lot screen mounted in Jest
-// (React Native preset) with counting sections, 50 pushes through the socket's message handler.
-// Only the live sections may render: the price with its status bar, the bids and the bottom bar.
+// (React Native preset) with counting sections, 50 pushes through the socket's message handler, each
+// in a frame of its own. Only the live sections may render: the price with its status bar, the bids
+// and the bottom bar. Then 1,000 pushes within one frame: drawn as the first and the last, 2 draws.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,9 +23,13 @@ const LIVE = new Set(['AuctionPrice', 'Countdown', 'AuctionBid', 'AuctionBottomN
 for (const [name, n] of Object.entries(f.per_push)) console.log(`${name.padEnd(24)} ${n.toFixed(2)} renders/push${LIVE.has(name) ? '' : n > 0 ? '  (should be 0)' : ''}`);
 const others = Object.entries(f.per_push).filter(([k]) => !LIVE.has(k)).reduce((a, [, n]) => a + n, 0);
 console.log(`total ${f.total_per_push.toFixed(2)} renders per push (bar: 4 or fewer), other sections ${others}; ${f.ms_per_push.toFixed(2)} ms per push`);
+console.log(`${f.burst} pushes within one frame: ${f.burst_renders} renders in all (bar: 8 or fewer, at most two draws), the last price ${f.burst_last_shown ? 'shown' : 'NOT shown'}`);
 console.log(
   JSON.stringify({
     name: 'lot_push_renders',
+    burst_pushes: f.burst,
+    burst_renders: f.burst_renders,
+    burst_last_shown: f.burst_last_shown,
     pushes: f.pushes,
     renders_per_push: f.total_per_push,
     other_sections_per_push: others,

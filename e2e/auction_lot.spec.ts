@@ -12,7 +12,7 @@ import type { FakeService } from '../tools/fake-service/test_helper';
 import { byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
 import { consentGiven, quietFor, until } from './app_steps';
 import { appSuite, e2e } from './harness';
-import { bidCalls, closeTopLot, currentPriceShown, loggedIn, lotAnswer, lotCalls, lotScreens, openRecommendedLot, payDeposit, pushLot, socketOpen, sockets } from './lot_steps';
+import { bidCalls, closeTopLot, currentPriceShown, holdSocket, loggedIn, lotAnswer, lotCalls, lotScreens, openRecommendedLot, payDeposit, pushLot, socketOpen, sockets } from './lot_steps';
 
 appSuite();
 
@@ -28,11 +28,18 @@ const push5600 = (service: FakeService) =>
     },
   });
 
+/**
+ * Opens lot 123 cold with the socket held until its answer shows, so that the read the opening
+ * channel asks for always comes, and comes once: two reads when this returns.
+ */
 async function openLot(page: Page, url: (p?: string) => string, service: FakeService): Promise<string> {
   const token = await loggedIn(page, service);
+  const socket = await holdSocket(page);
   await page.goto(url(LOT));
   await byId(page, 'auction-price').waitFor({ timeout: 20000 });
+  socket.release();
   await socketOpen(service);
+  await until('the read once the channel is open', async () => (await lotCalls(service, 123)).length === 2);
   return token;
 }
 
@@ -69,7 +76,7 @@ e2e('lot 123: header, countdown, price cells, bids and the proxy price; a push c
   assert.equal(await byId(page, 'bid-row').count(), 4);
   assert.match(await byId(page, 'bid-row').first().innerText(), /新\*\*\*客/);
   assert.match(await header.innerText(), /林墨《溪山行旅图》立轴 设色纸本/, 'the header keeps the first answer');
-  assert.equal((await lotCalls(service, 123)).length, 1, 'a push makes no request');
+  assert.equal((await lotCalls(service, 123)).length, 2, 'a push makes no request');
 });
 
 e2e('deposit, then a proxy price of 5800: one request with a JSON number and the token', async ({ page, url, service }) => {
@@ -157,8 +164,11 @@ e2e('a recommended card opens lot 124 on top; a push for 123 leaves it alone and
 
 e2e('a guest pays the deposit through the login: back on the sheet, the lot is read once and the confirmation follows', async ({ page, url, context, service }) => {
   await consentGiven(context);
+  const socket = await holdSocket(page);
   await page.goto(url(LOT));
   await byId(page, 'auction-price').waitFor({ timeout: 20000 });
+  socket.release();
+  await until('the read once the channel is open', async () => (await lotCalls(service, 123)).length === 2);
   await byId(page, 'bar-right-button').first().click();
   await visibleSheet(page).waitFor();
   assert.equal(await field(page).inputValue(), '5300.00');
@@ -175,7 +185,7 @@ e2e('a guest pays the deposit through the login: back on the sheet, the lot is r
   await frame.locator('#pay').waitFor({ timeout: 20000 });
   // The login reopens the socket with the user's id, and that reconnection reads the lot once.
   await until('the user\'s socket', async () => (await sockets(service)).some((s) => s.open && s.uid !== 'null'));
-  await until('the read after the reconnection', async () => (await lotCalls(service, 123)).length === 2);
+  await until('the read after the reconnection', async () => (await lotCalls(service, 123)).length === 3);
   await payDepositAndComeBack(page, service);
 
   await visibleSheet(page).waitFor();
@@ -229,7 +239,7 @@ e2e('prices pushed while the socket is down: after the reconnection each open lo
   await openLot(page, url, service);
   const top = await openRecommendedLot(page, service);
   const reads = async () => [(await lotCalls(service, 123)).length, (await lotCalls(service, 124)).length];
-  assert.deepEqual(await reads(), [1, 1]);
+  assert.deepEqual(await reads(), [2, 1]);
 
   const before = (await sockets(service)).length;
   assert.equal((await service.control('socket_drop')).dropped, 1);
@@ -250,10 +260,10 @@ e2e('prices pushed while the socket is down: after the reconnection each open lo
 
   await currentPriceShown(top, '￥8,600.00');
   await quietFor(500, 'a second read by either screen');
-  assert.deepEqual(await reads(), [2, 2], 'one read per screen');
+  assert.deepEqual(await reads(), [3, 2], 'one read per screen');
   await closeTopLot(page);
   await currentPriceShown(lotScreens(page).first(), '￥5,600.00');
-  assert.deepEqual(await reads(), [2, 2]);
+  assert.deepEqual(await reads(), [3, 2]);
 });
 
 e2e('a proxy price below the one already set: the service refuses it, the app shows its message and keeps the sheet and the amount', async ({ page, url, service }) => {

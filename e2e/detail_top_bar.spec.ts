@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { byId } from './account_steps';
-import { loggedIn } from './app_steps';
+import { loggedIn, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -35,5 +35,47 @@ for (const [name, path, carousel] of [
         `${id}: the circle ends on the picture (${round.x + round.width} against ${box.x + box.width})`,
       );
     }
+  });
+}
+
+// Scrolled down, the bar is white with its title; a screen opened from the detail and closed again
+// (its back arrow or the browser's back) finds the bar as it was left, not clear over the content.
+// The tap comes right after a scroll, as a user's does: the list's scroll-end report then arrives
+// while the detail is already covered.
+for (const [name, path, listId, rowId, back, covering] of [
+  ['lot, rules page, back arrow', '/auction_detail?id=123', 'auction-detail-list', 'auction-rule', 'arrow', 'webview-app-bar'],
+  ['lot, special sale, browser back', '/auction_detail?id=123', 'auction-detail-list', 'special-row', 'browser', 'goods-list-page'],
+  ['goods, special sale, back arrow', '/detail?id=55', 'goods-detail-scroll', 'goods-special', 'arrow', 'goods-list-page'],
+] as const) {
+  e2e(`detail top bar after going back (${name}): as the user left it`, async ({ page, url }) => {
+    await page.goto(url(path));
+    const list = byId(page, listId).last();
+    await list.waitFor({ timeout: 20000 });
+    const bar = byId(page, 'auction-top-bar').last();
+    const looks = () =>
+      bar.evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        title: getComputedStyle(el.querySelector('[data-testid="top-bar-title"]')!).color,
+      }));
+    await list.evaluate((el) => el.scrollBy(0, 900));
+    await until('the bar white with its title', async () => (await looks()).background === 'rgb(255, 255, 255)');
+    assert.equal((await looks()).title, 'rgb(0, 0, 0)');
+    const row = byId(page, rowId).last();
+    // Back up until the row sits under the bar, still far enough down for a white bar, and tap it.
+    const offset = await list.evaluate((el, rowEl) => {
+      const below = rowEl!.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      el.scrollBy(0, below - 100);
+      (rowEl as HTMLElement).click();
+      return el.scrollTop;
+    }, await row.elementHandle());
+    assert.ok(offset > 200, `still past the fade (${offset})`);
+    await byId(page, covering).last().waitFor({ timeout: 20000 });
+    await until('the detail covered', async () => !(await list.isVisible()));
+    if (back === 'browser') await page.goBack();
+    else if (covering === 'webview-app-bar') await byId(page, 'webview-back').last().click();
+    else await byId(page, covering).last().locator('[data-testid="appbar-back"]').click();
+    await list.waitFor({ state: 'visible' });
+    assert.equal(await list.evaluate((el) => el.scrollTop), offset, 'the content where it was');
+    assert.deepEqual(await looks(), { background: 'rgb(255, 255, 255)', title: 'rgb(0, 0, 0)' });
   });
 }

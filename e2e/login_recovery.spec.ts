@@ -58,13 +58,16 @@ e2e('both tokens expired at start: every tab loads as a guest, no alert, the cen
 
   await page.reload();
   await byId(page, 'home-content').waitFor({ timeout: 20000 });
-  // Each public request of the start went once with the old token and once without it.
+  // Each public request of the start ends as a guest: one that left with the old token goes once
+  // more without it; one that leaves after the login was found gone (the hidden tabs are built after
+  // home's first picture) goes as a guest at once.
   for (const path of ['get-index-data', 'user-index', 'auction-special-index', 'get-room-list']) {
-    await until(`${path} again as a guest`, async () => {
-      const sent = await auth(service, path, from);
-      return sent.length >= 2 ? sent : undefined;
+    const sent = await until(`${path} as a guest`, async () => {
+      const all = await auth(service, path, from);
+      return all.includes(null) ? all : undefined;
     });
-    assert.deepEqual((await auth(service, path, from)).slice(0, 2), [token, null], path);
+    const first = sent.indexOf(null);
+    assert.deepEqual(sent.slice(0, first + 1), first === 0 ? [null] : [token, null], path);
   }
   const renewals = (await service.log()).slice(from).filter((r) => r.path === '/api/user/get-jwt-token');
   expiredStart.renewals = renewals.length;

@@ -32,6 +32,25 @@ export interface SocketRecord {
 export const sockets = async (service: FakeService): Promise<SocketRecord[]> =>
   (await fetch(`${service.url}/__test/sockets`)).json() as Promise<SocketRecord[]>;
 
+/** The socket's path, for `page.routeWebSocket`. */
+export const SOCKET_ROUTE = /\/recommendation\/app(\?|$)/;
+
+/**
+ * Holds the app's socket handshakes until `release()`: the page's socket stays "connecting" and the
+ * service sees no connection. Set it up before the page opens. `connections()`: handshakes begun.
+ */
+export async function holdSocket(page: Page): Promise<{ release(): void; connections(): number }> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let n = 0;
+  await page.routeWebSocket(SOCKET_ROUTE, async (ws) => {
+    n++;
+    await released;
+    ws.connectToServer();
+  });
+  return { release, connections: () => n };
+}
+
 /** Waits for an open socket (a test pushes only once the app listens). */
 export async function socketOpen(service: FakeService, timeoutMs = 15000): Promise<SocketRecord> {
   return until('an open socket', async () => (await sockets(service)).find((s) => s.open), timeoutMs);
@@ -86,19 +105,9 @@ export const currentPriceShown = (screen: Page | Locator, text: string): Promise
 /** Taps the recommended lot under way ("竞拍中") at the end of the top lot screen: lot 124. */
 export async function openRecommendedLot(page: Page, service: FakeService): Promise<Locator> {
   const card = lotScreens(page).last().locator('[data-testid="goods-card"]').filter({ hasText: '竞拍中', visible: true });
-  const screens = await lotScreens(page).count();
-  // The masonry grid can still move a card while its pictures decode (a busy machine), so a tap
-  // that opened nothing is made again; one that opened a screen never is.
-  for (let attempt = 1; ; attempt++) {
-    await card.scrollIntoViewIfNeeded({ timeout: 20000 });
-    await card.click();
-    try {
-      await until('lot 124 open', async () => (await lotCalls(service, 124)).length === 1, 5000);
-      break;
-    } catch (e) {
-      if (attempt === 3 || (await lotScreens(page).count()) !== screens) throw e;
-    }
-  }
+  await card.scrollIntoViewIfNeeded({ timeout: 20000 });
+  await card.click();
+  await until('lot 124 open', async () => (await lotCalls(service, 124)).length === 1);
   const top = lotScreens(page).last();
   await top.getByText('周子言行书《兰亭序》节临', { exact: true }).first().waitFor();
   await currentPriceShown(top, '￥8,000.00');

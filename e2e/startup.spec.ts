@@ -120,7 +120,7 @@ e2e('the page draws the welcome picture before any script runs', async ({ page, 
   assert.deepEqual(look.box, [0, 0, 375, 667]);
 });
 
-e2e('from the first paint to the shell every frame shows the welcome picture or the app, never a blank page', async ({
+e2e('with consent stored, the welcome picture stands until the frame that draws the shell: no blank frame, no frame of the gate', async ({
   page,
   url,
 }) => {
@@ -138,7 +138,7 @@ e2e('from the first paint to the shell every frame shows the welcome picture or 
       const hit = document.elementFromPoint(187, 333);
       if (hit && hit.closest('[data-testid="start-page"]')) return 'shell';
       const gate = hit ? hit.closest('[data-testid="welcome-page"]') : null;
-      if (gate) return hasPicture(gate) ? 'app picture' : 'blank gate';
+      if (gate) return hasPicture(gate) ? 'gate picture' : 'blank gate';
       return 'blank';
     };
     const tick = () => {
@@ -157,11 +157,7 @@ e2e('from the first paint to the shell every frame shows the welcome picture or 
     })
     .catch(() => undefined);
   const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
-  assert.equal(frames[0], 'page picture', `frames: ${frames.join(' > ')}`);
-  assert.equal(frames[frames.length - 1], 'shell');
-  assert.deepEqual(
-    frames.filter((f) => f !== 'page picture' && f !== 'app picture' && f !== 'shell'),
-    [],
-    `frames: ${frames.join(' > ')}`,
-  );
+  // The page's own picture, then the shell in the very next look: the app's own picture and the
+  // gate are built under it and never shown.
+  assert.deepEqual(frames, ['page picture', 'shell'], `frames: ${frames.join(' > ')}`);
 });

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentType, useLayoutEffect } from 'react';
+import { Text } from 'react-native';
 
 import { AppRoot, installErrorCapture, loadConfiguration, stackText } from '@/main';
 import * as MountRoot from '@/mount_root';
@@ -7,6 +9,13 @@ import * as Api from '@/service/api';
 import { main } from '@/start_up';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
+import { _resetStartFrameForTest, afterFirstFrame, showFirstScreen } from '@/start_frame';
+
+let mockFirstScreen: ComponentType | null = null;
+jest.mock('@/qel_app', () => {
+  const actual = jest.requireActual<typeof import('@/qel_app')>('@/qel_app');
+  return { ...actual, QelApp: () => { const Screen = mockFirstScreen ?? actual.QelApp; return <Screen />; } };
+});
 
 describe('uncaught errors', () => {
   it('routes the toolkit hook, page errors and unhandled rejections to one printer', () => {
@@ -64,6 +73,35 @@ describe('start-up', () => {
     await act(async () => undefined);
     expect(await screen.findByTestId('consent-dialog')).toBeTruthy();
     expect(Config.data?.bottom_tabs?.length).toBe(Config.defaultData().bottom_tabs?.length);
+  });
+});
+
+describe('the start picture', () => {
+  afterEach(() => {
+    mockFirstScreen = null;
+  });
+
+  it("goes in the commit that draws the app's first screen, and the home request waits for its paint", async () => {
+    _resetStartFrameForTest();
+    const sent: string[] = [];
+    // The first screen as the shell is: it takes the picture away from its layout effect and asks
+    // for home's content once its frame is painted.
+    mockFirstScreen = function FirstScreen() {
+      useLayoutEffect(() => {
+        showFirstScreen();
+        void afterFirstFrame(async () => void sent.push('home request'));
+      }, []);
+      return <Text testID="first-screen">shell</Text>;
+    };
+    let open: () => void = () => undefined;
+    render(<AppRoot ready={new Promise<void>((r) => (open = r))} />);
+    expect(screen.getByTestId('start-cover')).toBeTruthy();
+    await act(async () => open());
+    // Straight after the commit that drew the screen, before any frame: the picture is gone.
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(screen.queryByTestId('start-cover')).toBeNull();
+    expect(sent).toEqual([]);
+    await waitFor(() => expect(sent).toEqual(['home request']));
   });
 });
 

@@ -1,14 +1,15 @@
 // The app behind the first module (src/start_up.ts): the shared models and the root, mounted once
-// the configuration is there; until the app's first frame is drawn the welcome picture stands in
+// the configuration is there; until the app's first screen is drawn the welcome picture stands in
 // front of it.
 import { registerRootComponent } from 'expo';
-import { Component, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hidePageSplash } from '@/page_splash';
 import { ProviderRoot } from '@/provider/provider_root';
 import { QelApp } from '@/qel_app';
 import { StartCover } from '@/start_cover';
+import { coverStart, showFirstScreen } from '@/start_frame';
 import { printUncaught } from '@/uncaught';
 import { QelColors } from '@/widget/qel_colors';
 
@@ -60,11 +61,13 @@ function afterTwoFrames(f: () => void): () => void {
 
 /**
  * The app root: the welcome picture until the configuration is there, then the twelve models around
- * `QelApp`, drawn under the picture, which goes once the app's first frame is on screen.
+ * `QelApp`, drawn under the picture. The app's first screen takes the picture away in its own frame;
+ * should none say so (an error line instead, say), it goes two frames after the app was drawn.
  */
 export function AppRoot({ ready }: { ready: Promise<void> }): ReactNode {
   const [loaded, setLoaded] = useState(false);
   const [covered, setCovered] = useState(true);
+  useLayoutEffect(() => coverStart(() => setCovered(false)), []);
   useEffect(() => {
     let alive = true;
     ready
@@ -79,7 +82,9 @@ export function AppRoot({ ready }: { ready: Promise<void> }): ReactNode {
   useEffect(() => {
     if (!loaded) return;
     return afterTwoFrames(() => {
-      hidePageSplash();
+      showFirstScreen();
+      // Whatever the first screen said, the picture never outlasts this.
+      hidePageSplash('now');
       setCovered(false);
     });
   }, [loaded]);

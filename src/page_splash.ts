@@ -12,8 +12,11 @@ export function keepPageSplash(): void {
   SplashScreen.preventAutoHideAsync().catch((e: unknown) => Log.e(`启动画面保持失败：${String(e)}`));
 }
 
-/** Once our first frame (the welcome picture or the app) is on screen; later calls do nothing. */
-export function hidePageSplash(): void {
+/**
+ * Once our first frame (the welcome picture or the app) is on screen; later calls do nothing. The
+ * system splash goes by itself after the frame it is asked in, so `at` makes no difference here.
+ */
+export function hidePageSplash(_at: 'later' | 'now' = 'later'): void {
   if (hidden) return;
   hidden = true;
   SplashScreen.hideAsync().catch((e: unknown) => Log.e(`启动画面隐藏失败：${String(e)}`));

@@ -5,10 +5,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { WebSocket as NodeWebSocket } from 'ws';
+import { createServer, type Socket } from 'node:net';
+
+import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import { initialHeaders } from '@/pages/webview_rules';
 import { _clearKvForTest } from '@/platform/kv';
+import { SocketHandshake as NativeHandshake } from '@/platform/socket_handshake/index.native';
+import { AuctionDetailProvider, AuctionLotState } from '@/provider/auction_detail_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { type SocketConstructor, SocketProvider } from '@/provider/socket_provider';
 import { UserProvider } from '@/provider/user_provider';
@@ -20,6 +24,7 @@ import { QelRequest } from '@/service/qel_request';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
+import { lotAnswer } from '@/test_support/lot_fixture';
 import { until } from '@/test_support/wait_for';
 
 import { rawRequest, startService, type FakeService } from '../tools/fake-service/test_helper';
@@ -255,6 +260,78 @@ it('the socket dropped 10 times reconnects 10 times, never with two channels ope
   figures.socket_drops = { drops: 10, reconnects: list.length - 1, max_open_channels: maxOpen };
   SocketProvider._resetForTest();
   expect(figures.socket_drops).toEqual({ drops: 10, reconnects: 10, max_open_channels: 1 });
+});
+
+it('sockets that die without a word: stuck handshakes and silent channels are each closed and replaced, and the lot catches up', async () => {
+  const HANDSHAKES = 5;
+  const SILENT = 3;
+  SocketProvider._resetForTest();
+  SocketProvider._setTransportForTest(NodeWebSocket as unknown as SocketConstructor, {
+    handshake: NativeHandshake,
+    heartbeatMs: 100,
+    connectTimeoutMs: 250,
+    pongTimeoutMs: 250,
+  });
+  const lot = AuctionLotState.fromAnswer(lotAnswer({ id: 123, current: 5000 }));
+  read(AuctionDetailProvider).register(lot);
+  // A listener that accepts and never answers the handshake.
+  const stuck: Socket[] = [];
+  const ended = new Set<Socket>();
+  const listener = createServer((c) => {
+    stuck.push(c);
+    c.resume();
+    c.on('close', () => ended.add(c));
+  });
+  // A service that opens the connection and then says nothing, Pong included.
+  const silent: { closed: boolean }[] = [];
+  const mute = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  mute.on('connection', (ws) => {
+    const rec = { closed: false };
+    silent.push(rec);
+    ws.on('close', () => (rec.closed = true));
+  });
+  await new Promise<void>((r) => listener.listen(0, '127.0.0.1', r));
+  await new Promise<void>((r) => (mute.address() ? r() : mute.once('listening', () => r())));
+  const at = (port: number) => Settings._setForTest({ socketHost: `ws://127.0.0.1:${port}` });
+  try {
+    at((listener.address() as { port: number }).port);
+    await read(SocketProvider).initLoginState(null, { uid: '42' });
+    await until('handshakes tried', () => stuck.length > HANDSHAKES, 10000);
+    const stuckReplaced = stuck.slice(0, HANDSHAKES).filter((c) => ended.has(c)).length;
+
+    at((mute.address() as { port: number }).port);
+    await until('silent channels tried', () => silent.length > SILENT, 10000);
+    await until('silent channels closed', () => silent.slice(0, SILENT).every((r) => r.closed), 4000);
+    const silentReplaced = silent.slice(0, SILENT).filter((r) => r.closed).length;
+
+    // The service changed the lot meanwhile; once a live channel opens, the lot reads it.
+    const changed = (await rawRequest(`${svc.url}/__test/lot?id=123`)).json();
+    changed.data.bid_detail.current_price = 5600;
+    await svc.control('push', { message: { code: '100', data: { type: 1, raw_data: changed } } });
+    Settings._setForTest({ socketHost: svc.url.replace(/^http/, 'ws') });
+    await until('the lot caught up', () => lot.currentPrice === 5600, 10000);
+
+    figures.socket_dead = {
+      stuck_handshakes: HANDSHAKES,
+      closed_and_replaced: stuckReplaced,
+      silent_channels: SILENT,
+      silent_closed_and_replaced: silentReplaced,
+      lot_caught_up_after_reopen: lot.currentPrice === 5600 ? 'yes' : 'no',
+    };
+  } finally {
+    SocketProvider._resetForTest();
+    Settings._setForTest({ socketHost: svc.url.replace(/^http/, 'ws') });
+    for (const c of stuck) c.destroy();
+    await new Promise((r) => listener.close(r));
+    await new Promise((r) => mute.close(r));
+  }
+  expect(figures.socket_dead).toEqual({
+    stuck_handshakes: HANDSHAKES,
+    closed_and_replaced: HANDSHAKES,
+    silent_channels: SILENT,
+    silent_closed_and_replaced: SILENT,
+    lot_caught_up_after_reopen: 'yes',
+  });
 });
 
 it('no log line of the run holds a token, the app secret or an Authorization header', async () => {

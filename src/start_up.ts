@@ -7,6 +7,7 @@ import { mountRoot } from '@/mount_root';
 import { hidePageSplash, keepPageSplash } from '@/page_splash';
 import { OwnFrame } from '@/platform/own_frame';
 import { Config } from '@/service/config';
+import { prefetchConsent } from '@/start_consent';
 import { installErrorCapture, printUncaught } from '@/uncaught';
 
 /**
@@ -22,7 +23,7 @@ export async function loadConfiguration(): Promise<void> {
   }
 }
 
-/** Process start: the catcher first, then the configuration, then the root behind it. */
+/** Process start: the catcher first, then the configuration (and the consent), then the root behind it. */
 export function main(): void {
   if (OwnFrame.insideOwnFrame()) {
     // A page in the in-app web view navigated its frame to the app: no second shell in the first,
@@ -33,6 +34,7 @@ export function main(): void {
   }
   installErrorCapture();
   keepPageSplash();
-  const ready = loadConfiguration();
+  // The stored consent is read while the configuration loads, so the first screen starts from it.
+  const ready = Promise.all([loadConfiguration(), prefetchConsent()]).then(() => undefined);
   mountRoot(ready);
 }

@@ -3,7 +3,8 @@
 import { spawnSync } from 'node:child_process';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
-// The one web export, the same as `npm test` makes (with the source maps its demo-hub check reads).
+// The one web export, the same as `npm test` makes (with the source maps its demo-hub check reads
+// and the chunk's preload in the page).
 const built = spawnSync('npm', ['run', '--silent', 'export:web'], { stdio: 'inherit', env });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const port = process.env.PORT ?? '8787';

@@ -67,9 +67,11 @@ const stages = [
     'web export with other settings',
     () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', otherWeb), { extraEnv: OTHER_SETTINGS }),
   ],
-  // `npm run export:web`, the one web export (`npm start` makes it too). Its source maps let the
-  // demo-hub check read which modules the bundle holds.
+  // `npm run export:web`, the one web export (`npm start` makes it too; it writes the chunk's preload
+  // into the page). Its source maps let the demo-hub check read which modules the bundle holds.
   ['web export', () => run('npm', ['run', '--silent', 'export:web'])],
+  // The page asks for the app's chunk beside its first module (checked again: it fails without one).
+  ['web page preloads the app chunk', () => run('node', ['tools/web_preload.mjs', 'dist'])],
   [
     'native build check (android, ios)',
     () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', 'dist-native')),
@@ -89,6 +91,7 @@ const stages = [
     () =>
       run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist-demo'), { extraEnv: { EXPO_PUBLIC_DEMO_HUB: '1' } }),
   ],
+  ['demo page preloads the app chunk', () => run('node', ['tools/web_preload.mjs', 'dist-demo'])],
   ['browser set-up', async () => ({ code: browserSetup.ensureBrowser() ? 0 : 1 })],
   [
     'browser tests',

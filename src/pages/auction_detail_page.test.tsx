@@ -139,6 +139,22 @@ describe('lot state per screen', () => {
     expect([firstPrice(0), firstPrice(1)]).toEqual(['￥5800.00', '￥8600.00']);
   });
 
+  it('a slow first answer with a failed re-read in between: the screen shows the lot, its bids and its bar', async () => {
+    let answer!: () => void;
+    ask.mockImplementationOnce(() => new Promise((r) => (answer = () => r(lotAnswer({})))));
+    ask.mockImplementationOnce(() => Promise.reject(new Error('服务器端返 500 错误!')));
+    render(screens(['123']));
+    await settle();
+    await act(async () => read(AuctionDetailProvider).readAgain());
+    await act(async () => answer());
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(firstPrice()).toBe('￥5000.00');
+    expect(screen.getAllByTestId('bid-row').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('bar-right-button').length).toBeGreaterThan(0);
+    expect(screen.queryByText('当前拍品尚无人出价')).toBeNull();
+  });
+
   it('closing a screen stops pushes reaching its lot', async () => {
     const r = await open(['123']);
     const [lot] = read(AuctionDetailProvider).screens;

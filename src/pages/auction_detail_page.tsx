@@ -1,8 +1,9 @@
 // One auction lot: its sections under the fading top bar and above the bottom bar. The lot is
-// asked for once (and again only after the socket reconnects or the deposit page); its live state
-// (price, bids, bar) is this screen's own, made when the screen opens and registered for pushes
-// before the request leaves, so no push is lost while the answer is on its way, two stacked lot
-// screens never share a lot and a re-render never refills it from the first answer.
+// asked for once, and again each time a socket channel opens after that and after the deposit
+// page; its live state (price, bids, bar) is this screen's own, made when the screen opens and
+// registered for pushes before the request leaves, so no push is lost while the answer is on its
+// way, two stacked lot screens never share a lot and a re-render never refills it from the first
+// answer.
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -82,7 +83,10 @@ export function AuctionDetailPage({ id }: { id: string }): ReactElement {
   const future = useRequestOnce(() => loadLot(id, lot));
   const bar = useTopBarAlpha();
   echo('--- auction detail was rebuild ---', 'warning');
-  const renderer = new CustomBuildFuture<LoadedLot>((_ctx, loaded) => (loaded ? <LotContent loaded={loaded} bar={bar} /> : null));
+  // The top bar comes with the answer: while it is on its way the waiting screen offers the way back.
+  const renderer = new CustomBuildFuture<LoadedLot>((_ctx, loaded) => (loaded ? <LotContent loaded={loaded} bar={bar} /> : null), {
+    fullScreen: true,
+  });
   return (
     // The top stays under the status bar (the header and the top bar make room for it); the bottom
     // bar keeps clear of the home indicator.

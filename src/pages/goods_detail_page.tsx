@@ -65,7 +65,10 @@ export function GoodsDetailPage({ id }: { id: string }): ReactElement {
     }),
   );
   const [renderer] = useState(
-    () => new CustomBuildFuture<GoodsDetailEntity>((_ctx, entity) => (entity ? <GoodsDetailContent entity={entity} goods={goods} /> : null)),
+    () =>
+      new CustomBuildFuture<GoodsDetailEntity>((_ctx, entity) => (entity ? <GoodsDetailContent entity={entity} goods={goods} /> : null), {
+        fullScreen: true,
+      }),
   );
   echo('--- goods detail was rebuild ---');
   return (

@@ -4,7 +4,7 @@
 // platform cookie and gives its title; every navigation inside goes through the web views' rules.
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { WebViewLayer } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view/types';
@@ -18,6 +18,7 @@ import { noFontScaling } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { QelColors } from '@/widget/qel_colors';
+import { LoadingPage } from '@/widget/loading_page';
 
 import { onNavigation, webPlatform } from './webview_actions';
 import { CloseAction, WebviewAppBar } from './webview_app_bar';
@@ -161,11 +162,7 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
       </View>
     );
   } else if (!token.ready) {
-    body = (
-      <View style={styles.center} testID="webview-token-wait">
-        <ActivityIndicator size="large" color="#F93B5B" />
-      </View>
-    );
+    body = <LoadingPage testID="webview-token-wait" />;
   } else {
     const { WebView } = WebViewLayer;
     body = (

@@ -25,6 +25,7 @@ import { openLink } from '@/service/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, type DesignUnits, noFontScaling, sp, su, useFrameSize } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { afterFirstFrame, homePictureDrawn } from '@/start_frame';
 import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { LivePlayerWidget } from '@/widget/live_player_widget';
@@ -134,7 +135,13 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
             accessibilityRole="button"
             testID="home-banner"
           >
-            <Image source={{ uri: resizeImageForDetailsPage(item.image) }} style={styles.bannerImage} contentFit="cover" />
+            <Image
+              source={{ uri: resizeImageForDetailsPage(item.image) }}
+              style={styles.bannerImage}
+              contentFit="cover"
+              onLoad={i === 0 ? homePictureDrawn : undefined}
+              onError={i === 0 ? homePictureDrawn : undefined}
+            />
           </Pressable>
         ))}
       </ScrollView>
@@ -294,14 +301,18 @@ export function IndexPage(): ReactElement {
     if (started.current) return;
     started.current = true;
     const ticket = order.begin();
-    const request = getHomeContent().then((answer) => {
+    // At start the request waits for the shell's frame to be painted: reading its answer would
+    // otherwise land in front of that paint.
+    const request = afterFirstFrame(getHomeContent).then((answer) => {
       // An answer overtaken by a reload that was shown already is dropped.
       if (!order.accept(ticket)) return held() ?? answer;
       read(IndexProvider).setEntity(answer);
       hasContent.current = true;
+      if (!answer.data?.wiper?.length) homePictureDrawn();
       return answer;
     });
-    request.catch(() => undefined);
+    // Without an answer there is no picture to wait for.
+    request.catch(homePictureDrawn);
     setShown(request);
   }, [order]);
 

@@ -4,7 +4,7 @@
 // opening to show until its first page arrives. Answers of an older generation (before the last
 // refresh) are dropped, and only one next page loads at a time, so pages never overlap or repeat.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LivePlayerProvider } from '@/provider/live_player_provider';
 import { read } from '@/provider/model_registry';
@@ -14,6 +14,7 @@ import { echo } from '@/service/log';
 import { designStyles, type DesignUnits, su } from '@/service/screen_util';
 import { LiveCard, SCREEN_CARD, type LiveRoom } from '@/widget/live_player_widget';
 import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
+import { LoadingPage } from '@/widget/loading_page';
 import { CustomAppbar } from '@/widget/qel_appbar';
 import { QelColors } from '@/widget/qel_colors';
 import { refresh } from '@/widget/qel_extends';
@@ -129,9 +130,7 @@ export function LivePlayerPage(): ReactElement {
   // The spinner only until the first answer; after it an empty list still offers the pull.
   const body =
     list.length === 0 && !answered ? (
-      <View style={styles.center} testID="live-waiting">
-        <ActivityIndicator size="large" color="#F93B5B" />
-      </View>
+      <LoadingPage testID="live-waiting" />
     ) : (
       refresh(
         <FlatList

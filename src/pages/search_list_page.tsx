@@ -2,7 +2,7 @@
 // notice for nothing found (or the failure of the first page).
 import { Image } from 'expo-image';
 import { type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { getSearchResult } from '@/service/api';
@@ -11,6 +11,7 @@ import { designStyles, noFontScaling } from '@/service/screen_util';
 import { errorMessage } from '@/widget/custom_build_future';
 import { ListBuilder } from '@/widget/list_builder';
 import { QelColors } from '@/widget/qel_colors';
+import { LoadingPage } from '@/widget/loading_page';
 import { showToast } from '@/widget/qel_widget';
 import { RefreshContainer } from '@/widget/refresh_container';
 import { usePagedList } from '@/widget/use_paged_list';
@@ -31,11 +32,7 @@ export function SearchListPage({ query }: { query: string }): ReactElement {
   const { state } = list;
   let body: ReactElement;
   if (!state.loaded && state.error == null) {
-    body = (
-      <View style={styles.center} testID="search-list-waiting">
-        <ActivityIndicator size="large" color="#F93B5B" />
-      </View>
-    );
+    body = <LoadingPage testID="search-list-waiting" />;
   } else if (!state.loaded) {
     body = <EmptyContainer message={errorMessage(state.error)} />;
   } else if (state.items.length === 0) {

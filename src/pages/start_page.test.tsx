@@ -11,6 +11,7 @@ import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { Config } from '@/service/config';
 import { QelRoute } from '@/service/qel_route';
+import { _resetStartFrameForTest, HIDDEN_TABS_LATEST_MS, homePictureDrawn } from '@/start_frame';
 
 describe('exit guard', () => {
   // Each case: press times in ms; expected answers (true = leave).
@@ -117,21 +118,25 @@ describe('tab shell', () => {
     _resetIconWarningsForTest();
     probeLog.mounts = [];
     probeLog.unmounts = [];
+    _resetStartFrameForTest();
   });
   afterEach(() => {
     jest.restoreAllMocks();
     Config.data = undefined;
   });
 
-  it('builds every tab page once, the selected one first, and keeps them alive across switches', async () => {
-    useConfig([
-      { label: '首页', icon: 'daohanglan_shouye', page: '/index' },
-      { label: '拍卖', icon: 'daohanglan_paimai', page: '/auction' },
-      { label: '我的', icon: 'daohanglan_gerenzhongxin', page: '/user_index' },
-    ]);
+  const threeTabs = [
+    { label: '首页', icon: 'daohanglan_shouye', page: '/index' },
+    { label: '拍卖', icon: 'daohanglan_paimai', page: '/auction' },
+    { label: '我的', icon: 'daohanglan_gerenzhongxin', page: '/user_index' },
+  ];
+
+  it("builds the hidden tabs once home's first picture is drawn, every page once, and keeps them alive", async () => {
+    useConfig(threeTabs);
     renderShell();
-    // The first frame holds the selected tab alone; the hidden ones follow right after it.
+    // The first frames hold home alone; the hidden pages wait for its first picture.
     expect(probeLog.mounts).toEqual(['/index']);
+    act(() => homePictureDrawn());
     await waitFor(() => expect(probeLog.mounts).toEqual(['/index', '/auction', '/user_index']));
     expect(['/index', '/auction', '/user_index'].map(mounted)).toEqual([true, true, true]);
     expect([visible('/index'), visible('/auction'), visible('/user_index')]).toEqual([true, false, false]);
@@ -151,6 +156,38 @@ describe('tab shell', () => {
     expect(probeLog.unmounts).toEqual([]);
   });
 
+  it('without a picture the hidden tabs are built at the latest a few seconds after the shell', () => {
+    jest.useFakeTimers();
+    try {
+      useConfig(threeTabs);
+      renderShell();
+      act(() => jest.advanceTimersByTime(HIDDEN_TABS_LATEST_MS - 1));
+      expect(probeLog.mounts).toEqual(['/index']);
+      act(() => jest.advanceTimersByTime(1));
+      expect(probeLog.mounts).toEqual(['/index', '/auction', '/user_index']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a tab tapped before the hidden tabs are built is built and shown at once', () => {
+    useConfig(threeTabs);
+    renderShell();
+    fireEvent.press(screen.getByText('我的'));
+    expect(visible('/user_index')).toBe(true);
+    expect(probeLog.mounts).toEqual(['/index', '/user_index']);
+    // home stays built behind it
+    expect(mounted('/index')).toBe(true);
+  });
+
+  it('a shell opened on another tab builds the rest right after its first frame', async () => {
+    useConfig(threeTabs);
+    read(CurrentIndexProvider).changeIndex(2);
+    renderShell();
+    expect(probeLog.mounts).toEqual(['/user_index']);
+    await waitFor(() => expect(probeLog.mounts).toHaveLength(3));
+  });
+
   it('hands a tab with a url to the link router and keeps the selected tab', async () => {
     const go = jest.spyOn(QelRoute, 'go').mockResolvedValue(undefined);
     useConfig([
@@ -158,7 +195,8 @@ describe('tab shell', () => {
       { label: '订单', icon: 'daohanglan_paimai', page: '/auction', url: 'https://site.example/h5/order/list' },
     ]);
     renderShell();
-    await waitFor(() => expect(probeLog.mounts).toHaveLength(2));
+    act(() => homePictureDrawn());
+    await waitFor(() => expect(mounted('/auction')).toBe(true));
     fireEvent.press(screen.getByText('订单'));
     expect(go).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), 'https://site.example/h5/order/list', '');
     expect(read(CurrentIndexProvider).index).toBe(0);

@@ -1,7 +1,7 @@
 // The tab shell: bottom tabs from the server configuration, every tab page built once and kept
 // alive (hidden, not unmounted), and the exit gesture of two back presses within one second.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,10 @@ import { Log } from '@/service/log';
 import { openLink } from '@/service/open_link';
 import { noFontScaling } from '@/service/screen_util';
 import { QelColors } from '@/widget/qel_colors';
+import { afterNextPaint, HIDDEN_TABS_LATEST_MS, homePictureShown, showFirstScreen } from '@/start_frame';
+
+/** The home tab's page: the other tabs wait for its first picture. */
+const HOME_PAGE = '/index';
 
 /** Two back presses within this window leave (exactly one second still counts). */
 export const EXIT_WINDOW_MS = 1000;
@@ -67,15 +71,34 @@ export function StartPage() {
   // The selected index counts the tabs the shell shows (the link router selects tabs the same way).
   const index = useModel(CurrentIndexProvider, (m) => m.index);
   const selected = index >= 0 && index < shell.tabs.length ? index : 0;
-  // The hidden tabs mount right after the first frame, so the shell and the selected tab draw first;
-  // from then on every tab stays mounted. (Not as a transition: a page starts its request when its
-  // state is made, and an interrupted render would start it again.)
+  // The shell is the app's first screen: the start picture goes in the frame that draws it.
+  useLayoutEffect(showFirstScreen, []);
+  // The hidden tabs are built once the home tab's first picture is drawn (at the latest a few
+  // seconds after the shell), so the shell and home draw first; a tab tapped before then is built
+  // at once, and from then on every tab stays mounted. A shell opened on another tab builds the
+  // rest after its first frame. (Not as a transition: a page starts its request when its state is
+  // made, and an interrupted render would start it again.)
   const [allMounted, setAllMounted] = useState(false);
   const [first] = useState(selected);
+  const opensOnHome = shell.tabs[first]?.page === HOME_PAGE;
   useEffect(() => {
-    const t = setTimeout(() => setAllMounted(true), 0);
-    return () => clearTimeout(t);
-  }, []);
+    let alive = true;
+    let cancelPaint = () => undefined as void;
+    const mountAll = () => {
+      if (alive) setAllMounted(true);
+    };
+    const latest = setTimeout(mountAll, opensOnHome ? HIDDEN_TABS_LATEST_MS : 0);
+    if (opensOnHome) {
+      void homePictureShown().then(() => {
+        if (alive) cancelPaint = afterNextPaint(mountAll);
+      });
+    }
+    return () => {
+      alive = false;
+      clearTimeout(latest);
+      cancelPaint();
+    };
+  }, [opensOnHome]);
 
   // Each reminder restarts its own short display (the count tells presses apart).
   const [reminder, setReminder] = useState(0);

@@ -4,6 +4,7 @@ import { AGREED, AGREEMENT_KEY, WelcomePage } from '@/pages/welcome_page';
 import { Cache } from '@/service/cache';
 import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
+import { prefetchConsent, takeStartConsent } from '@/start_consent';
 import { until } from '@/test_support/wait_for';
 
 jest.mock('@/pages/entrance_page', () => {
@@ -30,6 +31,20 @@ beforeEach(async () => {
 });
 
 describe('privacy gate', () => {
+  it.each([
+    ['stored consent: the entrance', AGREED, 'entrance'],
+    ['no consent: the dialog', null, 'consent-dialog'],
+  ])('with the consent read at start, its first frame is already the screen that follows (%s)', async (_name, stored, first) => {
+    if (stored) await Cache.set(AGREEMENT_KEY, stored);
+    await prefetchConsent();
+    render(<WelcomePage />);
+    // No waiting: the very first render holds it.
+    expect(screen.getByTestId(first)).toBeTruthy();
+    if (stored) expect(screen.queryByTestId('welcome-page')).toBeNull();
+    // A later gate of the same run reads the store itself.
+    expect(takeStartConsent()).toBeUndefined();
+  });
+
   it('goes straight to the entrance with stored consent', async () => {
     await Cache.set(AGREEMENT_KEY, AGREED);
     render(<WelcomePage />);

@@ -1,6 +1,6 @@
 // The privacy gate: the first screen of every start. Consent is asked once; with it stored, the
 // gate turns into the entrance screen in place (no route is pushed, so the shell stays the home).
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EntrancePage } from '@/pages/entrance_page';
@@ -10,9 +10,10 @@ import { echo, Log } from '@/service/log';
 import { openLink } from '@/service/open_link';
 import { Settings } from '@/service/settings';
 import { QelColors } from '@/widget/qel_colors';
+import { AGREED, AGREEMENT_KEY, readStoredConsent, takeStartConsent } from '@/start_consent';
+import { showFirstScreen } from '@/start_frame';
 
-export const AGREEMENT_KEY = Cache.AGREEMENT_STATUES;
-export const AGREED = 'agreed';
+export { AGREED, AGREEMENT_KEY };
 
 export const USER_AGREEMENT_PATH = '/shops/settle/rule/24';
 export const PRIVACY_POLICY_PATH = '/shops/settle/rule/23';
@@ -22,24 +23,30 @@ const welcomeImage = require('../../assets/images/ic_welcome.jpg') as number;
 type GateState = 'waiting' | 'asking' | 'declined' | 'agreed';
 
 export function WelcomePage() {
-  const [state, setState] = useState<GateState>('waiting');
+  // The consent read at start (while the configuration loaded), else read here.
+  const [state, setState] = useState<GateState>(() => {
+    const known = takeStartConsent();
+    return known === undefined ? 'waiting' : known ? 'agreed' : 'asking';
+  });
 
   useEffect(() => {
+    if (state !== 'waiting') return;
     let alive = true;
-    Cache.get(AGREEMENT_KEY).then(
-      (value) => {
-        if (alive) setState(value === AGREED ? 'agreed' : 'asking');
-      },
-      (e: unknown) => {
-        // An unreadable flag counts as no consent: ask again rather than leave the user stuck.
-        Log.e(`读取隐私同意状态失败：${e instanceof Error ? e.message : String(e)}`);
-        if (alive) setState('asking');
-      },
-    );
+    readStoredConsent().then((agreed) => {
+      if (alive) setState(agreed ? 'agreed' : 'asking');
+    });
     return () => {
       alive = false;
     };
+    // Read once, for the state the gate started in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The dialog over the gate's picture is the app's first screen when consent is asked for.
+  const asking = state === 'asking' || state === 'declined';
+  useLayoutEffect(() => {
+    if (asking) showFirstScreen();
+  }, [asking]);
 
   if (state === 'agreed') return <EntrancePage />;
 

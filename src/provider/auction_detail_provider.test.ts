@@ -3,7 +3,7 @@ import { getAuctionDetail } from '@/service/api';
 import { lotAnswer, lotPush, type LotPatch } from '@/test_support/lot_fixture';
 import { until } from '@/test_support/wait_for';
 
-import { AuctionDetailProvider, AuctionLotState } from './auction_detail_provider';
+import { AuctionDetailProvider, AuctionLotState, RETRY_READ_MS } from './auction_detail_provider';
 
 jest.mock('@/service/api', () => ({ getAuctionDetail: jest.fn() }));
 const ask = getAuctionDetail as jest.MockedFunction<typeof getAuctionDetail>;
@@ -119,6 +119,20 @@ describe('reads of a lot: only the newest news counts', () => {
     ]);
   });
 
+  it('a slow first answer overtaken only by a re-read that failed is still shown', async () => {
+    const root = new AuctionDetailProvider();
+    const s = new AuctionLotState(123);
+    root.register(s);
+    const first = pending();
+    const loaded = s.load(() => first.promise);
+    ask.mockRejectedValue(new Error('服务器端返 500 错误!'));
+    root.readAgain();
+    await new Promise((r) => setTimeout(r, 0));
+    await first.answer({ current: 5000, myAgent: 5200, paid: true });
+    await loaded;
+    expect([s.entity?.data?.bid_detail?.current_price, ...figures(s)]).toEqual([5000, 5000, 5200, true, 100]);
+  });
+
   it('a re-read that fails leaves the lot as it was', async () => {
     const root = new AuctionDetailProvider();
     const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000 }));
@@ -127,6 +141,90 @@ describe('reads of a lot: only the newest news counts', () => {
     root.readAgain();
     await new Promise((r) => setTimeout(r, 0));
     expect(s.currentPrice).toBe(5000);
+  });
+});
+
+describe('a failed catch-up read is tried once more', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const setUp = () => {
+    const root = new AuctionDetailProvider();
+    const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000 }));
+    const leave = root.register(s);
+    return { root, s, leave };
+  };
+
+  it('after a pause, and only once', async () => {
+    const { root, s } = setUp();
+    ask.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(lotAnswer({ current: 5600 }));
+    root.readAgain();
+    await jest.advanceTimersByTimeAsync(RETRY_READ_MS - 1);
+    expect([ask.mock.calls.length, s.currentPrice]).toEqual([1, 5000]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([ask.mock.calls.length, s.currentPrice]).toEqual([2, 5600]);
+
+    ask.mockRejectedValue(new Error('offline'));
+    root.readAgain();
+    await jest.advanceTimersByTimeAsync(RETRY_READ_MS * 5);
+    expect([ask.mock.calls.length, s.currentPrice]).toEqual([4, 5600]);
+  });
+
+  it.each([
+    ['the screen closed', ({ leave }: ReturnType<typeof setUp>) => leave()],
+    ['another read began', ({ s }: ReturnType<typeof setUp>) => void s.readAgain().catch(() => {})],
+  ])('not when %s meanwhile', async (_, meanwhile) => {
+    const lot = setUp();
+    ask.mockRejectedValue(new Error('offline'));
+    lot.root.readAgain();
+    await jest.advanceTimersByTimeAsync(0);
+    const asked = ask.mock.calls.length;
+    meanwhile(lot);
+    const then = ask.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(RETRY_READ_MS * 2);
+    expect([asked, ask.mock.calls.length - then]).toEqual([1, 0]);
+  });
+});
+
+describe('a burst of pushes is drawn at most once a frame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const FRAME_MS = 16;
+
+  function screen() {
+    const root = new AuctionDetailProvider();
+    const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000 }));
+    root.register(s);
+    const drawn: number[] = [];
+    s.addListener(() => drawn.push(s.currentPrice!));
+    return { root, s, drawn };
+  }
+
+  it('the first push at once, the latest of the rest with the next frame; then quiet', async () => {
+    const { root, s, drawn } = screen();
+    for (let i = 1; i <= 1000; i++) root.init(lotPush({ current: 5000 + i }));
+    expect([s.currentPrice, drawn]).toEqual([6000, [5001]]);
+    await jest.advanceTimersByTimeAsync(FRAME_MS);
+    expect(drawn).toEqual([5001, 6000]);
+    await jest.advanceTimersByTimeAsync(FRAME_MS * 5);
+    expect(drawn).toEqual([5001, 6000]);
+    // After a quiet frame the next push is drawn at once again.
+    root.init(lotPush({ current: 7000 }));
+    expect(drawn).toEqual([5001, 6000, 7000]);
+  });
+
+  it('a push never loses to the user\'s proxy price or to an answer read before it', async () => {
+    const { root, s, drawn } = screen();
+    const reading = pending();
+    void s.load(() => reading.promise);
+    root.init(lotPush({ current: 5100, myAgent: 5200 }));
+    root.init(lotPush({ current: 5200, myAgent: 5200 }));
+    s.changeProxyPrice(5900);
+    // The proxy price draws at once, with the undrawn push in it; the frame has nothing left.
+    expect(drawn).toEqual([5100, 5200]);
+    void reading.answer({ current: 5050 });
+    await jest.advanceTimersByTimeAsync(FRAME_MS * 3);
+    expect([drawn, s.currentPrice, s.myAgent]).toEqual([[5100, 5200], 5200, 5900]);
   });
 });
 

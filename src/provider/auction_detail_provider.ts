@@ -5,13 +5,23 @@ import { echo } from '@/service/log';
 
 import { ChangeNotifier } from './change_notifier';
 
+/** A failed catch-up read is tried once more after this long. */
+export const RETRY_READ_MS = 3_000;
+
+type FrameHandle = ReturnType<typeof requestAnimationFrame>;
+
 /**
  * One auction lot's bidding state. Each lot screen makes its own when it opens, so screens stacked
  * over each other never share a lot; a live update replaces the entity, the proxy price, the
  * current price and the deposit flag, never the price step or the id.
  *
  * Every push carries the whole lot, so an answer is taken only when it is the newest thing known:
- * a read overtaken by a later read, by a push or by the user's own proxy price is dropped.
+ * an answer is dropped when the screen already took the answer of a later read, or when a push or
+ * the user's own proxy price came after its read began. A read that fails changes nothing.
+ *
+ * Pushes can come far faster than frames. Each is taken at once (so what the state holds is always
+ * the latest), but the screen is told at most once per frame: the first push after a quiet frame at
+ * once, the rest of a burst with the next frame, as the latest one.
  */
 export class AuctionLotState extends ChangeNotifier {
   entity?: AuctionDetailEntity;
@@ -23,7 +33,13 @@ export class AuctionLotState extends ChangeNotifier {
 
   private _answered = false;
   private _reads = 0;
+  /** The read whose answer the state holds (0: none yet). */
+  private _shownRead = 0;
+  /** Pushes and proxy prices taken. */
   private _changes = 0;
+  private _frame: FrameHandle | null = null;
+  private _undrawn = false;
+  private _retry: ReturnType<typeof setTimeout> | null = null;
 
   /** `id`: the lot the screen opens (pushes for it are taken before its first answer too). */
   constructor(id?: number) {
@@ -34,20 +50,26 @@ export class AuctionLotState extends ChangeNotifier {
   /** The state of a loaded lot: all six fields from its answer; `fallbackId` when it names none. */
   static fromAnswer(entity: AuctionDetailEntity, fallbackId?: number): AuctionLotState {
     const s = new AuctionLotState(fallbackId);
-    s._take(entity, true);
+    s._reads = 1;
+    s._take(entity, 1, true);
     return s;
+  }
+
+  /** Whether a read of this lot has been started (a screen that has not asked yet needs no re-read). */
+  get hasRead(): boolean {
+    return this._reads > 0;
   }
 
   /**
    * Reads the lot with `load` and resolves to its answer (failures reject). The first answer gives
-   * the id and the price step; the live fields come from an answer only while no later read, push
-   * or proxy price has overtaken it.
+   * the id and the price step; the live fields come from an answer only while no later answer,
+   * push or proxy price has overtaken it.
    */
   async load(load: () => Promise<AuctionDetailEntity>): Promise<AuctionDetailEntity> {
     const read = ++this._reads;
     const changes = this._changes;
     const entity = await load();
-    this._take(entity, read === this._reads && changes === this._changes);
+    this._take(entity, read, changes === this._changes);
     return entity;
   }
 
@@ -58,10 +80,27 @@ export class AuctionLotState extends ChangeNotifier {
     return this.load(() => getAuctionDetail(id));
   }
 
+  /**
+   * Reads the lot again to catch up with pushes that may have been missed; a failure is logged and
+   * tried once more after `RETRY_READ_MS`, unless another read has begun by then or the screen closed.
+   */
+  catchUp(): void {
+    this._stopRetry();
+    const failed = (e: unknown) => echo(`拍品重新读取失败：${e instanceof Error ? e.message : String(e)}`, 'error');
+    this.readAgain().catch((e: unknown) => {
+      failed(e);
+      const reads = this._reads;
+      this._retry = setTimeout(() => {
+        this._retry = null;
+        if (reads === this._reads) this.readAgain().catch(failed);
+      }, RETRY_READ_MS);
+    });
+  }
+
   changeProxyPrice(price: number): void {
     this._changes++;
     this.myAgent = price;
-    this.notifyListeners();
+    this._drawNow();
   }
 
   /** Takes a later state of this lot (a push); another lot's or one without id is not taken. */
@@ -73,31 +112,66 @@ export class AuctionLotState extends ChangeNotifier {
     this.myAgent = bid.my_agent;
     this.currentPrice = bid.current_price;
     this.paidDeposit = bid.paid_deposit;
-    this.notifyListeners();
+    this._drawSoon();
     return true;
   }
 
-  private _take(entity: AuctionDetailEntity, live: boolean): void {
+  /** The screen closed: no retry and no frame are left waiting. */
+  stop(): void {
+    this._stopRetry();
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
+    this._undrawn = false;
+  }
+
+  private _take(entity: AuctionDetailEntity, read: number, noChangeSince: boolean): void {
     const bid = entity.data?.bid_detail;
     if (!this._answered) {
       this._answered = true;
       if (bid?.id !== undefined) this.id = bid.id;
       this.incrementPrice = bid?.increment_price;
     }
-    if (!live) return;
-    this._changes++;
+    if (!noChangeSince || read < this._shownRead) return;
+    this._shownRead = read;
     this.entity = entity;
     this.currentPrice = bid?.current_price;
     this.myAgent = bid?.my_agent;
     this.paidDeposit = bid?.paid_deposit;
+    this._drawNow();
+  }
+
+  private _drawNow(): void {
+    this._undrawn = false;
     this.notifyListeners();
+  }
+
+  private _drawSoon(): void {
+    if (this._frame !== null) {
+      this._undrawn = true;
+      return;
+    }
+    this._drawNow();
+    this._frame = requestAnimationFrame(this._onFrame);
+  }
+
+  private readonly _onFrame = (): void => {
+    this._frame = null;
+    if (!this._undrawn) return;
+    this._drawNow();
+    // A burst may go on: the next push waits for the frame after this one.
+    this._frame = requestAnimationFrame(this._onFrame);
+  };
+
+  private _stopRetry(): void {
+    if (this._retry !== null) clearTimeout(this._retry);
+    this._retry = null;
   }
 }
 
 /**
  * The root's lot model holds no lot of its own: it hands each pushed lot update to the state of
- * every open lot screen (screens register theirs while open), and after the socket reconnects it
- * has each of them read its lot again, since pushes sent meanwhile are lost.
+ * every open lot screen (screens register theirs while open), and each time a socket channel opens
+ * it has each of them read its lot again, since pushes sent while none was open are lost.
  */
 export class AuctionDetailProvider extends ChangeNotifier {
   private _screens = new Set<AuctionLotState>();
@@ -107,6 +181,7 @@ export class AuctionDetailProvider extends ChangeNotifier {
     this._screens.add(state);
     return () => {
       this._screens.delete(state);
+      state.stop();
     };
   }
 
@@ -129,11 +204,14 @@ export class AuctionDetailProvider extends ChangeNotifier {
     return taken;
   }
 
-  /** Every open lot screen reads its lot once more; a failure leaves the screen as it is. */
+  /**
+   * A channel has opened: every open lot screen that has asked for its lot reads it once more (its
+   * answer may predate pushes nobody received); a failure leaves the screen as it is.
+   */
   readAgain(): void {
     for (const s of [...this._screens]) {
-      if (s.id === undefined) continue;
-      s.readAgain().catch((e: unknown) => echo(`拍品重新读取失败：${e instanceof Error ? e.message : String(e)}`, 'error'));
+      if (s.id === undefined || !s.hasRead) continue;
+      s.catchUp();
     }
   }
 }

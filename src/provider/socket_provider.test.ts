@@ -1,15 +1,22 @@
 /** @jest-environment node */
+import { createServer, type Socket } from 'node:net';
+
 import { WebSocket as NodeWebSocket } from 'ws';
 
+import { SocketHandshake as NativeHandshake } from '@/platform/socket_handshake/index.native';
+import { SocketHandshake as WebHandshake } from '@/platform/socket_handshake/index.web';
 import { Cache } from '@/service/cache';
 import { Log } from '@/service/log';
+import { Settings } from '@/service/settings';
+import { lotAnswer } from '@/test_support/lot_fixture';
 import { serviceForFile } from '@/test_support/service_for_file';
 import { until } from '@/test_support/wait_for';
 
 import { rawRequest } from '../../tools/fake-service/test_helper';
+
 import { AuctionDetailProvider, AuctionLotState } from './auction_detail_provider';
 import { _resetModelsForTest, read } from './model_registry';
-import { type SocketConstructor, SocketProvider, socketRequest } from './socket_provider';
+import { CONNECT_TIMEOUT_MS, HEARTBEAT_MS, PONG_TIMEOUT_MS, type SocketConstructor, type SocketLike, SocketProvider, socketRequest } from './socket_provider';
 
 interface SocketRecord {
   id: number;
@@ -23,9 +30,7 @@ const s = serviceForFile(() => SocketProvider._resetForTest());
 const sockets = async (): Promise<SocketRecord[]> => (await rawRequest(`${s.url}/__test/sockets`)).json();
 const push = (message: unknown, uid?: string) => s.control('push', { message, uid });
 const WS = NodeWebSocket as unknown as SocketConstructor;
-// Spans in which something must not happen: a lot read the connection does not call for, and a
-// second channel from the stale opening (each longer than a heartbeat).
-const NO_READ_SPAN_MS = 300;
+// A span in which no second channel may open from the stale opening (longer than a heartbeat).
 const NO_SECOND_CHANNEL_SPAN_MS = 300;
 
 function lotUpdate(id: number | undefined, price: number, opts: { code?: unknown; type?: unknown } = {}) {
@@ -43,12 +48,14 @@ beforeEach(async () => {
   _resetModelsForTest();
   await s.reset();
   await Cache.del(Cache.USER_ID);
-  SocketProvider._setTransportForTest(WS, { heartbeatMs: 150 });
+  // The phone's form (the uid header); the browser's is tried on its own below.
+  SocketProvider._setTransportForTest(WS, { heartbeatMs: 150, handshake: NativeHandshake });
 });
 
 it('puts the uid in a header on native and in the query on web, "null" for a guest', () => {
-  expect(socketRequest('ws://h:1/', null, false)).toEqual({ url: 'ws://h:1/recommendation/app', headers: { uid: 'null' } });
-  expect(socketRequest('ws://h:1', '42', true)).toEqual({ url: 'ws://h:1/recommendation/app?uid=42' });
+  expect(socketRequest('ws://h:1/', null, NativeHandshake)).toEqual({ url: 'ws://h:1/recommendation/app', headers: { uid: 'null' } });
+  expect(socketRequest('ws://h:1', '42', WebHandshake)).toEqual({ url: 'ws://h:1/recommendation/app?uid=42' });
+  expect(socketRequest('ws://h:1', 'a&b c', WebHandshake).url).toBe('ws://h:1/recommendation/app?uid=a%26b%20c');
 });
 
 it('connects a guest as "null", then reopens with the user id after login and closes the old channel', async () => {
@@ -69,7 +76,7 @@ it('connects a guest as "null", then reopens with the user id after login and cl
 });
 
 it('sends the uid as a query parameter in the web form, with the stored id when none is given', async () => {
-  SocketProvider._setTransportForTest(WS, { uidInQuery: true, heartbeatMs: 150 });
+  SocketProvider._setTransportForTest(WS, { handshake: WebHandshake, heartbeatMs: 150 });
   await Cache.set(Cache.USER_ID, '77');
   await read(SocketProvider).initLoginState(null);
   const [rec] = await until('a channel', async () => ((await sockets()).length ? sockets() : undefined));
@@ -133,14 +140,21 @@ it('reopens a dropped connection at the next heartbeat with the stored user id',
   }
 });
 
-it('after a reconnect (not the first connection) an open lot screen reads its lot once and catches up with a push it missed', async () => {
-  const lotReads = async () => (await s.log()).filter((r) => r.path === '/api/mini/new-auction-detail' && r.query.bid === '123').length;
-  const lot = new AuctionLotState(123);
-  read(AuctionDetailProvider).register(lot);
+it('each channel that opens, the first included, has every lot screen that asked for its lot read it once and catch up', async () => {
+  const reads = async (id: string) => (await s.log()).filter((r) => r.path === '/api/mini/new-auction-detail' && r.query.bid === id).length;
+  const answered = AuctionLotState.fromAnswer(lotAnswer({ id: 123, current: 5000 }));
+  // A screen whose first request has not left yet asks after the channel opened anyway.
+  const notAsked = new AuctionLotState(124);
+  read(AuctionDetailProvider).register(answered);
+  read(AuctionDetailProvider).register(notAsked);
+  // Changed before the first channel opens: no push reaches the app.
+  const early = (await rawRequest(`${s.url}/__test/lot?id=123`)).json();
+  early.data.bid_detail.current_price = 5300;
+  expect((await push({ code: '100', data: { type: 1, raw_data: early } })).sent).toBe(0);
+
   await read(SocketProvider).initLoginState(null, { uid: '42' });
-  await until('open channel', () => SocketProvider.channel?.readyState === 1, 4000);
-  await new Promise((r) => setTimeout(r, NO_READ_SPAN_MS));
-  expect(await lotReads()).toBe(0);
+  await until('the price changed before the first opening', () => answered.currentPrice === 5300, 4000);
+  expect([await reads('123'), await reads('124')]).toEqual([1, 0]);
 
   // The service refuses the reconnect until the missed push is in, so the app cannot see it.
   await s.fault('/recommendation/app', { drop: true });
@@ -152,9 +166,8 @@ it('after a reconnect (not the first connection) an open lot screen reads its lo
   expect((await push({ code: '100', data: { type: 1, raw_data: missed } })).sent).toBe(0);
   await s.fault('/recommendation/app', { clear: true });
 
-  await until('the missed price', () => lot.currentPrice === 5600, 4000);
-  await new Promise((r) => setTimeout(r, NO_READ_SPAN_MS));
-  expect(await lotReads()).toBe(1);
+  await until('the missed price', () => answered.currentPrice === 5600, 4000);
+  expect([await reads('123'), await reads('124')]).toEqual([2, 0]);
 });
 
 it('keeps retrying while the service refuses, and connects as a guest when the stored id cannot be read', async () => {
@@ -195,4 +208,127 @@ it('lets a later opening win over one still reading the stored id', async () => 
   } finally {
     spy.mockRestore();
   }
+});
+
+describe('a channel that dies without a word is replaced', () => {
+  /** A WebSocket whose handshake and frames the test drives. */
+  class FakeSocket implements SocketLike {
+    static made: FakeSocket[] = [];
+    readyState = 0;
+    onopen: ((ev: unknown) => void) | null = null;
+    onmessage: ((ev: { data: unknown }) => void) | null = null;
+    onerror: ((ev: unknown) => void) | null = null;
+    onclose: ((ev: unknown) => void) | null = null;
+    sent: string[] = [];
+    closed = false;
+    constructor(readonly url: string) {
+      FakeSocket.made.push(this);
+    }
+    send(data: string): void {
+      if (this.readyState !== 1) throw new Error('not open');
+      this.sent.push(data);
+    }
+    close(): void {
+      this.closed = true;
+      this.readyState = 3;
+    }
+    open(): void {
+      this.readyState = 1;
+      this.onopen?.({});
+    }
+  }
+  const made = () => FakeSocket.made;
+  const live = () => made().filter((f) => !f.closed);
+  let readAgain: jest.SpyInstance;
+  let lines: string[];
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    FakeSocket.made = [];
+    SocketProvider._setTransportForTest(FakeSocket as unknown as SocketConstructor, {
+      handshake: NativeHandshake,
+      heartbeatMs: HEARTBEAT_MS,
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      pongTimeoutMs: PONG_TIMEOUT_MS,
+    });
+    readAgain = jest.spyOn(read(AuctionDetailProvider), 'readAgain').mockImplementation(() => {});
+    lines = [];
+    Log._setEnabledForTest(true);
+    Log._setSinkForTest((_l, text) => lines.push(text));
+    await read(SocketProvider).initLoginState(null, { uid: '42' });
+  });
+  afterEach(() => {
+    SocketProvider._resetForTest();
+    Log._setSinkForTest(null);
+    Log._setEnabledForTest(false);
+    jest.useRealTimers();
+  });
+
+  it('a handshake that never completes is closed after the connect timeout and a new channel opened; once open, the lots are read again', async () => {
+    await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    expect(made().map((f) => f.closed)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(made().map((f) => f.closed)).toEqual([true, false]);
+    expect(lines).toEqual(expect.arrayContaining(['链接超时', '通道异常，重启中... ...']));
+    expect(readAgain).not.toHaveBeenCalled();
+
+    made()[1].open();
+    expect(readAgain).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(made()[1].sent).toEqual(['ping']);
+    expect(made()).toHaveLength(2);
+  });
+
+  it('a service that never completes a handshake gets one attempt per connect timeout, never two channels at once', async () => {
+    let most = 0;
+    for (let t = 0; t < 6 * CONNECT_TIMEOUT_MS; t += 500) {
+      await jest.advanceTimersByTimeAsync(500);
+      most = Math.max(most, live().length);
+    }
+    expect([made().length, most]).toEqual([7, 1]);
+  });
+
+  it('an open channel stays while its pings are answered and is replaced when one goes unanswered', async () => {
+    const channel = made()[0];
+    channel.open();
+    expect(readAgain).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 3; i++) {
+      await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+      channel.onmessage?.({ data: 'Pong' });
+    }
+    expect([made().length, channel.sent]).toEqual([1, ['ping', 'ping', 'ping']]);
+
+    // Silent from here: the next ping is never answered.
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS + PONG_TIMEOUT_MS);
+    expect([channel.sent.length, channel.closed, made().length]).toEqual([4, true, 2]);
+    expect(lines).toContain('心跳无应答');
+    made()[1].open();
+    expect(readAgain).toHaveBeenCalledTimes(2);
+  });
+
+  it('a real listener that accepts and never answers: the socket is closed and tried again', async () => {
+    jest.useRealTimers();
+    SocketProvider._resetForTest();
+    const accepted: Socket[] = [];
+    const ended: Socket[] = [];
+    const listener = createServer((c) => {
+      // Reads the handshake request and never answers it.
+      accepted.push(c);
+      c.resume();
+      c.on('close', () => ended.push(c));
+    });
+    await new Promise<void>((r) => listener.listen(0, '127.0.0.1', r));
+    const port = (listener.address() as { port: number }).port;
+    Settings._setForTest({ socketHost: `ws://127.0.0.1:${port}` });
+    try {
+      SocketProvider._setTransportForTest(WS, { handshake: NativeHandshake, heartbeatMs: 150, connectTimeoutMs: 300 });
+      await read(SocketProvider).initLoginState(null, { uid: '42' });
+      await until('a second attempt after closing the first', () => accepted.length >= 2 && ended.includes(accepted[0]), 5000);
+    } finally {
+      SocketProvider._resetForTest();
+      Settings._setForTest({ socketHost: s.url.replace(/^http/, 'ws') });
+      for (const c of accepted) c.destroy();
+      await new Promise((r) => listener.close(r));
+    }
+  });
 });

@@ -1,12 +1,17 @@
 /**
  * The live auction socket: one channel to the service's push endpoint, a 10 s heartbeat that also
- * reopens a dropped channel, and lot updates handed to `AuctionDetailProvider`. Channel and timer are
+ * reopens a dropped channel, and lot updates handed to `AuctionDetailProvider`. Channel and timers are
  * process-wide; every opening takes a new generation number, so callbacks of a replaced channel (and
- * an opening overtaken by a later one) are ignored. Pushes sent while no channel is open are lost,
- * so once a channel of any opening but the first is open, the open lot screens read their lots again.
+ * an opening overtaken by a later one) are ignored.
+ *
+ * A channel can die without a word: a handshake the other end never answers, or an open connection
+ * that goes silent. A handshake not done within `CONNECT_TIMEOUT_MS`, or a ping with no frame back
+ * within `PONG_TIMEOUT_MS`, closes the channel and opens a new one, at most once per such period, as
+ * the heartbeat does for a dropped one. Pushes sent while no channel is open are lost, so each time a
+ * channel opens (the first included) the open lot screens read their lots again.
  */
-import { Platform } from 'react-native';
-
+import { SocketHandshake } from '@/platform/socket_handshake';
+import type { SocketHandshakeApi, SocketRequest } from '@/platform/socket_handshake/types';
 import type { Ctx } from '@/routes/build_context';
 import { Cache } from '@/service/cache';
 import { echo } from '@/service/log';
@@ -18,6 +23,10 @@ import { read } from './model_registry';
 
 export const SOCKET_PATH = '/recommendation/app';
 export const HEARTBEAT_MS = 10_000;
+/** A handshake still under way after this long will not finish. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+/** The service answers each ping at once; this long without any frame after one, the line is dead. */
+export const PONG_TIMEOUT_MS = 5_000;
 
 /** The part of the platform WebSocket that is used here (browser, React Native and `ws` agree). */
 export interface SocketLike {
@@ -39,17 +48,15 @@ const CONNECTING = 0;
 const OPEN = 1;
 
 /**
- * Where and how to connect. Browsers cannot set handshake headers, so on web the uid travels as the
- * query parameter "uid"; native sends the "uid" header. A missing user id is the text "null".
+ * Where and how to connect: the platform decides how the uid travels (a header on a phone, the query
+ * on web). A missing user id is the text "null".
  */
 export function socketRequest(
   host: string,
   uid: string | null | undefined,
-  uidInQuery: boolean,
-): { url: string; headers?: Record<string, string> } {
-  const value = uid ?? 'null';
-  const base = `${host.replace(/\/+$/, '')}${SOCKET_PATH}`;
-  return uidInQuery ? { url: `${base}?uid=${encodeURIComponent(value)}` } : { url: base, headers: { uid: value } };
+  handshake: SocketHandshakeApi = SocketHandshake,
+): SocketRequest {
+  return handshake.request(`${host.replace(/\/+$/, '')}${SOCKET_PATH}`, uid ?? 'null');
 }
 
 export class SocketProvider extends ChangeNotifier {
@@ -58,10 +65,13 @@ export class SocketProvider extends ChangeNotifier {
 
   private static _ctx: Ctx = null;
   private static _generation = 0;
-  private static _openings = 0;
   private static _impl: SocketConstructor | null = null;
-  private static _uidInQuery: boolean = Platform.OS === 'web';
+  private static _handshake: SocketHandshakeApi = SocketHandshake;
   private static _heartbeatMs = HEARTBEAT_MS;
+  private static _connectTimeoutMs = CONNECT_TIMEOUT_MS;
+  private static _pongTimeoutMs = PONG_TIMEOUT_MS;
+  /** The connect timeout, then (once open) the wait for an answer to the last ping. */
+  private static _watch: ReturnType<typeof setTimeout> | null = null;
 
   /** (Re)opens the channel (closing the previous one) and starts the heartbeat; does not wait for it. */
   initLoginState(ctx: Ctx, opts: { uid?: string | null } = {}): Promise<void> {
@@ -95,9 +105,9 @@ export class SocketProvider extends ChangeNotifier {
   private static async _open(ctx: Ctx, uid: string | null): Promise<void> {
     echo('通道初始化中... ...');
     const generation = ++SocketProvider._generation;
-    const reconnect = SocketProvider._openings++ > 0;
     SocketProvider._ctx = ctx;
     SocketProvider._stopTimer();
+    SocketProvider._stopWatch();
     SocketProvider._closeChannel();
 
     let userId = uid;
@@ -112,13 +122,13 @@ export class SocketProvider extends ChangeNotifier {
       if (generation !== SocketProvider._generation) return;
     }
 
-    SocketProvider._connect(generation, userId, reconnect);
+    SocketProvider._connect(generation, userId);
     SocketProvider._startHeartbeat(generation);
   }
 
-  private static _connect(generation: number, userId: string | null, reconnect: boolean): void {
+  private static _connect(generation: number, userId: string | null): void {
     const Impl = SocketProvider._impl ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
-    const { url, headers } = socketRequest(Settings.socketHost, userId, SocketProvider._uidInQuery);
+    const { url, headers } = socketRequest(Settings.socketHost, userId, SocketProvider._handshake);
     let ws: SocketLike;
     try {
       if (!Impl) throw new Error('no WebSocket');
@@ -130,22 +140,51 @@ export class SocketProvider extends ChangeNotifier {
     }
     const current = () => generation === SocketProvider._generation && SocketProvider.channel === ws;
     ws.onopen = () => {
-      if (current() && reconnect) read(AuctionDetailProvider).readAgain();
+      if (!current()) return;
+      SocketProvider._stopWatch();
+      read(AuctionDetailProvider).readAgain();
     };
     ws.onmessage = (ev) => {
-      if (current()) SocketProvider.onMessage(ev.data);
+      if (!current()) return;
+      // Any frame shows the line is alive.
+      SocketProvider._stopWatch();
+      SocketProvider.onMessage(ev.data);
     };
     ws.onerror = () => {
       if (!current()) return;
+      SocketProvider._stopWatch();
       SocketProvider.channel = null;
       echo('链接未成功', 'error');
     };
     ws.onclose = () => {
       if (!current()) return;
+      SocketProvider._stopWatch();
       SocketProvider.channel = null;
       echo('链接已断开', 'error');
     };
     SocketProvider.channel = ws;
+    SocketProvider._watchFor(ws, SocketProvider._connectTimeoutMs, '链接超时');
+  }
+
+  /** Replaces `ws` with a new channel unless something is heard from it (or it opens) within `ms`. */
+  private static _watchFor(ws: SocketLike, ms: number, reason: string): void {
+    SocketProvider._stopWatch();
+    const generation = SocketProvider._generation;
+    SocketProvider._watch = setTimeout(() => {
+      SocketProvider._watch = null;
+      if (generation !== SocketProvider._generation || SocketProvider.channel !== ws) return;
+      echo(reason, 'error');
+      // A dead channel is closed even in its handshake: a browser lets only one handshake per
+      // host wait at a time, so a stuck one would hold up the next.
+      SocketProvider._closeChannel(true);
+      echo('通道异常，重启中... ...');
+      void SocketProvider._open(SocketProvider._ctx, null);
+    }, ms);
+  }
+
+  private static _stopWatch(): void {
+    if (SocketProvider._watch !== null) clearTimeout(SocketProvider._watch);
+    SocketProvider._watch = null;
   }
 
   private static _startHeartbeat(generation: number): void {
@@ -163,8 +202,16 @@ export class SocketProvider extends ChangeNotifier {
         void SocketProvider._open(SocketProvider._ctx, null);
         return;
       }
-      // Sending while the handshake is still under way throws; the next tick tries again.
-      if (channel.readyState === OPEN) channel.send('ping');
+      // Sending while the handshake is still under way throws; the next tick tries again (the
+      // connect timeout watches the handshake).
+      if (channel.readyState !== OPEN) return;
+      try {
+        channel.send('ping');
+      } catch {
+        return;
+      }
+      // A wait for an answer already running keeps its deadline.
+      if (SocketProvider._watch === null) SocketProvider._watchFor(channel, SocketProvider._pongTimeoutMs, '心跳无应答');
     }, SocketProvider._heartbeatMs);
     SocketProvider.timer = own;
   }
@@ -174,7 +221,9 @@ export class SocketProvider extends ChangeNotifier {
     SocketProvider.timer = null;
   }
 
-  private static _closeChannel(): void {
+  /** Forgets the channel and closes it; `now`: even in its handshake (else once it opens). */
+  private static _closeChannel(now = false): void {
+    SocketProvider._stopWatch();
     const old = SocketProvider.channel;
     SocketProvider.channel = null;
     if (!old) return;
@@ -190,33 +239,36 @@ export class SocketProvider extends ChangeNotifier {
       }
     };
     // Closing during the handshake makes browsers report a failed connection; close once it is open.
-    if (old.readyState === CONNECTING) old.onopen = close;
+    if (old.readyState === CONNECTING && !now) old.onopen = close;
     else {
       old.onopen = null;
       close();
     }
   }
 
-  /** Tests: the WebSocket constructor, whether the uid goes in the query (web), the heartbeat period. */
+  /** Tests: the WebSocket constructor, how the uid travels, the heartbeat period and the timeouts. */
   static _setTransportForTest(
     impl: SocketConstructor | null,
-    opts: { uidInQuery?: boolean; heartbeatMs?: number } = {},
+    opts: { handshake?: SocketHandshakeApi; heartbeatMs?: number; connectTimeoutMs?: number; pongTimeoutMs?: number } = {},
   ): void {
     SocketProvider._impl = impl;
-    if (opts.uidInQuery !== undefined) SocketProvider._uidInQuery = opts.uidInQuery;
+    if (opts.handshake !== undefined) SocketProvider._handshake = opts.handshake;
     if (opts.heartbeatMs !== undefined) SocketProvider._heartbeatMs = opts.heartbeatMs;
+    if (opts.connectTimeoutMs !== undefined) SocketProvider._connectTimeoutMs = opts.connectTimeoutMs;
+    if (opts.pongTimeoutMs !== undefined) SocketProvider._pongTimeoutMs = opts.pongTimeoutMs;
   }
 
   /** Tests: closes the channel and stops the heartbeat. */
   static _resetForTest(): void {
     SocketProvider._generation++;
-    SocketProvider._openings = 0;
     SocketProvider._stopTimer();
     SocketProvider._closeChannel();
     SocketProvider._ctx = null;
     SocketProvider._impl = null;
-    SocketProvider._uidInQuery = Platform.OS === 'web';
+    SocketProvider._handshake = SocketHandshake;
     SocketProvider._heartbeatMs = HEARTBEAT_MS;
+    SocketProvider._connectTimeoutMs = CONNECT_TIMEOUT_MS;
+    SocketProvider._pongTimeoutMs = PONG_TIMEOUT_MS;
   }
 }
 

@@ -7,7 +7,8 @@
  * (`tools/babel/import_to_require.js`). Start-up never runs a screen it does not show.
  */
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { LoadingPage } from '@/widget/loading_page';
 
 export function lazyScreen<P extends object, M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -24,14 +25,7 @@ export function lazyScreen<P extends object, M extends Record<string, unknown>>(
   return LazyScreen;
 }
 
+// No bar is drawn before the screen's code has come: the waiting screen offers the way back.
 function Loading(): ReactElement {
-  return (
-    <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator color="#F93B5B" />
-    </View>
-  );
+  return <LoadingPage back backgroundColor="#F4F5F5" testID="screen-loading" />;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F5F5' },
-});

@@ -18,9 +18,11 @@ import { TokenEntity } from '@/entity/token_entity';
 import { UserIndexEntity } from '@/entity/user_index_entity';
 import { UserSettingEntity } from '@/entity/user_setting_entity';
 import { ZcListEntity } from '@/entity/zc_list_entity';
-import { JsonText } from '@/generated/json/base/json_convert';
+import { JsonConvert, JsonText } from '@/generated/json/base/json_convert';
 
+import { CONFIG_CLASSES } from './config_classes';
 import { echo } from './log';
+import { fetchGet } from './qel_fetch';
 import { QelRequest, type RequestData } from './qel_request';
 import { Settings } from './settings';
 
@@ -85,7 +87,13 @@ export function getAuctionIndex(): Promise<AuctionEntity> {
 
 export function getConfig(param: string): Promise<RawEntity> {
   echo('开始从服务端获取配置...............');
-  return QelRequest.req(RawEntity, apiUrl('/api/mini/config'), { data: { param } });
+  // The first request of a start: over the platform's fetch, and read through the configuration's
+  // own classes, so neither the HTTP client library nor the whole class table is loaded before it.
+  return fetchGet(
+    (body) => JsonConvert.within(CONFIG_CLASSES, () => JsonConvert.fromJsonAsT(RawEntity, body) as RawEntity),
+    apiUrl('/api/mini/config'),
+    { param },
+  );
 }
 
 export function getUserSetting(): Promise<UserSettingEntity> {

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { Platform } from 'react-native';
-
 import { ConfigData } from '@/entity/config_entity';
 import { Kv, _clearKvForTest } from '@/platform/kv';
 import { captureLogs } from '@/test_support/log_capture';
@@ -64,16 +62,47 @@ describe('Config.init', () => {
   });
 
   it('a web build describes itself with the package and build of the settings', async () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    // Jest runs the app-info layer's browser form.
     Settings._setForTest({ webPackage: 'com.lumaro.site', webBuild: '77' });
-    try {
-      await Config.init();
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
+    await Config.init();
     const [device] = await configRequests();
     expect(device).toMatchObject({ package: 'com.lumaro.site', build: '77' });
+  });
+
+  it('the request leaves without the HTTP client library, with the headers every request carries', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const axios = (require('axios') as { default: { create: (...a: unknown[]) => unknown } }).default;
+    const create = jest.spyOn(axios, 'create');
+    await Config.init();
+    expect(create).not.toHaveBeenCalled();
+    create.mockRestore();
+    sameData(Config.data!.toJson(), serverData().toJson());
+    const log: { method: string; path: string; query: Record<string, string>; headers: Record<string, string> }[] = await (
+      await rawRequest(`${svc.url}/__test/log`)
+    ).json();
+    const sent = log.filter((r) => r.path === '/api/mini/config');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('GET');
+    expect(Object.keys(sent[0].query)).toEqual(['param']);
+    expect(sent[0].headers).toMatchObject({
+      accept: 'application/json,*/*',
+      'content-type': 'application/json',
+      version: Config.version,
+      platform: 'ios',
+    });
+    expect(sent[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['status 500', { status: 500 }, '服务器端返 500 错误!'],
+    ['status 404', { status: 404 }, '后端接口出现异常!'],
+    ['an empty body', { status: 200, body: '' }, '后端返回数据为空!'],
+  ])('a failed answer (%s) is logged as the shared client logs it, and the stored copy is used', async (_n, fault, line) => {
+    await svc.fault('/api/mini/config', fault);
+    await Config.init();
+    sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
+    expect(logs.texts().some((t) => t.includes(line))).toBe(true);
+    expect(logs.texts().some((t) => t.startsWith('从服务端获取配置失败，使用本地配置'))).toBe(true);
   });
 
   it('a tab url holding "__proto__" keys comes back whole from the stored copy', async () => {
@@ -162,6 +191,35 @@ describe('Config.init', () => {
     await Config.init();
     sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
     await until('the stored copy deleted', async () => (await Kv.getString(Cache.GLOBAL_CONFIG)) === null);
+  });
+});
+
+describe('the configuration read through its own classes', () => {
+  it('neither the answer nor the stored copy loads the whole class table, and both read as through it', async () => {
+    let tableLoaded = false;
+    let data: unknown;
+    let stored: string | undefined;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('@/generated/json/base/json_convert_content', () => {
+        tableLoaded = true;
+        return jest.requireActual('@/generated/json/base/json_convert_content');
+      });
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { Config: Fresh } = require('./config') as typeof import('./config');
+      const { Settings: FreshSettings } = require('./settings') as typeof import('./settings');
+      const { Cache: FreshCache } = require('./cache') as typeof import('./cache');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      FreshSettings._setForTest({ serviceHost: svc.url });
+      await Fresh.init();
+      data = JSON.parse(JSON.stringify(Fresh.data));
+      stored = await until('the stored copy', () => FreshCache.get(FreshCache.GLOBAL_CONFIG));
+      await Fresh._get();
+      jest.dontMock('@/generated/json/base/json_convert_content');
+    });
+    expect(tableLoaded).toBe(false);
+    // The same object as the whole table reads (compared as plain objects: writing it would load it).
+    sameData(data, serverData());
+    sameData(JSON.parse(stored as string), serverData().toJson());
   });
 });
 

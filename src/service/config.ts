@@ -5,17 +5,17 @@
  * last good start is used, and without a readable one the app's own default file, so the app is
  * never left without a configuration.
  */
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { ConfigData } from '@/entity/config_entity';
 import { RawEntity } from '@/entity/raw_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
+import { AppInfo } from '@/platform/app_info';
 import { SharePlatform } from '@/platform/share/types';
 
 import { AppServices } from './app_services';
 import { Cache } from './cache';
+import { CONFIG_CLASSES } from './config_classes';
 import { echo, Log } from './log';
 import { QelRsa } from './qel_rsa';
 import { Settings } from './settings';
@@ -27,26 +27,15 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/** Read within the configuration's own classes (the same result as the whole table). */
 function readConfigData(value: unknown): ConfigData {
-  const data = JsonConvert.fromJsonAsT(ConfigData, value);
+  const data = JsonConvert.within(CONFIG_CLASSES, () => JsonConvert.fromJsonAsT(ConfigData, value));
   if (!data) throw new TypeError('No configuration object');
   return data;
 }
 
-function appInfo(): { packageName: string; build: string; version: string } {
-  const expo = Constants.expoConfig;
-  if (Platform.OS === 'web') {
-    return { packageName: Settings.webPackage, build: Settings.webBuild, version: expo?.version ?? '' };
-  }
-  const packageName =
-    Application.applicationId ?? expo?.android?.package ?? expo?.ios?.bundleIdentifier ?? expo?.slug ?? '';
-  const build =
-    Application.nativeBuildVersion ??
-    (Platform.OS === 'ios' ? expo?.ios?.buildNumber : undefined) ??
-    (expo?.android?.versionCode != null ? String(expo.android.versionCode) : undefined) ??
-    '';
-  const version = Application.nativeApplicationVersion ?? expo?.version ?? '';
-  return { packageName, build: String(build), version };
+function configText(data: ConfigData): string {
+  return JsonConvert.within(CONFIG_CLASSES, () => JSON.stringify(data.toJson()));
 }
 
 export class Config {
@@ -92,7 +81,7 @@ export class Config {
     }
     Config.platform = Platform.OS === 'ios' ? 'ios' : 'android';
     try {
-      const info = appInfo();
+      const info = AppInfo.read();
       Config.package = info.packageName;
       Config.build = info.build;
       Config.version = info.version;
@@ -155,7 +144,7 @@ export class Config {
     const raw = answer.data?.raw_data;
     if (typeof raw !== 'string' || raw === '') throw new TypeError('The answer carries no raw_data');
     const data = readConfigData(JSON.parse(await QelRsa.decode(raw)));
-    Cache.set(Cache.GLOBAL_CONFIG, JSON.stringify(data.toJson())).catch((e: unknown) =>
+    Cache.set(Cache.GLOBAL_CONFIG, configText(data)).catch((e: unknown) =>
       Log.e(`保存配置失败：${errorText(e)}`),
     );
     return data;

@@ -185,6 +185,19 @@ export class QelRequest {
     return c;
   }
 
+  /**
+   * The "Authorization" value a request of the shared client would carry now, for a request made
+   * without it: null before the root is mounted (no user model yet), as the token interceptor does.
+   */
+  static async currentToken(): Promise<string | null> {
+    const holder = await holderLookup();
+    if (!holder) return null;
+    if (holder.token) return holder.token;
+    const fetched = await fetchToken();
+    if (fetched) holder.setToken(fetched);
+    return fetched ?? '';
+  }
+
   static req<R extends ResultType>(resultType: R, url: string, opts: ReqOptions = {}): Promise<ResultOf<R>> {
     return QelRequest._req(resultType, url, opts, null);
   }
@@ -255,6 +268,11 @@ export class QelRequest {
   }
 
   private static async _judge<R extends ResultType>(resultType: R, text: unknown): Promise<ResultOf<R>> {
+    return QelRequest.wrapData(resultType, QelRequest.judgeBody(text));
+  }
+
+  /** The envelope of a 200 answer whose code is "100"; any other answer throws as `req` would. */
+  static judgeBody(text: unknown): Record<string, unknown> {
     if (text === '' || text === undefined || text === null) throw new QelException(110, '后端返回数据为空!');
     let body: unknown;
     try {
@@ -267,7 +285,7 @@ export class QelRequest {
     if (code === null || code === undefined) throw new UnknownRequestError('The answer has no code');
     if (typeof code !== 'string' && typeof code !== 'number') throw new UnknownRequestError('The code is not text');
     const codeText = String(code);
-    if (codeText === '100') return QelRequest.wrapData(resultType, body);
+    if (codeText === '100') return body;
     const inner = body.data;
     const detail = isJsonObject(inner) && inner.message != null ? textOf(inner.message) : null;
     const message = body.message != null ? textOf(body.message) : '未知错误';
@@ -280,7 +298,8 @@ export class QelRequest {
     return JsonConvert.fromJsonAsT(resultType as RegisteredClass, body) as ResultOf<R>;
   }
 
-  private static _logFailure(e: unknown): void {
+  /** The failure lines every request logs (the configuration's fetch as well). */
+  static _logFailure(e: unknown): void {
     if (e instanceof QelException) {
       Log.e(e.stack ?? new Error().stack ?? '');
       Log.e(`接口请求捕获到 qel exception 错误：code=>${e.code}, message=>${e.message}, detail=>${e.detail ?? null}`);

@@ -3,7 +3,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { useTabSeen } from '@/routes/shell_tabs';
@@ -12,6 +12,7 @@ import { QelException } from '@/service/qel_exception';
 import { showAlert, showAlertWithBack } from '@/service/qel_share';
 import { noFontScaling } from '@/service/screen_util';
 import { QelColors } from '@/widget/qel_colors';
+import { LoadingPage } from '@/widget/loading_page';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -52,6 +53,11 @@ export interface CustomBuildFutureOptions {
    */
   side?: boolean;
   fallback?: ReactNode;
+  /**
+   * The renderer is given the whole screen, whose bar comes with the answer: while waiting it
+   * offers the way back itself.
+   */
+  fullScreen?: boolean;
 }
 
 export type ContentBuilder<T> = (ctx: Ctx, data: T | undefined) => ReactNode;
@@ -104,11 +110,7 @@ export class CustomBuildFuture<T> {
         );
       case 'waiting':
         echo('waiting');
-        return (
-          <View style={styles.center} testID="future-waiting">
-            <ActivityIndicator size="large" color="#F93B5B" />
-          </View>
-        );
+        return <LoadingPage back={this.options.fullScreen === true} testID="future-waiting" />;
       case 'done':
         if (snapshot.hasError) {
           const message = errorMessage(snapshot.error);

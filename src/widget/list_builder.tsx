@@ -1,7 +1,17 @@
 // The two-column goods grid: cards placed in list order, each into the shorter column, inside its
 // page's scroll view; on web only the cards near the screen are drawn, so a long paged list stays light.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useReducer, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
@@ -15,6 +25,7 @@ import {
   type DesignUnits,
 } from '@/service/screen_util';
 import { useNearRange } from '@/widget/near_range';
+import { usePressHold } from '@/widget/press_hold';
 import { qelDetailPrice, qelDetailTitle } from '@/widget/qel_widget';
 
 const GRID_GAP = 8;
@@ -55,6 +66,9 @@ function goodsKey(item: CommonGoodsListEntity, index: number): string {
   return `${item.id ?? ''}#${index}`;
 }
 
+/** While a press on the grid holds its cards in place; a picture arriving then waits to resize its card. */
+const GridHeld = createContext(false);
+
 export interface GoodsCardProps {
   item: CommonGoodsListEntity;
   onLayout?: (e: LayoutChangeEvent) => void;
@@ -69,11 +83,24 @@ export const GoodsCard = memo(function GoodsCard({ item, onLayout }: GoodsCardPr
   const [own, setOwn] = useState<{ uri: string; aspect: number } | null>(null);
   const aspect = own?.uri === uri ? own.aspect : 1;
   const sold = isSold(item);
+  // A picture that arrives while the grid is pressed resizes its card once the press has ended.
+  const held = useContext(GridHeld);
+  const heldRef = useRef(held);
+  const waiting = useRef<{ uri: string; aspect: number } | null>(null);
+  useEffect(() => {
+    heldRef.current = held;
+    if (!held && waiting.current) {
+      setOwn(waiting.current);
+      waiting.current = null;
+    }
+  }, [held]);
   const onLoad = useCallback(
     (e: ImageLoadEventData) => {
       const { width, height } = e.source;
       if (!(width > 0 && height > 0)) return;
-      setOwn({ uri, aspect: width / height });
+      const next = { uri, aspect: width / height };
+      if (heldRef.current) waiting.current = next;
+      else setOwn(next);
     },
     [uri],
   );
@@ -168,7 +195,17 @@ export function ListBuilder({
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const keys = goodsList.map(goodsKey);
   const guess = near ? heights.estimate(su(375) / 2) : 0;
-  const sizes = keys.map((k) => heights.get(k) ?? guess);
+  const measuredNow = keys.map((k) => heights.get(k) !== undefined);
+  const sizesNow = keys.map((k) => heights.get(k) ?? guess);
+  // While a finger is on the grid its cards stay where they were when it came down, so the press
+  // ends on the card it began on; the heights measured meanwhile take effect after it.
+  const { held, handlers } = usePressHold(() => ({ keys, sizes: sizesNow, measured: measuredNow }));
+  const frozen =
+    held !== null && held.keys.length === keys.length && held.keys.every((k, i) => k === keys[i])
+      ? held
+      : null;
+  const sizes = frozen ? frozen.sizes : sizesNow;
+  const measured = frozen ? frozen.measured : measuredNow;
   const layout = gridLayout(sizes);
   // A grid in a hidden tab measures every card 0 high: such a reading says nothing of the card.
   const onHeight = useCallback(
@@ -179,23 +216,30 @@ export function ListBuilder({
   );
   const top = su(8);
   return (
-    <View ref={frame} style={[styles.grid, { height: top + layout.height }]} testID="goods-grid">
-      {goodsList.map((item, i) => {
-        const y = top + layout[i].top;
-        if (near && (y > near.bottom || y + sizes[i] < near.top)) return null;
-        return (
-          <GridCell
-            key={keys[i]}
-            item={item}
-            cellKey={keys[i]}
-            column={layout[i].column}
-            top={y}
-            measured={heights.get(keys[i]) !== undefined}
-            onHeight={onHeight}
-          />
-        );
-      })}
-    </View>
+    <GridHeld.Provider value={held !== null}>
+      <View
+        ref={frame}
+        style={[styles.grid, { height: top + layout.height }]}
+        {...handlers}
+        testID="goods-grid"
+      >
+        {goodsList.map((item, i) => {
+          const y = top + layout[i].top;
+          if (near && (y > near.bottom || y + sizes[i] < near.top)) return null;
+          return (
+            <GridCell
+              key={keys[i]}
+              item={item}
+              cellKey={keys[i]}
+              column={layout[i].column}
+              top={y}
+              measured={measured[i]}
+              onHeight={onHeight}
+            />
+          );
+        })}
+      </View>
+    </GridHeld.Provider>
   );
 }
 

@@ -2,7 +2,7 @@
 // titles, divider and the round icon button. Toast and dialog draw through hosts that the root
 // mounts once (`ToastHost`, `DialogHost`).
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { IconFont } from '@/iconfont/icon_font';
@@ -15,6 +15,7 @@ import { TOAST_TYPE } from '@/widget/toast_type';
 
 const GREY = QelColors.grey;
 const RED_ACCENT = '#FF5252';
+const BUSY_GREY = '#D0D0D0';
 
 // ---- toast -----------------------------------------------------------------------------------
 
@@ -58,6 +59,8 @@ interface DialogItem {
   b2: string;
   url?: string;
   onConfirm?: () => unknown;
+  /** The right button's text while its `onConfirm` runs. */
+  busyText?: string;
   /** The right button's `onConfirm` is running: the button is disabled until it settles. */
   busy: boolean;
   close: () => void;
@@ -75,13 +78,19 @@ function setDialogs(next: readonly DialogItem[]): void {
 /**
  * A modal with the text, a divider and the buttons "取消" and `b2`. The right button first hands
  * `url` (when given) to `QelRoute.go`, so the link router's native/login/web-view rules apply, then
- * runs `onConfirm`; while a promise it returns is pending the button is disabled and the dialog
- * stays, so a double press runs it once.
+ * runs `onConfirm`; while a promise it returns is pending the dialog stays and says so (a spinner
+ * and `busyText` in the right button, both buttons greyed and disabled, as what is under way can no
+ * longer be called off), so a double press runs it once.
  */
 export function showCustomDialog(
   ctx: Ctx,
   text: string,
-  { b2 = '确定', url, onConfirm }: { b2?: string; url?: string | null; onConfirm?: () => unknown } = {},
+  {
+    b2 = '确定',
+    url,
+    onConfirm,
+    busyText,
+  }: { b2?: string; url?: string | null; onConfirm?: () => unknown; busyText?: string } = {},
 ): QelDialog {
   const id = nextDialogId++;
   let resolve!: () => void;
@@ -93,7 +102,7 @@ export function showCustomDialog(
     setDialogs(dialogs.filter((d) => d.id !== id));
     resolve();
   };
-  setDialogs([...dialogs, { id, ctx, text, b2, url: url ?? undefined, onConfirm, busy: false, close }]);
+  setDialogs([...dialogs, { id, ctx, text, b2, url: url ?? undefined, onConfirm, busyText, busy: false, close }]);
   return { close, closed };
 }
 
@@ -152,8 +161,15 @@ export function DialogHost(): ReactElement | null {
               </Text>
               <View style={styles.dialogDivider} />
               <View style={styles.dialogRow}>
-                <Pressable style={styles.dialogButton} onPress={d.close} accessibilityRole="button" testID="qel-dialog-cancel">
-                  <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: GREY }]}>
+                <Pressable
+                  style={styles.dialogButton}
+                  onPress={d.close}
+                  disabled={d.busy}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: d.busy }}
+                  testID="qel-dialog-cancel"
+                >
+                  <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: d.busy ? BUSY_GREY : GREY }]}>
                     取消
                   </Text>
                 </Pressable>
@@ -166,9 +182,18 @@ export function DialogHost(): ReactElement | null {
                   accessibilityState={{ disabled: d.busy }}
                   testID="qel-dialog-ok"
                 >
-                  <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: RED_ACCENT }]}>
-                    {d.b2}
-                  </Text>
+                  {d.busy ? (
+                    <View style={styles.dialogBusy} testID="qel-dialog-busy">
+                      <ActivityIndicator size="small" color={GREY} />
+                      <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: GREY }]}>
+                        {d.busyText ?? d.b2}
+                      </Text>
+                    </View>
+                  ) : (
+                    <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: RED_ACCENT }]}>
+                      {d.b2}
+                    </Text>
+                  )}
                 </Pressable>
               </View>
             </View>
@@ -354,6 +379,7 @@ const styles = StyleSheet.create({
   dialogDivider: { height: 0.5, backgroundColor: GREY },
   dialogRow: { height: 45, flexDirection: 'row' },
   dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialogBusy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dialogVDivider: { width: 0.5, backgroundColor: GREY },
   dialogButtonText: { fontWeight: 'bold' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -1,5 +1,8 @@
 // A scroll offset fed to a bar, with a last "settled" call when the scroll ends: at its end event
 // on a phone, or, since browsers report no end of a scroll, once the scroll events pause.
+// A screen covered by another is hidden in a browser, and its scroll area then reports one scroll
+// to 0 with no size: that is no scroll of the user's, so the bar keeps what it showed (the area is
+// back at its place when the screen shows again, without a new event).
 import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -15,6 +18,12 @@ export interface SettledScroll {
   onScroll: (e: ScrollEvent) => void;
   /** For `onScrollEndDrag` and `onMomentumScrollEnd`. */
   onScrollEnd: (e: ScrollEvent) => void;
+}
+
+/** An event of a scroll area that is not laid out (its screen is covered): no size to scroll in. */
+function hidden(e: ScrollEvent): boolean {
+  const size = e.nativeEvent.layoutMeasurement;
+  return size !== undefined && size.height === 0 && size.width === 0;
 }
 
 /** `apply(offset, settled)` for every scroll event, and once more with `settled` when it ends. */
@@ -35,6 +44,7 @@ export function useSettledScroll(apply: (offset: number, settled: boolean) => vo
 
   const onScroll = useCallback(
     (e: ScrollEvent) => {
+      if (hidden(e)) return;
       lastOffset.current = e.nativeEvent.contentOffset.y;
       applyRef.current(lastOffset.current, false);
       if (timer.current !== null) clearTimeout(timer.current);
@@ -45,6 +55,7 @@ export function useSettledScroll(apply: (offset: number, settled: boolean) => vo
 
   const onScrollEnd = useCallback(
     (e: ScrollEvent) => {
+      if (hidden(e)) return;
       lastOffset.current = e.nativeEvent.contentOffset.y;
       settle();
     },

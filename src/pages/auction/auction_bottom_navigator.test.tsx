@@ -110,6 +110,8 @@ describe('sheet', () => {
     ['not an amount', {}, '5400abc', '请输入正确的金额（最多两位小数）', false],
     ['a negative amount', { paid: true }, '-100', '请输入正确的金额（最多两位小数）', false],
     ['three decimals', { paid: true }, '5450.555', '请输入正确的金额（最多两位小数）', false],
+    ['an amount too large to send exactly', { paid: true }, '99999999999999999999', '金额过大，最多为￥70,368,744,177,663.99', false],
+    ['just past 2^46 yuan, before the deposit', { paid: false }, '80000000000000.01', '金额过大，最多为￥70,368,744,177,663.99', false],
     ['an ended lot', { paid: true, isEnd: 2 }, '5800', '拍卖已结束，不能设置代理价', false],
     ['zero', { paid: true }, '0', '价格不能为零', true],
     ['below current plus one step', { paid: true }, '5050', '不能低于当拍品价的一个加价幅度', false],
@@ -154,8 +156,11 @@ describe('sheet', () => {
       fireEvent.press(ok);
       fireEvent.press(ok);
     });
-    // While the bid is pending both buttons are disabled.
+    // While the bid is pending the dialog says so, and neither of its buttons can be pressed.
     expect(screen.getByTestId('qel-dialog-ok').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('qel-dialog-cancel').props.accessibilityState.disabled).toBe(true);
+    expect(within(screen.getByTestId('qel-dialog-busy')).getByText('提交中…')).toBeTruthy();
+    expect(screen.queryByText('确定')).toBeNull();
     expect(screen.getByTestId('proxy-bid-confirm').props.accessibilityState.disabled).toBe(true);
     expect(send.mock.calls).toEqual([[123, 5800]]);
     await act(async () => answer());
@@ -164,6 +169,22 @@ describe('sheet', () => {
     expect(s.onClose).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls).toEqual([['缴纳成功']]);
     expect(screen.queryByTestId('qel-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a point with nothing after it', '8400.', '8400.00', 8400],
+    ['the full stop of a Chinese input method as the point', '５４００。５', '5400.50', 5400.5],
+    ['the largest amount that goes out exactly', '70368744177663.99', '70368744177663.99', 70368744177663.99],
+  ])('%s: confirmed and sent as one amount', async (_, typed, shown, sent) => {
+    const s = openSheet({ paid: true });
+    s.type(typed);
+    s.confirm();
+    expect(screen.getByText(new RegExp(`^确认代理价 ￥${shown.replace('.', '\\.')}\\s`))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('qel-dialog-ok'));
+    await settle();
+    expect(send.mock.calls).toEqual([[123, sent]]);
+    expect(JSON.stringify({ amount: send.mock.calls[0][1] })).toBe(`{"amount":${String(sent)}}`);
+    expect(String(send.mock.calls[0][1])).toBe(shown.replace(/\.?0+$/, ''));
   });
 
   it.each([

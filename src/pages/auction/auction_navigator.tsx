@@ -7,6 +7,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactElement
 import {
   KeyboardAvoidingView,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -59,11 +60,13 @@ import {
   MY_AGENT_LABEL,
   NOTE_1,
   NOTE_2,
+  SENDING,
   sheetStartCents,
   SHEET_TITLE,
   stepBase,
   stepDown,
   stepUp,
+  TOO_LARGE,
   TOO_LOW,
   ZERO_PRICE,
   type LiveLot,
@@ -187,6 +190,8 @@ const useStyles = designStyles(({ su, sp }) =>
     backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
     sheet: {
       height: su(400),
+      // A window lower than the sheet (a phone on its side) shows all of it, its body scrolling.
+      maxHeight: '100%',
       backgroundColor: '#FFFFFF',
       borderTopLeftRadius: sp(24),
       borderTopRightRadius: sp(24),
@@ -196,6 +201,7 @@ const useStyles = designStyles(({ su, sp }) =>
     sheetTitle: { fontSize: sp(16), color: '#000000' },
     sheetClose: { position: 'absolute', right: su(16), top: 0, bottom: 0, justifyContent: 'center' },
     sheetDivider: { height: 0.5, backgroundColor: QelColors.grey },
+    sheetScroll: { flex: 1 },
     sheetBody: { alignItems: 'center', paddingTop: su(12) },
     sheetLine: { fontSize: sp(13), color: QelColors.text, marginVertical: su(5) },
     field: { width: su(330), height: su(50), marginVertical: su(8), justifyContent: 'center' },
@@ -467,6 +473,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
   const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const navigation = useContext(NavigationContext);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const figures = useNotifier(lot, (l) => ({ currentPrice: l.currentPrice, incrementPrice: l.incrementPrice, myAgent: l.myAgent }));
   // The field belongs to this opening of the sheet; the steppers step from what it shows.
   const [text, setText] = useState(() => {
@@ -520,6 +527,9 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
       case 'invalid':
         showToast(INVALID_AMOUNT);
         return;
+      case 'tooLarge':
+        showToast(TOO_LARGE);
+        return;
       case 'deposit':
         showCustomDialog(ctx, DEPOSIT_NEEDED, {
           b2: DEPOSIT_BUTTON,
@@ -539,7 +549,10 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
         showToast(ALREADY_SET);
         return;
       case 'send':
-        showCustomDialog(ctx, confirmText(check.cents), { onConfirm: () => confirmed(typed, check.cents) });
+        showCustomDialog(ctx, confirmText(check.cents), {
+          onConfirm: () => confirmed(typed, check.cents),
+          busyText: SENDING,
+        });
         return;
     }
   };
@@ -559,9 +572,9 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
 
   return (
     // The keyboard pushes the sheet up instead of covering the field.
-    <KeyboardAvoidingView behavior="padding" style={styles.sheetScreen} testID="proxy-bid-sheet">
+    <KeyboardAvoidingView behavior="padding" style={[styles.sheetScreen, { paddingTop: top }]} testID="proxy-bid-sheet">
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭" testID="proxy-bid-backdrop" />
-      <View style={styles.sheet}>
+      <View style={styles.sheet} testID="proxy-bid-panel">
         <View style={styles.sheetHeader}>
           <Text {...noFontScaling} style={styles.sheetTitle}>
             {SHEET_TITLE}
@@ -571,7 +584,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
           </Pressable>
         </View>
         <View style={styles.sheetDivider} />
-        <View style={styles.sheetBody}>
+        <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled" testID="proxy-bid-body">
           <Text {...noFontScaling} style={styles.sheetLine}>
             {`${CURRENT_PRICE_LABEL}${money(figures.currentPrice)}`}
           </Text>
@@ -623,7 +636,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
           <Text {...noFontScaling} style={styles.note}>
             {NOTE_2}
           </Text>
-        </View>
+        </ScrollView>
       </View>
     </KeyboardAvoidingView>
   );

@@ -1,4 +1,15 @@
-import { centsText, checkProxyBid, parseAmountCents, sheetStartCents, stepBase, stepDown, stepUp } from './proxy_bid';
+import {
+  centsAmount,
+  centsText,
+  checkProxyBid,
+  parseAmountCents,
+  SENDABLE_LIMIT_CENTS,
+  sheetStartCents,
+  stepBase,
+  stepDown,
+  stepUp,
+  TOO_LARGE,
+} from './proxy_bid';
 
 const c = (n: number | string) => BigInt(n);
 // Amounts are compared as text: Jest's workers cannot hand a bigint back to the runner, so a failing
@@ -7,7 +18,7 @@ const asText = (v: unknown): unknown =>
   typeof v === 'bigint' ? `${v}n` : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, asText(x)])) : v;
 
 describe('amount text', () => {
-  it.each(['abc', '1e4', 'NaN', 'Infinity', '12abc', '1,000', '-5', '-100', '5400.001', '5450.555', '', ' ', '.5', '5.', '+5', '0x10', '５４００。５'])(
+  it.each(['abc', '1e4', 'NaN', 'Infinity', '12abc', '1,000', '-5', '-100', '5400.001', '5450.555', '', ' ', '.5', '+5', '0x10', '5..', '5.。', '。5', '5400,5', '５４００，５'])(
     'refuses %j',
     (text) => {
       expect(parseAmountCents(text)).toBeNull();
@@ -26,6 +37,12 @@ describe('amount text', () => {
     // full-width digits and point, as a Chinese input method types them
     ['５５００', c(550000)],
     ['５５００．５', c(550050)],
+    // the full stop a Chinese input method gives for the point key
+    ['５４００。５', c(540050)],
+    ['5400。05', c(540005)],
+    // a point with nothing after it: the amount as typed so far
+    ['8400.', c(840000)],
+    ['8400。', c(840000)],
     ['　5500.50　', c(550050)],
     // past what a float holds to the cent: still read exactly
     ['99999999999999', c('9999999999999900')],
@@ -94,7 +111,9 @@ describe('confirm checks, in order', () => {
     ['an ended lot, even with no amount', 'abc', { ...open, isEnd: 2 }, 'ended'],
     ['not an amount', 'abc', open, 'invalid'],
     ['not an amount even without deposit', '1e4', { ...open, paidDeposit: false }, 'invalid'],
-    ['an amount too long to send to the cent', '99999999999999.99', open, 'invalid'],
+    ['an amount too large to send to the cent', '80000000000000.01', open, 'tooLarge'],
+    ['a huge amount', '99999999999999999999', open, 'tooLarge'],
+    ['a huge amount even without deposit', '99999999999999999999', { ...open, paidDeposit: false }, 'tooLarge'],
     ['deposit unpaid, whatever the value', '0', { ...open, paidDeposit: false }, 'deposit'],
     ['deposit flag missing', '9000', { ...open, paidDeposit: undefined }, 'deposit'],
     ['zero', '0.00', open, 'zero'],
@@ -111,5 +130,38 @@ describe('confirm checks, in order', () => {
     expect(asText(checkProxyBid(' 5800 ', open))).toEqual(asText({ kind: 'send', cents: c(580000) }));
     expect(asText(checkProxyBid('5100', open))).toEqual(asText({ kind: 'send', cents: c(510000) }));
     expect(asText(checkProxyBid('５８００．５', open))).toEqual(asText({ kind: 'send', cents: c(580050) }));
+  });
+});
+
+describe('the amount on the wire', () => {
+  const open = { currentPrice: 5000, incrementPrice: 100, paidDeposit: true, isEnd: 1 };
+  const wire = (cents: bigint) => JSON.parse(JSON.stringify({ amount: centsAmount(cents) })).amount as number;
+  const largest = SENDABLE_LIMIT_CENTS - c(1);
+
+  it.each([
+    ['5800.50', c(580050)],
+    ['5100.29', c(510029)],
+    ['35184372088831.99', c('3518437208883199')],
+    ['70368744177663.99', largest],
+    ['70368744177663.01', largest - c(98)],
+  ])('%s goes out as the very amount confirmed', (text, cents) => {
+    expect(checkProxyBid(text, open)).toEqual({ kind: 'send', cents });
+    // The JSON text of the number read back as an amount is the amount confirmed, to the cent.
+    expect(parseAmountCents(String(wire(cents)))).toBe(cents);
+  });
+
+  it('every cent just below the limit survives the JSON number; the first one past it need not', () => {
+    for (let k = c(0); k < c(2000); k++) {
+      const cents = largest - k;
+      expect(parseAmountCents(String(wire(cents)))).toBe(cents);
+    }
+    // What a double does past 2^46 yuan: two amounts the user tells apart, one number sent.
+    expect(wire(c('8000000000000001'))).toBe(wire(c('8000000000000002')));
+    expect(checkProxyBid('70368744177664.00', open).kind).toBe('tooLarge');
+    expect(checkProxyBid('80000000000000.01', open).kind).toBe('tooLarge');
+  });
+
+  it('the message names the largest amount', () => {
+    expect(TOO_LARGE).toBe('金额过大，最多为￥70,368,744,177,663.99');
   });
 });

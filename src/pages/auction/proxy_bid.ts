@@ -3,21 +3,30 @@
 // accepted only as a plain amount with at most two decimals, and no float arithmetic decides what
 // is sent.
 
-/** A plain amount: digits with at most two decimals (no sign, exponent, separators or words). */
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/**
+ * A plain amount: digits with at most two decimals (no sign, exponent, separators or words). A
+ * point with nothing after it is the amount itself ("8400." is 8400.00): the user stopped typing.
+ */
+const AMOUNT = /^(\d+)(?:\.(\d{0,2}))?$/;
 
-/** Full-width digits and point, as a Chinese input method types them, read as their ASCII forms. */
+/**
+ * Full-width digits and point as a Chinese input method types them, read as their ASCII forms. Its
+ * full stop "。" is the key a user in Chinese punctuation mode presses for the point, and between
+ * or after digits it can mean nothing else; the confirmation shows the amount as read before
+ * anything is sent.
+ */
 export function asciiDigits(text: string): string {
-  return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)));
+  return text.replace(/[\uFF10-\uFF19\uFF0E\u3002]/g, (c) =>
+    c === '\uFF0E' || c === '\u3002' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30),
+  );
 }
 
 /** The typed text as cents, or null when it is not a plain amount. Blanks around it are allowed. */
 export function parseAmountCents(text: string | null | undefined): bigint | null {
   if (typeof text !== 'string') return null;
-  const t = asciiDigits(text).trim();
-  if (!AMOUNT.test(t)) return null;
-  const [whole, frac = ''] = t.split('.');
-  return BigInt(whole) * BigInt(100) + BigInt(frac.padEnd(2, '0'));
+  const m = AMOUNT.exec(asciiDigits(text).trim());
+  if (!m) return null;
+  return BigInt(m[1]) * BigInt(100) + BigInt((m[2] ?? '').padEnd(2, '0'));
 }
 
 /** A number from the service in cents (rounded to the nearest cent), or null when missing. */
@@ -35,9 +44,16 @@ export function centsText(cents: bigint): string {
   return `${sign}${a / hundred}.${String(a % hundred).padStart(2, '0')}`;
 }
 
+/**
+ * The amount goes out as a JSON number, as the service takes it. A double holds every amount of two
+ * decimals exactly, so that its JSON text is the amount confirmed, only below 2^46 yuan; past that
+ * neighbouring cents share one double ("80000000000000.01" would go out as 80000000000000.02).
+ */
+export const SENDABLE_LIMIT_CENTS = BigInt(2 ** 46) * BigInt(100);
+
 /** Whether the amount goes into a JSON number without losing a cent. */
 export function sendable(cents: bigint): boolean {
-  return cents <= BigInt(Number.MAX_SAFE_INTEGER);
+  return cents >= BigInt(0) && cents < SENDABLE_LIMIT_CENTS;
 }
 
 /** The amount to send as a JSON number (5800, 5400.5); only for a `sendable` amount. */
@@ -101,6 +117,7 @@ export function stepDown(value: bigint, figures: LotFigures): bigint {
 export type ProxyBidCheck =
   | { kind: 'ended' }
   | { kind: 'invalid' }
+  | { kind: 'tooLarge' }
   | { kind: 'deposit' }
   | { kind: 'zero' }
   | { kind: 'tooLow' }
@@ -115,14 +132,15 @@ export interface LiveLot extends LotFigures {
 
 /**
  * What a press of "确认代理价" (and again its confirmation) leads to, checked in this order: the
- * lot has ended, not an amount (or one too long to send), deposit unpaid, 0, below the current
+ * lot has ended, not an amount, one too large to send exactly, deposit unpaid, 0, below the current
  * price plus one step, equal to the proxy price already set, else send. The minimum comes before
  * the equality, so a proxy price that has been outbid is not "already set".
  */
 export function checkProxyBid(text: string, lot: LiveLot): ProxyBidCheck {
   if (lot.isEnd === 2) return { kind: 'ended' };
   const cents = parseAmountCents(text);
-  if (cents === null || !sendable(cents)) return { kind: 'invalid' };
+  if (cents === null) return { kind: 'invalid' };
+  if (!sendable(cents)) return { kind: 'tooLarge' };
   if (lot.paidDeposit !== true) return { kind: 'deposit' };
   if (cents === BigInt(0)) return { kind: 'zero' };
   const minimum = (toCents(lot.currentPrice) ?? BigInt(0)) + (toCents(lot.incrementPrice) ?? BigInt(0));
@@ -147,9 +165,19 @@ export const TOO_LOW = '不能低于当拍品价的一个加价幅度';
 export const ALREADY_SET = '操作成功';
 export const BID_DONE = '缴纳成功';
 export const INVALID_AMOUNT = '请输入正确的金额（最多两位小数）';
+/** The largest amount that can be sent, as the message names it. */
+export const TOO_LARGE = `金额过大，最多为￥${groupedCents(SENDABLE_LIMIT_CENTS - BigInt(1))}`;
+/** The confirmation's button while the bid is on its way. */
+export const SENDING = '提交中…';
 export const LOT_ENDED = '拍卖已结束，不能设置代理价';
 
 /** The confirmation before sending: the amount with the first note. */
 export function confirmText(cents: bigint): string {
   return `${CONFIRM_BUTTON} ￥${centsText(cents)}\n${NOTE_1}`;
+}
+
+/** "70,368,744,177,663.99": thousands grouped, as prices are shown elsewhere. */
+function groupedCents(cents: bigint): string {
+  const [whole, frac] = centsText(cents).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${frac}`;
 }

@@ -1,5 +1,6 @@
 // The frame both goods lists share: the list screens' search header over a paged grid that
-// refreshes on a pull down and asks for the next page at its end.
+// refreshes on a pull down and asks for the next page at its end; until the first page has come,
+// the waiting screen under the header.
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { useBuildContext } from '@/routes/build_context';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { ListBuilder } from '@/widget/list_builder';
 import { QelColors } from '@/widget/qel_colors';
+import { LoadingPage } from '@/widget/loading_page';
 import { RefreshContainer } from '@/widget/refresh_container';
 import type { PagedList } from '@/widget/use_paged_list';
 
@@ -29,11 +31,15 @@ export function GoodsGridScreen({
     <SafeAreaView style={styles.page} edges={['top']} testID={`${name}-page`}>
       {header}
       <View style={styles.body}>
-        <RefreshContainer controller={list.controller} onRefresh={list.refresh} onLoad={list.loadMore}>
-          <ScrollView contentContainerStyle={styles.content} testID={`${name}-scroll`}>
-            <ListBuilder goodsList={goods} />
-          </ScrollView>
-        </RefreshContainer>
+        {!list.state.loaded && list.state.error == null ? (
+          <LoadingPage testID={`${name}-waiting`} />
+        ) : (
+          <RefreshContainer controller={list.controller} onRefresh={list.refresh} onLoad={list.loadMore}>
+            <ScrollView contentContainerStyle={styles.content} testID={`${name}-scroll`}>
+              <ListBuilder goodsList={goods} />
+            </ScrollView>
+          </RefreshContainer>
+        )}
       </View>
     </SafeAreaView>
   );

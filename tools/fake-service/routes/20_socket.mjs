@@ -8,7 +8,7 @@
 //                             every open connection, or only to those of that uid; answers { sent }
 //   POST /__test/socket_drop  { uid? }: the service closes those connections (all without uid)
 // Other route modules may add `svc.pushHooks` entries: each sees a pushed message before it is sent
-// (a lot update also updates that lot's answer).
+// (a lot update also updates that lot's answer), and may push with `svc.pushMessage(message, uid?)`.
 export const SOCKET_PATH = '/recommendation/app';
 
 export default function register(svc) {
@@ -52,18 +52,23 @@ export default function register(svc) {
 
   svc.route('GET', '/__test/sockets', ({ state }) => ({ json: state.sockets }));
 
-  svc.route('POST', '/__test/push', ({ body }) => {
-    if (!body || body.message === undefined) return { status: 400, json: { error: 'message needed' } };
-    for (const hook of svc.pushHooks) hook(body.message);
-    const text = typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+  /** Sends one message to every open connection (or those of `uid`); the number it reached. */
+  svc.pushMessage = (message, uid) => {
+    for (const hook of svc.pushHooks) hook(message);
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
     let sent = 0;
     for (const { ws, record } of live) {
-      if (body.uid !== undefined && record.uid !== String(body.uid)) continue;
+      if (uid !== undefined && record.uid !== String(uid)) continue;
       if (ws.readyState !== ws.OPEN) continue;
       ws.send(text);
       sent++;
     }
-    return { json: { sent } };
+    return sent;
+  };
+
+  svc.route('POST', '/__test/push', ({ body }) => {
+    if (!body || body.message === undefined) return { status: 400, json: { error: 'message needed' } };
+    return { json: { sent: svc.pushMessage(body.message, body.uid) } };
   });
 
   svc.route('POST', '/__test/socket_drop', ({ body }) => {

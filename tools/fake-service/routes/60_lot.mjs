@@ -16,6 +16,10 @@
 // records { body, authorization } for GET /__test/proxy_bids. The generic fault switch gives it a
 // 500 or a delay.
 // GET /__test/lot?id= gives a lot's current answer without logging a request.
+// POST /__test/lot_burst { id, count = 1000, spreadMs = 1000, step = 1 } pushes `count` whole-lot
+// updates of that lot, each one `step` above the last, spread evenly over `spreadMs`; it answers at
+// once with { count, last } (the last price, which becomes the lot's answer).
+// GET /__test/lot_burst tells how far the last burst is: { sent, count, done }.
 import { html, htmlAnswer, scriptValue, trusted } from '../html.mjs';
 import { envelope } from '../server.mjs';
 
@@ -212,6 +216,42 @@ export default function register(svc) {
     const lot = lotsNow().get(lotId(query.id));
     return lot ? { json: structuredClone(lot) } : { status: 404, json: { error: 'no such lot' } };
   });
+
+  let burst = { sent: 0, count: 0, done: true };
+  svc.onReset(() => {
+    burst.cancelled = true;
+    burst = { sent: 0, count: 0, done: true };
+  });
+  svc.route('POST', '/__test/lot_burst', ({ body }) => {
+    const lot = lotsNow().get(lotId(body?.id));
+    if (!lot) return { status: 404, json: { error: 'no such lot' } };
+    const count = Number.isInteger(body?.count) && body.count > 0 ? body.count : 1000;
+    const spreadMs = typeof body?.spreadMs === 'number' && body.spreadMs >= 0 ? body.spreadMs : 1000;
+    const step = typeof body?.step === 'number' ? body.step : 1;
+    const base = lot.data.bid_detail.current_price;
+    const messages = Array.from({ length: count }, (_, i) => {
+      const raw = structuredClone(lot);
+      const price = base + (i + 1) * step;
+      raw.data.bid_detail.current_price = price;
+      raw.data.price_info[0].price = yuan(price);
+      return { code: '100', data: { type: 1, raw_data: raw } };
+    });
+    const mine = { sent: 0, count, done: false };
+    burst.cancelled = true;
+    burst = mine;
+    const started = Date.now();
+    // Sends what is due every few milliseconds, so the pushes are spread as a busy service's are.
+    const next = () => {
+      if (mine.cancelled) return;
+      const due = spreadMs === 0 ? count : Math.min(count, Math.ceil(((Date.now() - started) / spreadMs) * count));
+      while (mine.sent < due) svc.pushMessage(messages[mine.sent++]);
+      if (mine.sent < count) setTimeout(next, 2);
+      else mine.done = true;
+    };
+    next();
+    return { json: { count, last: base + count * step } };
+  });
+  svc.route('GET', '/__test/lot_burst', () => ({ json: { sent: burst.sent, count: burst.count, done: burst.done } }));
 
   // A pushed lot update is that lot's answer from now on.
   svc.pushHooks.push((message) => {

@@ -55,7 +55,10 @@ type Requested =
   | typeof JsonText;
 
 let registry: readonly JsonEntry[] | undefined;
+/** While set, dispatch scans these groups only (see `JsonConvert.within`). */
+let scope: readonly JsonEntry[] | undefined;
 function entries(): readonly JsonEntry[] {
+  if (scope) return scope;
   if (!registry) {
     // Loaded on first use, not at module load (see the header).
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -147,6 +150,20 @@ export abstract class JsonConvert<T> {
       }
     }
     throw new Error('not fond');
+  }
+
+  /**
+   * Runs `f` (synchronous) with dispatch limited to `groups`, given in registry order: a start-up
+   * answer whose classes are all in those groups is read the same without loading the whole table.
+   */
+  static within<T>(groups: readonly JsonEntry[], f: () => T): T {
+    const outer = scope;
+    scope = groups;
+    try {
+      return f();
+    } finally {
+      scope = outer;
+    }
   }
 
   /** Tests may run the dispatcher over a registry of their own. */
