@@ -94,6 +94,24 @@ e2e('notification page at 35 characters: a key is refused, the text and the care
     return now.text === letters.replace('m', 'Z') && now.start === 13 && now.end === 13;
   });
   assert.equal(await byId(page, 'notify-counter').innerText(), '35/35');
+
+  // An input method one character short of the limit: its pinyin stays whole while composing, and
+  // of "你好" only what fits goes in.
+  const typed = letters.replace('m', 'Z').slice(0, 34);
+  await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length));
+  await page.keyboard.press('Backspace');
+  await until('34 characters', async () => (await state()).text === typed);
+  const cdp = await page.context().newCDPSession(page);
+  for (const pinyin of ['n', 'ni', 'nih', 'niha', 'nihao']) {
+    await cdp.send('Input.imeSetComposition', { text: pinyin, selectionStart: pinyin.length, selectionEnd: pinyin.length });
+    await until(`"${pinyin}" composing`, async () => (await state()).text === typed + pinyin);
+  }
+  await cdp.send('Input.insertText', { text: '你好' });
+  await until('"你" in, "好" refused', async () => {
+    const now = await state();
+    return now.text === `${typed}你` && now.start === 35 && now.end === 35;
+  });
+  assert.equal(await byId(page, 'notify-counter').innerText(), '35/35');
 });
 
 e2e('push API list: set the alias "qa" and read it back; an iOS row warns in a browser', async (s) => {

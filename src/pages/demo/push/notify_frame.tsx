@@ -1,6 +1,6 @@
 // The one frame of the four notification test screens: a description, a text field of at most 35
 // characters and a full-width test button in the screen's colour.
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { DemoScreen } from '@/pages/demo/demo_screen';
@@ -18,6 +18,13 @@ const graphemes = Graphemes ? new Graphemes(undefined, { granularity: 'grapheme'
  */
 export function characters(text: string): string[] {
   return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
+}
+
+/** What the composition events need of the field's element (a browser's text area). */
+interface CompositionTarget {
+  value?: unknown;
+  addEventListener?: (type: string, listener: () => void) => void;
+  removeEventListener?: (type: string, listener: () => void) => void;
 }
 
 export interface Selection {
@@ -88,18 +95,52 @@ export function NotifyFrame({ title, description, hint, color, onSend }: NotifyF
   // until the caret moves again.
   const selection = useRef<Selection | null>(null);
   const [restore, setRestore] = useState<Selection | undefined>(undefined);
-  const onChangeText = (t: string) => {
-    const r = limitEdit(text, t, selection.current);
+  const shown = useRef('');
+  const apply = (old: string, next: string, at: Selection | null) => {
+    const r = limitEdit(old, next, at);
+    shown.current = r.text;
     setText(r.text);
     if (r.selection) selection.current = r.selection;
     // A new object each time: the same caret put back twice is still put back.
     setRestore(r.selection ? { ...r.selection } : undefined);
+  };
+  // While an input method composes, the field holds its letters as they are (cutting them would
+  // break the composition); what it commits is held to the limit against the text from before.
+  const field = useRef<TextInput>(null);
+  const composing = useRef<{ text: string; selection: Selection | null } | null>(null);
+  useEffect(() => {
+    const node = field.current as unknown as CompositionTarget | null;
+    const { addEventListener: add, removeEventListener: remove } = node ?? {};
+    if (!node || !add || !remove) return undefined;
+    const start = () => {
+      composing.current = { text: shown.current, selection: selection.current };
+    };
+    const end = () => {
+      const before = composing.current;
+      composing.current = null;
+      if (before && typeof node.value === 'string') apply(before.text, node.value, before.selection);
+    };
+    add.call(node, 'compositionstart', start);
+    add.call(node, 'compositionend', end);
+    return () => {
+      remove.call(node, 'compositionstart', start);
+      remove.call(node, 'compositionend', end);
+    };
+  }, []);
+  const onChangeText = (t: string) => {
+    if (composing.current) {
+      shown.current = t;
+      setText(t);
+      return;
+    }
+    apply(text, t, selection.current);
   };
   return (
     <DemoScreen title={title}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.description}>{description}</Text>
         <TextInput
+          ref={field}
           value={text}
           onChangeText={onChangeText}
           onSelectionChange={(e) => {
