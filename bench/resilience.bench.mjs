@@ -22,7 +22,7 @@ for (const [what, file, name] of taps) {
   figures[what] = { requests: r.status === 0 ? 1 : 'not 1 (test failed)', test: name };
 }
 if (!existsSync('dist/index.html')) spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { env });
-runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/resilience_startup.spec.ts'], { encoding: 'utf8', env }));
+runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/resilience_startup.spec.ts', 'e2e/login_recovery.spec.ts'], { encoding: 'utf8', env }));
 for (const f of readdirSync(dir).sort()) Object.assign(figures, JSON.parse(readFileSync(join(dir, f), 'utf8')));
 rmSync(dir, { recursive: true, force: true });
 for (const [what, values] of Object.entries(figures)) {

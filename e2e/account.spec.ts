@@ -89,12 +89,18 @@ e2e('user centre faults: a failed first load, an unreadable answer, a failed rec
   await service.fault('/api/mini/user-index', { status: 500, times: 1 });
   await page.goto(url('/'));
   await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  // The tab pages are built with the shell, so the alert comes up at once.
-  await byId(page, 'qel-alert').waitFor({ timeout: 20000 });
-  assert.equal(await byId(page, 'qel-alert').innerText().then((t) => t.includes('服务器端返 500 错误!')), true);
+  // The hidden user-centre tab has failed, but home is what the user sees: no alert until the tab
+  // is opened.
+  await byId(page, 'home-content').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid="user-index-page"] [data-testid="alert-error-page"]').waitFor({ state: 'attached', timeout: 10000 });
+  // Its alert would open a frame after the error page; 500 ms is far past that.
+  await page.waitForTimeout(500);
+  assert.equal(await byId(page, 'qel-alert').count(), 0, 'no alert over home');
+  await page.getByText('我的', { exact: true }).click();
+  await byId(page, 'qel-alert').waitFor({ timeout: 5000 });
+  assert.deepEqual(await byId(page, 'qel-alert').allInnerTexts().then((t) => t.map((x) => x.includes('服务器端返 500 错误!'))), [true]);
   await page.getByText('我知道了～', { exact: true }).click();
   await byId(page, 'qel-alert').waitFor({ state: 'detached' });
-  await page.getByText('我的', { exact: true }).click();
   await byId(page, 'alert-error-page').waitFor();
   await page.getByText('首页', { exact: true }).click();
   await page.getByText('我的', { exact: true }).click();
@@ -109,7 +115,7 @@ e2e('user centre faults: a failed first load, an unreadable answer, a failed rec
   guest.data.center_data = { title: '我的订单' };
   await service.fixture('user-index-guest', guest);
   await page.goto(url('/user_index'));
-  // The shell's tab and the opened screen each read it and say so.
+  // The opened screen reads it and says so (the shell's hidden tab waits until it is opened).
   await byId(page, 'qel-alert').first().waitFor({ timeout: 20000 });
   for (const text of await byId(page, 'qel-alert').allInnerTexts()) {
     assert.match(text, /服务器返回的数据有误，请稍后重试/);

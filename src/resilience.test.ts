@@ -95,6 +95,60 @@ it('20 parallel requests on an expired access token: one renewal, no logout', as
   expect(figures.parallel_expired).toEqual({ requests: 20, succeeded: 20, refreshes: 1, logouts: 0 });
 });
 
+// Renewals answered with token texts no header can carry, or with no token at all: none may be
+// stored or sent, and none may lock the user out (every call still answered).
+const oddRenewals: [string, unknown][] = [
+  ['a header injection', 'bad\r\nX-Injected: 1'],
+  ['blanks at the end', 'at-zz \n'],
+  ['a blank inside', 'at zz'],
+  ['beyond Latin-1', 'at-令牌'],
+  ['beyond ASCII', 'at-é'],
+  ['empty', ''],
+  ['no token', undefined],
+  ['an answer that is no JSON', null],
+];
+
+it('renewals answered with odd token texts: nothing odd stored or sent, no lock-out', async () => {
+  let answered = 0;
+  let stored = 0;
+  let sent = 0;
+  let lockedOut = 0;
+  for (const [, token] of oddRenewals) {
+    await svc.reset();
+    _clearKvForTest();
+    QelRequest._resetForTest();
+    _resetModelsForTest();
+    UserService._resetForTest();
+    await storeLogin(3600);
+    await svc.control('tokens', { expire: 'access' });
+    const data = token === undefined ? {} : { token: { token, expired_at: Math.floor(Date.now() / 1000) + 7200 } };
+    const body = token === null ? '<html>busy</html>' : { code: '100', status: 200, message: '成功', data };
+    await svc.fault('/api/user/get-jwt-token', { status: 200, body, times: 1 });
+    if ((await Api.getUserIndex().catch(() => null))?.code === '100') answered++;
+    const kept = [await Cache.get(Cache.USER_TOKEN), read(UserProvider).token];
+    if (typeof token === 'string' && kept.includes(token)) stored++;
+    const headers = (await svc.log()).map((r) => r.headers.authorization ?? '');
+    if (headers.some((h) => h !== '' && !/^at-[0-9a-f]{18}$/.test(h))) sent++;
+    // The next call is answered at once (as a guest): nothing waits for the stored expiry.
+    if ((await Api.getUserIndex().catch(() => null))?.code !== '100') lockedOut++;
+    await collectIssuedTokens();
+  }
+  figures.odd_renewed_tokens = {
+    answers_tried: oddRenewals.length,
+    calls_answered: answered,
+    odd_tokens_stored: stored,
+    odd_tokens_sent: sent,
+    locked_out: lockedOut,
+  };
+  expect(figures.odd_renewed_tokens).toEqual({
+    answers_tried: oddRenewals.length,
+    calls_answered: oddRenewals.length,
+    odd_tokens_stored: 0,
+    odd_tokens_sent: 0,
+    locked_out: 0,
+  });
+});
+
 /** Every call of the service with arguments it accepts; each is tried against broken answers. */
 const calls: [string, () => Promise<unknown>][] = [
   ['getUserInfo', () => Api.getUserInfo()],

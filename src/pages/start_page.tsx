@@ -10,7 +10,7 @@ import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { read, useModel } from '@/provider/model_registry';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { pageRoutes } from '@/routes/routes';
-import { shellTabs, type ShellTab } from '@/routes/shell_tabs';
+import { shellTabs, TabPageContext, type ShellTab } from '@/routes/shell_tabs';
 import { Log } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { noFontScaling } from '@/service/screen_util';
@@ -114,7 +114,9 @@ export function StartPage() {
       <View style={styles.body}>
         {shell.tabs.map((t, i) => (
           <View key={t.index} style={[StyleSheet.absoluteFill, i === selected ? null : styles.hidden]}>
-            {allMounted || i === first || i === selected ? shell.pages[i] : null}
+            <TabPageContext.Provider value={t.page}>
+              {allMounted || i === first || i === selected ? shell.pages[i] : null}
+            </TabPageContext.Provider>
           </View>
         ))}
       </View>

@@ -9,6 +9,7 @@ import { Config } from '@/service/config';
 import { QelRequest } from '@/service/qel_request';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
+import { waitFor } from '@/test_support/wait_for';
 
 import { startService, type FakeService } from '../../tools/fake-service/test_helper';
 
@@ -22,12 +23,19 @@ afterAll(async () => {
   await s.close();
 });
 
-it('after clearing, the next user-centre request carries no Authorization and gets the guest answer', async () => {
+beforeEach(async () => {
+  await s.reset();
   _resetModelsForTest();
   UserService._resetForTest();
   QelRequest._resetForTest();
   Config.context = {};
   Config.platform = 'android';
+});
+afterEach(() => {
+  Config.context = null;
+});
+
+it('after clearing, the next user-centre request carries no Authorization and gets the guest answer', async () => {
   const t = await s.control('tokens', { login: true });
   await Cache.set(Cache.USER_TOKEN, t.token, { expire: 3600 });
   await Cache.set(Cache.USER_REFRESH_TOKEN, t.refresh_token, { expire: 30 * 86400 });
@@ -42,5 +50,22 @@ it('after clearing, the next user-centre request carries no Authorization and ge
   expect(sent).toEqual([t.token, null]);
   expect(await Cache.get(Cache.USER_TOKEN)).toBeNull();
   expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBeNull();
-  Config.context = null;
+});
+
+it('a renewal under way when the login is cleared stores nothing and gives no token', async () => {
+  const t = await s.control('tokens', { login: true });
+  // The stored access token is near its end, so the next token is renewed; the answer is slow.
+  await Cache.set(Cache.USER_TOKEN, t.token, { expire: 60 });
+  await Cache.set(Cache.USER_REFRESH_TOKEN, t.refresh_token, { expire: 30 * 86400 });
+  await s.fault('/api/user/get-jwt-token', { delayMs: 1500, times: 1 });
+  const token = UserService.getToken();
+  await waitFor(async () => ((await s.log()).some((r) => r.path === '/api/user/get-jwt-token') ? true : undefined));
+
+  await clearLogin();
+  expect(await token).toBeNull();
+  expect(await Cache.get(Cache.USER_TOKEN)).toBeNull();
+  expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBeNull();
+  expect(read(UserProvider).token).toBeNull();
+  // Nor does a later request find a login.
+  expect(await UserService.getToken()).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { UserIndexEntity } from '@/entity/user_index_entity';
 import { UserSettingEntity } from '@/entity/user_setting_entity';
@@ -65,6 +66,18 @@ afterEach(() => {
 });
 
 describe('UserSettingPage', () => {
+  it('asks for its data once per opening, under StrictMode too', async () => {
+    jest.mocked(getUserSetting).mockResolvedValue(settings(3));
+    renderScreen(
+      <StrictMode>
+        <UserSettingPage />
+      </StrictMode>,
+    );
+    await flush();
+    expect(screen.getAllByTestId('setting-row')).toHaveLength(3);
+    expect(getUserSetting).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [3, ['gap', 'setting-row', 'divider', 'setting-row', 'divider', 'setting-row', 'gap', 'setting-about', 'gap', 'setting-clear', 'gap']],
     [0, ['gap', 'setting-about', 'gap', 'setting-clear', 'gap']],

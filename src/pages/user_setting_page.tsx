@@ -1,6 +1,6 @@
 // Settings: the server's rows (each opens its link), then the app's version, clearing the stored
 // login, and logging out while logged in.
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserSettingDataItems, UserSettingEntity } from '@/entity/user_setting_entity';
@@ -10,31 +10,25 @@ import { read, useModel } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { getUserSetting } from '@/service/api';
-import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
 import { echo, Log } from '@/service/log';
-import { QelRequest } from '@/service/qel_request';
 import { QelRoute } from '@/service/qel_route';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { UserService } from '@/service/user_service';
-import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
+import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
 import { CustomAppbar } from '@/widget/qel_appbar';
 import { qelDivider, showCustomDialog, type QelDialog } from '@/widget/qel_widget';
 
 /**
- * Forgets the stored login, waiting for no step: a new client, both tokens deleted, the in-memory
- * token cleared, then the login flag. The token goes before the flag, so the user-centre request
- * that the flag starts is built without it; the deletions are queued ahead of any later read of the
- * store. The promise settles once that user-centre answer is in; nobody has to wait for it.
+ * Forgets the stored login, waiting for no step (a renewal under way stores nothing), then the login
+ * flag: the token goes before the flag, so the user-centre request that the flag starts is built
+ * without it. The promise settles once that user-centre answer is in; nobody has to wait for it.
  */
 export function clearLogin(): Promise<void> {
-  const logged = (what: string) => (e: unknown) => Log.e(`${what}：${e instanceof Error ? e.message : String(e)}`);
-  QelRequest.reset();
-  Cache.del(Cache.USER_REFRESH_TOKEN).catch(logged('删除 refresh token 失败'));
-  Cache.del(Cache.USER_TOKEN).catch(logged('删除 token 失败'));
-  const user = read(UserProvider);
-  user.setToken(null);
-  return user.setLoginState(false).catch(logged('获取用户中心数据失败'));
+  UserService.forgetLogin();
+  return read(UserProvider)
+    .setLoginState(false)
+    .catch((e: unknown) => Log.e(`获取用户中心数据失败：${e instanceof Error ? e.message : String(e)}`));
 }
 
 function Row({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }): ReactElement {
@@ -100,16 +94,27 @@ function SettingList({ items }: { items: readonly UserSettingDataItems[] }): Rea
   );
 }
 
+// Before the mount effect has started the request the page already shows the spinner.
+const WAITING: Snapshot<never> = { state: 'waiting', hasError: false };
+
 const renderer = new CustomBuildFuture<UserSettingEntity>((_ctx, data) => <SettingList items={data?.data?.items ?? []} />);
 
 export function UserSettingPage(): ReactElement {
   const styles = useStyles();
-  const [future] = useState(() => getUserSetting());
+  // Once per opening: a state initialiser runs again for every render that is thrown away (a
+  // suspended first render, StrictMode), and each would send its own request.
+  const [future, setFuture] = useState<Promise<UserSettingEntity> | null>(null);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setFuture(getUserSetting());
+  }, []);
   return (
     <View style={styles.page} testID="user-setting-page">
       <CustomAppbar title="设置" />
       <View style={styles.fill}>
-        <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, snap)} />
+        <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, future ? snap : WAITING)} />
       </View>
     </View>
   );

@@ -30,6 +30,15 @@ export class UserProvider extends ChangeNotifier {
     this.tokenTime = Date.now();
   }
 
+  /** The service turned the stored login away and it could not be renewed: a guest from now on. */
+  loginLost(): void {
+    this._token = null;
+    if (this.isLogin !== true) return;
+    echo('登录已失效，以游客身份继续', 'warning');
+    this.isLogin = false;
+    this.notifyListeners();
+  }
+
   setUserInfo(info: UserIndexEntity | undefined, opts: { refresh?: boolean } = {}): void {
     this.userInfo = info;
     if (opts.refresh === true) this.notifyListeners();

@@ -1,7 +1,7 @@
 // Which configured bottom tabs the root shell shows. The shell builds them and the link router
 // selects among them, so both count tabs through this one module.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { useModel } from '@/provider/model_registry';
@@ -86,18 +86,24 @@ export function useIsTabPage(): boolean {
   return useContext(NavigationRouteContext)?.name === ROOT_ROUTE;
 }
 
+/** The page of the tab a component is drawn in, set by the shell around each tab page. */
+export const TabPageContext = createContext<string | null>(null);
+
 /**
  * False while the page is a tab the user has not opened yet (the shell builds every tab at start,
  * unseen); true once its tab has been selected, and always for a page pushed onto the stack.
+ * Without `page`, the tab the component is drawn in.
  */
-export function useTabSeen(page: string): boolean {
+export function useTabSeen(page?: string): boolean {
+  const own = useContext(TabPageContext);
+  const which = page ?? own;
   const tabPage = useIsTabPage();
   const index = useModel(CurrentIndexProvider, (m) => m.index);
   const { tabs } = shellTabs();
   // The shell shows the first tab for an index it does not have.
-  const shownNow = (tabs[index] ?? tabs[0])?.page === page;
+  const shownNow = which !== null && (tabs[index] ?? tabs[0])?.page === which;
   const [seen, setSeen] = useState(shownNow);
   // Once seen, for good.
   if (shownNow && !seen) setSeen(true);
-  return !tabPage || seen || shownNow;
+  return !tabPage || which === null || seen || shownNow;
 }

@@ -13,13 +13,25 @@ declare module 'axios' {
     qelStart?: number;
     /** A token chosen by the caller (the retry after 401); the token interceptor leaves it. */
     qelToken?: string;
+    /** The token text this request was given, before the HTTP client cleaned it for the header. */
+    qelSent?: string;
   }
+}
+
+/**
+ * A token that can travel as a header exactly as it is: printable ASCII without blanks. Anything
+ * else would be cleaned or refused on the way, so the service could never accept it.
+ */
+export function isUsableToken(t: unknown): t is string {
+  return typeof t === 'string' && /^[\x21-\x7e]+$/.test(t);
 }
 
 /** The in-memory token keeper (the user state model). */
 export interface TokenHolder {
   readonly token: string | null;
   setToken(token: string | null): void;
+  /** The service turned the token away and no other can be had: the user is a guest now. */
+  loginLost?(): void;
 }
 
 /** "k=v&" for each query parameter in order; the last "&" stays. */
@@ -81,19 +93,17 @@ export function attachTokenInterceptor(
   holder: TokenHolder,
   fetchToken: () => Promise<string | null>,
 ): void {
+  const send = (config: InternalAxiosRequestConfig, token: string): InternalAxiosRequestConfig => {
+    config.qelSent = token;
+    config.headers.set('Authorization', token);
+    return config;
+  };
   client.interceptors.request.use(async (config) => {
-    if (config.qelToken !== undefined) {
-      config.headers.set('Authorization', config.qelToken);
-      return config;
-    }
+    if (config.qelToken !== undefined) return send(config, config.qelToken);
     const t = holder.token;
-    if (t) {
-      config.headers.set('Authorization', t);
-      return config;
-    }
+    if (t) return send(config, t);
     const fetched = await fetchToken();
     if (fetched) holder.setToken(fetched);
-    config.headers.set('Authorization', fetched ?? '');
-    return config;
+    return send(config, fetched ?? '');
   });
 }

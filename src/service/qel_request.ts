@@ -115,7 +115,11 @@ function fetchToken(): Promise<string | null> {
   return tokenFetch;
 }
 
-/** Forgets a token the service rejected, in memory and in the store, unless it was replaced meanwhile. */
+/**
+ * Forgets a token the service rejected, in memory and in the store, unless it was replaced meanwhile.
+ * `rejected` is the text the request was given, so a token the HTTP client had to clean on its way
+ * into the header is still recognised.
+ */
 async function invalidate(rejected: string, holder: TokenHolder | null): Promise<void> {
   if (!rejected) return;
   if (holder && holder.token === rejected) holder.setToken(null);
@@ -124,8 +128,7 @@ async function invalidate(rejected: string, holder: TokenHolder | null): Promise
 }
 
 function sentToken(res: AxiosResponse): string {
-  const v = res.config.headers?.get?.('Authorization') ?? res.config.headers?.Authorization;
-  return typeof v === 'string' ? v : '';
+  return res.config.qelSent ?? '';
 }
 
 export class QelRequest {
@@ -223,7 +226,8 @@ export class QelRequest {
 
   /**
    * One renewal per call: the rejected token is forgotten, one shared fetch gets a new one and the
-   * request goes once more; a second 401 means the login is gone.
+   * request goes once more; a second 401 means the login is gone. When no token can be had, a
+   * request that carried one goes once more without it, so what a guest may see still loads.
    */
   private static async _on401<R extends ResultType>(
     resultType: R,
@@ -234,14 +238,20 @@ export class QelRequest {
   ): Promise<ResultOf<R>> {
     // Calls without the token are the login and token calls themselves: renewing a token for them
     // would wait on the very fetch they belong to.
-    if (isRetry || opts.ignoreToken) throw new QelException(401, '需要登录!');
+    if (opts.ignoreToken) throw new QelException(401, '需要登录!');
+    const sent = sentToken(res);
     const holder = await holderLookup();
-    await invalidate(sentToken(res), holder);
+    await invalidate(sent, holder);
+    if (isRetry) throw new QelException(401, '需要登录!');
     const token = await fetchToken();
-    if (!token) throw new QelException(401, '需要登录!');
-    holder?.setToken(token);
-    client = null;
-    return QelRequest._req(resultType, url, opts, token);
+    if (token) {
+      holder?.setToken(token);
+      client = null;
+      return QelRequest._req(resultType, url, opts, token);
+    }
+    if (!sent) throw new QelException(401, '需要登录!');
+    holder?.loginLost?.();
+    return QelRequest._req(resultType, url, opts, '');
   }
 
   private static async _judge<R extends ResultType>(resultType: R, text: unknown): Promise<ResultOf<R>> {

@@ -25,8 +25,9 @@ import {
 import { Cache, NO_EXPIRY_MARK } from './cache';
 import { Config } from './config';
 import { echo, Log } from './log';
+import { isUsableToken } from './qel_interceptors';
 import { QelException } from './qel_exception';
-import { QelRequest } from './qel_request';
+import { FormatError, QelRequest, UnknownRequestError } from './qel_request';
 import { QelRoute } from './qel_route';
 
 /** A stored access token with less time left than this is renewed instead of sent. */
@@ -62,32 +63,55 @@ async function storeExpiring(key: string, value: string, expiredAt: number | und
   await Cache.set(key, value, opts);
 }
 
-/** The access token of an answer; an answer without one is broken and fails. */
+/** An answer of the service that holds no token that could ever be sent. */
+class NoUsableToken extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoUsableToken';
+  }
+}
+
+/**
+ * The access token of an answer. One that is missing, or whose text could not go into a header as it
+ * is (the client would clean it, the service would refuse it), makes the answer fail: it is never stored.
+ */
 function accessTokenOf(answer: LoginEntity): { token: string; expired_at?: number } {
   const t = answer.data?.token;
-  if (!answer.data || !t || typeof t.token !== 'string' || t.token === '') {
-    throw new Error('登录接口返回的数据缺少 token');
-  }
+  if (!t || !isUsableToken(t.token)) throw new NoUsableToken('登录接口返回的数据缺少可用的 token');
   return { token: t.token, expired_at: t.expired_at };
 }
 
 function refreshTokenOf(answer: LoginEntity): { refresh_token: string; expired_at?: number } {
   const r = answer.data?.refresh_token;
-  if (!r || typeof r.refresh_token !== 'string' || r.refresh_token === '') {
-    throw new Error('登录接口返回的数据缺少 refresh token');
-  }
+  if (!r || !isUsableToken(r.refresh_token)) throw new NoUsableToken('登录接口返回的数据缺少可用的 refresh token');
   return { refresh_token: r.refresh_token, expired_at: r.expired_at };
+}
+
+/**
+ * A renewal that the service refused (6012), or that it answered without a token the app could
+ * use (no token, an odd text, an unreadable answer): the refresh token brings no login any more.
+ * A failure without an answer (no network, a server error) leaves it for the next try.
+ */
+function refused(e: unknown): boolean {
+  if (e instanceof QelException) return e.code === 6012 || e.code === 110;
+  return e instanceof NoUsableToken || e instanceof UnknownRequestError || e instanceof FormatError;
 }
 
 export class UserService {
   private static _refreshing: Promise<string | null> | null = null;
-  /** Moves at every login and logout, so a renewal that was under way cannot store stale tokens. */
+  /** Moves at every login, logout and cache clearing, so a renewal under way cannot store stale tokens. */
   private static _epoch = 0;
 
   /** The access token to send, or null when the user has to log in. */
   static async getToken(): Promise<string | null> {
     const stored = await Cache.getWithExpire(Cache.USER_TOKEN);
-    if (stored && stored.value !== '' && UserService._isFresh(stored.expire)) return stored.value;
+    if (stored && stored.value !== '' && !isUsableToken(stored.value)) {
+      // Left by an older build: it could never be sent as it is.
+      echo('缓存中的 token 无法使用，该值将被删除', 'error');
+      await Cache.del(Cache.USER_TOKEN);
+    } else if (stored && stored.value !== '' && UserService._isFresh(stored.expire)) {
+      return stored.value;
+    }
     if (!UserService._refreshing) {
       const run = UserService._getRefreshToken();
       UserService._refreshing = run;
@@ -108,28 +132,27 @@ export class UserService {
       return null;
     }
     echo('RefreshToken 未过期但是 token 已过期，所以将调用远程接口获取 token');
-    let answer: LoginEntity | null = null;
+    let token: { token: string; expired_at?: number } | null = null;
     try {
-      answer = await getTokenByRefreshToken(refresh.value);
+      token = accessTokenOf(await getTokenByRefreshToken(refresh.value));
     } catch (e) {
-      if (e instanceof QelException && e.code === 6012) {
-        echo(`发生 6012 错误，错误内容: ${errorText(e)}`, 'error');
+      if (refused(e)) {
+        const why = e instanceof QelException && e.code === 6012 ? '发生 6012 错误' : '换取的回答中没有可用的 token';
+        echo(`${why}，错误内容: ${errorText(e)}`, 'error');
         // Only the token that was rejected is deleted: a renewal meanwhile may have stored a new one.
         if ((await Cache.get(Cache.USER_REFRESH_TOKEN)) === refresh.value) {
           await Cache.del(Cache.USER_REFRESH_TOKEN);
-          echo('发生 6012 错误，缓存中的 refresh token 已被删除', 'error');
+          echo(`${why}，缓存中的 refresh token 已被删除`, 'error');
         }
       } else {
         echo(`RefreshToken 换取 Token 失败：${errorText(e)}`, 'error');
       }
-      answer = null;
     }
-    if (!answer) {
+    if (!token) {
       echo('RefreshToken 向服务端换取 Token 时，服务端返回空值', 'error');
       return null;
     }
-    const token = accessTokenOf(answer);
-    // A login or logout meanwhile decides: its token (or none) is the one to send, not this one.
+    // A login, logout or cache clearing meanwhile decides: its token (or none) is the one to send.
     if (epoch !== UserService._epoch) return Cache.get(Cache.USER_TOKEN);
     await storeExpiring(Cache.USER_TOKEN, token.token, token.expired_at);
 
@@ -188,6 +211,20 @@ export class UserService {
     const redirect = opts.redirectPath;
     const route = redirect == null ? '/login' : `/login?redirect=${encodeURIComponent(redirect)}`;
     return Application.router.navigateTo(route, { transition: 'fullScreenDialog' });
+  }
+
+  /**
+   * Forgets the stored login (the settings' cache clearing), waiting for no step: a new client, both
+   * tokens deleted, the in-memory token cleared. A renewal under way when it happens stores nothing.
+   * The deletions are queued ahead of any later read of the store.
+   */
+  static forgetLogin(): void {
+    const logged = (what: string) => (e: unknown) => Log.e(`${what}：${errorText(e)}`);
+    UserService._epoch++;
+    QelRequest.reset();
+    Cache.del(Cache.USER_REFRESH_TOKEN).catch(logged('删除 refresh token 失败'));
+    Cache.del(Cache.USER_TOKEN).catch(logged('删除 token 失败'));
+    read(UserProvider).setToken(null);
   }
 
   /** Logs out: tokens and the stored user go, the socket reconnects as a guest, the root shell shows. */

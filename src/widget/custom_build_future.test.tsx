@@ -1,11 +1,16 @@
-import { NavigationContext } from '@react-navigation/native';
+import '@/routes/route_handler';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { JsonMissingValue, JsonTypeMismatch } from '@/generated/json/base/json_field';
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
+import { ROOT_ROUTE } from '@/routes/router';
+import { TabPageContext } from '@/routes/shell_tabs';
 import { Log } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { FormatError, UnknownRequestError } from '@/service/qel_request';
@@ -133,6 +138,35 @@ describe('CustomBuildFuture', () => {
     fireEvent.press(screen.getByText('我知道了～'));
     expect(back).not.toHaveBeenCalled();
     expect(screen.getByTestId('alert-error-page')).toBeTruthy();
+  });
+
+  it('a tab not opened yet keeps its alert until the user opens it, once', async () => {
+    _resetModelsForTest();
+    type Route = NonNullable<React.ContextType<typeof NavigationRouteContext>>;
+    // The default tabs: home, sales, live, user centre; home is showing.
+    render(
+      <NavigationRouteContext.Provider value={{ key: 'root-1', name: ROOT_ROUTE } as Route}>
+        <TabPageContext.Provider value="/user_index">
+          <Screen future={Promise.reject(new QelException(500, '服务器端返 500 错误!'))} nav={fakeNav(false)} />
+        </TabPageContext.Provider>
+      </NavigationRouteContext.Provider>,
+    );
+    await settle();
+    expect(screen.getByTestId('alert-error-page')).toBeTruthy();
+    expect(screen.queryByTestId('qel-alert')).toBeNull();
+    act(() => read(CurrentIndexProvider).changeIndex(2));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('qel-alert')).toBeNull();
+    act(() => read(CurrentIndexProvider).changeIndex(3));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getAllByTestId('qel-alert')).toHaveLength(1);
+    // Once opened it stays opened: leaving and coming back opens no second alert.
+    fireEvent.press(screen.getByText('我知道了～'));
+    act(() => read(CurrentIndexProvider).changeIndex(0));
+    act(() => read(CurrentIndexProvider).changeIndex(3));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('qel-alert')).toBeNull();
+    _resetModelsForTest();
   });
 
   it('StrictMode and rebuilds open one alert only', async () => {

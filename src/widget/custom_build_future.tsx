@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { JsonMissingValue, JsonTypeMismatch } from '@/generated/json/base/json_field';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
+import { useTabSeen } from '@/routes/shell_tabs';
 import { Log, echo } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { FormatError, UnknownRequestError } from '@/service/qel_request';
@@ -158,22 +159,24 @@ export function FutureBuilder<T>({
 
 /**
  * The error page of a failed screen. Its alert opens once per page (a guard, since StrictMode runs
- * effects twice); closing it leaves the screen when there is one to go back to. A tab root has
- * none: it keeps the error page and the alert only closes.
+ * effects twice), in a tab only once the tab has been opened; closing it leaves the screen when there
+ * is one to go back to. A tab root has none: it keeps the error page and the alert only closes.
  */
 export function AlertErrorPage({ message }: { message?: string | null }): ReactElement {
   const ctx = useBuildContext();
   const navigation = useContext(NavigationContext);
   const opened = useRef(false);
+  // A tab the user has not opened yet keeps its alert until it is opened.
+  const seen = useTabSeen();
   useEffect(() => {
-    if (opened.current) return undefined;
+    if (opened.current || !seen) return undefined;
     const id = setTimeout(() => {
       opened.current = true;
       if (navigation?.canGoBack()) void showAlertWithBack(ctx, message ?? '');
       else void showAlert(ctx, message ?? '');
     }, 0);
     return () => clearTimeout(id);
-  }, [ctx, message, navigation]);
+  }, [ctx, message, navigation, seen]);
   return (
     <View style={styles.page} testID="alert-error-page">
       <View style={styles.appBar}>

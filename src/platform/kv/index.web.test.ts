@@ -3,13 +3,22 @@ import { Cache } from '@/service/cache';
 import { SecureStore } from '@/platform/secure_store';
 import { SEALED_PREFIX } from '@/platform/secure_store/types';
 
+import { captureLogs } from '@/test_support/log_capture';
+
 import { Kv, _clearKvForTest } from './index.web';
 
-/** A localStorage of our own, so the test sees exactly what is kept at rest. */
+/** A localStorage of our own, so the test sees exactly what is kept at rest; `room` plays its quota. */
 const rest = new Map<string, string>();
+let room = Infinity;
+const used = () => [...rest].reduce((n, [k, v]) => n + k.length + v.length, 0);
 const storage = {
   getItem: (k: string) => (rest.has(k) ? (rest.get(k) as string) : null),
-  setItem: (k: string, v: string) => void rest.set(k, v),
+  setItem: (k: string, v: string) => {
+    if (used() - (rest.get(k)?.length ?? 0) + (rest.has(k) ? 0 : k.length) + v.length > room) {
+      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    }
+    rest.set(k, v);
+  },
   removeItem: (k: string) => void rest.delete(k),
   clear: () => rest.clear(),
 };
@@ -21,6 +30,7 @@ afterAll(() => {
   delete (globalThis as { localStorage?: unknown }).localStorage;
 });
 beforeEach(() => {
+  room = Infinity;
   _clearKvForTest();
   SecureStore._resetForTest();
 });
@@ -86,6 +96,33 @@ describe('web store at rest', () => {
       expect(await Cache.get(Cache.USER_TOKEN)).toBeNull();
     } finally {
       seal.mockRestore();
+    }
+  });
+
+  it('a full store keeps a new value for the session, drops the older copy, and says so once without the value', async () => {
+    const logs = captureLogs();
+    try {
+      await Cache.set(Cache.USER_TOKEN, 'at-older', { expire: 3600 });
+      rest.set('filler', 'x'.repeat(5000));
+      room = used() + 10;
+      await Cache.set(Cache.USER_TOKEN, TOKEN, { expire: 3600 });
+      await Cache.set(Cache.USER_REFRESH_TOKEN, 'refresh-xyz', { expire: 3600 });
+      await Cache.set(Cache.USER_TOKEN, TOKEN, { expire: 3600 });
+      expect(await Cache.get(Cache.USER_TOKEN)).toBe(TOKEN);
+      expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBe('refresh-xyz');
+      // Nothing older comes back after a reload, and nothing is kept in the clear.
+      expect(rest.has(Cache.USER_TOKEN)).toBe(false);
+      expect([...rest.values()].join()).not.toContain(TOKEN);
+      const lines = logs.texts().filter((t) => t.includes('本地存储写入失败'));
+      expect(lines).toHaveLength(2);
+      expect(lines.join()).not.toMatch(/eyJ|refresh-xyz/);
+
+      // With room again the value is stored as usual.
+      room = Infinity;
+      await Cache.set(Cache.USER_TOKEN, TOKEN, { expire: 3600 });
+      expect(rest.get(Cache.USER_TOKEN)?.startsWith(SEALED_PREFIX)).toBe(true);
+    } finally {
+      logs.stop();
     }
   });
 });

@@ -3,6 +3,7 @@
 // once and written back sealed. Where nothing can be sealed (no WebCrypto: a page served over plain
 // http from another machine) values live in memory for the session rather than in the clear.
 // Where there is no localStorage (Jest, a locked-down browser) a plain in-memory map is the store.
+// A write the browser refuses (its quota is full) keeps the value in memory for the session too.
 import { SecureStore } from '@/platform/secure_store';
 import { sealedBody } from '@/platform/secure_store/types';
 import { echo } from '@/service/log';
@@ -26,9 +27,10 @@ function browserStorage(): StorageLike | null {
 }
 
 const memory = new Map<string, string>();
-/** Values that could not be sealed: kept for this session only. */
+/** Values that could not be sealed or written: kept for this session only. */
 const unsealed = new Map<string, string>();
 let warned = false;
+const refused = new Set<string>();
 
 function store(): StorageLike {
   return (
@@ -38,6 +40,16 @@ function store(): StorageLike {
       removeItem: (k) => void memory.delete(k),
     }
   );
+}
+
+/** False when the browser refuses the write (a full quota, storage turned off meanwhile). */
+function write(s: StorageLike, key: string, value: string): boolean {
+  try {
+    s.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function seal(value: string): Promise<string | null> {
@@ -66,7 +78,8 @@ export const Kv = {
     }
     const sealed = await seal(raw);
     // Unless a write came in meanwhile, the plain copy is replaced by its sealed form.
-    if (sealed !== null && s.getItem(key) === raw) s.setItem(key, sealed);
+    // Without room for the sealed form the plain copy stays until the next write.
+    if (sealed !== null && s.getItem(key) === raw) write(s, key, sealed);
     return raw;
   },
   async setString(key: string, value: string): Promise<void> {
@@ -76,8 +89,21 @@ export const Kv = {
       store().removeItem(key);
       return;
     }
+    const s = store();
+    if (!write(s, key, sealed)) {
+      // Most often the quota. The older copy goes (a reload must not bring back a stale value), and
+      // with its room the new one may fit; if not, it is kept for the session.
+      s.removeItem(key);
+      if (!write(s, key, sealed)) {
+        unsealed.set(key, value);
+        if (!refused.has(key)) {
+          refused.add(key);
+          echo(`本地存储写入失败，${key} 只保留到页面关闭`, 'warning');
+        }
+        return;
+      }
+    }
     unsealed.delete(key);
-    store().setItem(key, sealed);
   },
   async remove(key: string): Promise<void> {
     unsealed.delete(key);
@@ -90,5 +116,6 @@ export function _clearKvForTest(): void {
   memory.clear();
   unsealed.clear();
   warned = false;
+  refused.clear();
   (browserStorage() as { clear?: () => void } | null)?.clear?.();
 }
