@@ -70,7 +70,8 @@ e2e('SMS login from a page that needs it: validation, one code request, both scr
   await smsLogin(page, service, { checkSteps: true });
   await page.getByText('登录成功', { exact: true }).waitFor({ timeout: 10000 });
   await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
-  await until('the page title', async () => (await byId(page, 'webview-title').innerText()) === '订单列表');
+  // A browser frame cannot be read, so the page shows under the caller's (empty) title.
+  await page.frameLocator('[data-testid="web-view-frame"]').locator('#link-same').waitFor({ timeout: 10000 });
   assert.equal(await byId(page, 'login-page').count(), 0);
   assert.equal(await byId(page, 'login-phone-page').count(), 0);
 

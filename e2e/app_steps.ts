@@ -8,7 +8,10 @@ import type { FakeService, LoggedRequest } from '../tools/fake-service/test_help
 
 /** Consent given at an earlier start (the stored value the privacy gate writes). */
 export async function consentGiven(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 })));
+  // Init scripts run in every frame too; a web view's sandboxed frame has no storage of its own.
+  await context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
+  });
 }
 
 /**
@@ -19,7 +22,7 @@ export async function loggedIn(page: Page, service: FakeService): Promise<string
   const t = await service.control('tokens', { login: true });
   await page.addInitScript(
     ({ token, exp, refresh, refreshExp }) => {
-      if (localStorage.getItem('e2e-login-preset')) return;
+      if (window !== window.top || localStorage.getItem('e2e-login-preset')) return;
       localStorage.setItem('e2e-login-preset', '1');
       localStorage.setItem('agreement_statues', JSON.stringify({ value: 'agreed', expire: 0 }));
       localStorage.setItem('user_token', JSON.stringify({ value: token, expire: exp }));
@@ -117,6 +120,22 @@ export async function pullDown(
     }
     await whilePulled?.();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The browser's back (or forward) button: a step through the tab's history as the browser makes it,
+ * also when it only moves a frame of the page (where `page.goBack()` would wait for the page itself).
+ */
+export async function browserStep(page: Page, delta: -1 | 1): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    const target = entries[currentIndex + delta];
+    if (!target) throw new Error(`no history entry at ${delta}`);
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: target.id });
   } finally {
     await cdp.detach();
   }

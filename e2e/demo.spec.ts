@@ -236,7 +236,7 @@ e2e('token entries: a server error on the login check changes nothing; "只清�
   assert.deepEqual(await stored(), { access: false, refresh: true });
 });
 
-e2e('web views: the member page; the lot page\'s share information, shared and seen from the hub', async (s) => {
+e2e("web views: the member page; the lot page loads in its sandboxed frame, with no share information a browser frame could give", async (s) => {
   await openHub(s);
   const { page } = s;
   await page.getByText('webview member test', { exact: true }).click();
@@ -246,20 +246,19 @@ e2e('web views: the member page; the lot page\'s share information, shared and s
   await byId(page, 'webview-back').last().click();
   await byId(page, 'demo-page').waitFor();
 
+  // The share information is the native web view's (Jest covers it): the app cannot read a
+  // sandboxed frame, so the lot page opens inside it with no share or message buttons.
   await page.getByText(/^webview 127\.0\.0\.1 auction test$/).click();
   const frame = page.frameLocator('[data-testid="web-view-frame"] >> nth=-1');
   await frame.locator('#lot-2001').click({ timeout: 20000 });
-  await byId(page, 'webview-share').waitFor({ timeout: 20000 });
-  assert.equal(await byId(page, 'webview-messages').count(), 1);
-  assert.equal(await byId(page, 'webview-title').last().innerText(), '拍品详情：清 青花缠枝莲纹盘');
-  await byId(page, 'webview-share').click();
-  for (let i = 0; i < 3 && (await byId(page, 'demo-page').isHidden()); i++) {
-    await byId(page, 'webview-back').last().click();
-    await page.waitForTimeout(300);
-  }
+  await frame.getByText('清 青花缠枝莲纹盘').first().waitFor({ timeout: 20000 });
+  assert.equal(await byId(page, 'web-view-frame').last().getAttribute('sandbox'), 'allow-scripts allow-forms allow-popups');
+  assert.equal(await byId(page, 'webview-share').count(), 0);
+  assert.equal(await byId(page, 'webview-messages').count(), 0);
+  // Back through the lot page to the list, then out to the hub.
+  await byId(page, 'webview-back').last().click();
+  await frame.locator('#lot-2001').waitFor({ timeout: 10000 });
+  await byId(page, 'webview-back').last().click();
   await byId(page, 'demo-page').waitFor();
-  const log = await callLog(page);
-  for (const part of ['share.showShareMenu', '[[22,23,37,61]', '"type":4', 'Lumaro 夜场拍卖', 'goods_03.png', '拍品详情：清 青花缠枝莲纹盘', '/m/auction/show-auction-detail?id=2001']) {
-    assert.ok(log.includes(part), `${part} in ${log}`);
-  }
+  assert.ok(!(await callLog(page)).includes('share.showShareMenu'));
 });

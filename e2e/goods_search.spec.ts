@@ -75,7 +75,8 @@ e2e('search, results to the end, goods detail, favourite, buy, and the history a
   await page.getByText('已成功收藏').waitFor();
   assert.deepEqual((await calls(service, 'favorite-goods')).map((r) => r.body), [{ goods_id: '55', favorite: 1 }]);
 
-  // 6. Buy: the order page in the web view, titled by the app until its own title has loaded.
+  // 6. Buy: the order page in the web view, titled by the app (a browser frame cannot be read, so
+  // the title stays once the page has loaded).
   await service.fault('/order/go-order', { delayMs: 1500, times: 1 });
   await page.getByText('立即购买').click();
   const title = page.locator('[data-testid="webview-title"]');
@@ -83,7 +84,7 @@ e2e('search, results to the end, goods detail, favourite, buy, and the history a
   const frameUrl = await page.locator('[data-testid="web-view-frame"]').getAttribute('data-url');
   assert.match(frameUrl ?? '', new RegExp(`^${service.url}/order/go-order\\?goods_id=55&is_auction=0&_platform=\\w+`));
   await page.frameLocator('[data-testid="web-view-frame"]').getByText('订单商品 55').waitFor({ timeout: 10000 });
-  await title.getByText('确认订单').waitFor();
+  assert.equal(await title.innerText(), 'Lumaro--创建订单');
 
   // 7. Back to the results; with the text cleared the history lists "山水" first, also after a reload.
   await page.locator('[data-testid="webview-back"]').click();

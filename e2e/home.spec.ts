@@ -73,15 +73,16 @@ e2e(
     assert.equal(await home(page).getByText('春山雅集·当代山水画专场直播').count(), 0);
     assert.deepEqual(await bannerPictures(page), pictures);
 
-    // 3. The banner without a native route opens the web view titled "精品推荐" (until the page,
-    // held back a moment here, gives its own title).
+    // 3. The banner without a native route opens the web view titled "精品推荐" (a browser frame
+    // cannot be read, so the title stays once the page, held back a moment here, has loaded).
     await service.fault('/activity/newcomer', { delayMs: 1500, times: 1 });
     await home(page).locator('[data-testid="home-banner"]').nth(1).click({ force: true });
     const frame = page.locator('[data-testid="web-view-frame"]');
     await frame.waitFor({ timeout: 10000 });
     assert.equal(await frame.getAttribute('src'), `${service.url}/activity/newcomer?_platform=android`);
     assert.equal(await page.locator('[data-testid="webview-title"]').first().innerText(), '精品推荐');
-    await page.locator('[data-testid="webview-title"]', { hasText: '新人专享好礼' }).waitFor({ timeout: 10000 });
+    await page.frameLocator('[data-testid="web-view-frame"]').getByText('新人专享好礼').first().waitFor({ timeout: 10000 });
+    assert.equal(await page.locator('[data-testid="webview-title"]').first().innerText(), '精品推荐');
     await page.locator('[data-testid="webview-back"]').first().click();
     await frame.waitFor({ state: 'detached', timeout: 10000 });
 

@@ -22,15 +22,19 @@ const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).
 
 e2e(
   'a route opened by its browser URL shows its screen, and the address stays',
-  async ({ page, url }) => {
+  async ({ page, url, allowError }) => {
+    // The browser reports the 404 answer below in the console.
+    allowError(/status of 404/);
     await page.goto(url('/detail?id=12'));
     await page.locator('[data-testid="goods-detail-page"]').waitFor({ timeout: 20000 });
     assert.equal(await page.locator('[data-testid="route-error-page"]').count(), 0);
     assert.equal(path(page), '/detail?id=12');
 
-    // A path outside the table is not a crash either: the stand-in names what was asked for.
-    await page.goto(url('/nowhere?x=1'));
-    await page.getByText('/nowhere?x=1').waitFor({ timeout: 20000 });
+    // A path outside the table is no page of the app: the service answers it with its 404 page.
+    const answer = await page.goto(url('/nowhere?x=1'));
+    assert.equal(answer?.status(), 404);
+    await page.getByText('页面不存在').waitFor({ timeout: 20000 });
+    assert.equal(await page.locator('#root').count(), 0);
   },
 );
 

@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { agreeAndOpenShell, byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
-import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -29,8 +28,8 @@ e2e('a guest tapping the user centre header logs in, then sees the user informat
   await requestCode(page);
   await submitCode(page);
   await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
-  await until('the page title', async () => (await byId(page, 'webview-title').innerText()) === '个人资料');
   const frame = page.frameLocator('[data-testid="in-app-webview-page"] iframe');
+  await frame.locator('#profile-nickname').waitFor({ timeout: 10000 });
   assert.equal(await frame.locator('#profile-nickname').innerText(), '墨韵斋主');
   assert.equal(await profileRequests(), 1);
   assert.equal(await byId(page, 'login-page').count(), 0);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { launcherFake } from '@/platform/url_launcher/index.web';
 import { read } from '@/provider/model_registry';
@@ -155,7 +156,7 @@ describe('after each load', () => {
     expect(screen.getByTestId('webview-title').props.children).toBe('');
   });
 
-  it('a failed title script keeps the caller title on the first page only', async () => {
+  it("a failed title script shows the caller's title, never the title of a page before", async () => {
     fakeWebViews.answer = (script) => {
       if (script === 'document.title') throw new Error('the page is of another origin');
       return undefined;
@@ -165,9 +166,17 @@ describe('after each load', () => {
     const view = fakeWebViews.last();
     await act(async () => view.finishLoad());
     expect(screen.getByTestId('webview-title').props.children).toBe('微信支付');
+    fakeWebViews.answer = (script) => (script === 'document.title' ? '订单列表' : undefined);
+    act(() => void view.open(`${SITE}/order/list`));
+    await act(async () => view.finishLoad());
+    expect(screen.getByTestId('webview-title').props.children).toBe('订单列表');
+    fakeWebViews.answer = (script) => {
+      if (script === 'document.title') throw new Error('a page in a browser frame cannot be read');
+      return undefined;
+    };
     act(() => void view.open(`${SITE}/other`));
     await act(async () => view.finishLoad());
-    expect(screen.getByTestId('webview-title').props.children).toBe('');
+    expect(screen.getByTestId('webview-title').props.children).toBe('微信支付');
   });
 
   it('uses the iOS cookie on iOS', async () => {
@@ -205,6 +214,21 @@ describe('navigations inside the page', () => {
     expect(answers).toEqual([false, false, false, false]);
     expect(launcherFake.calls()).toEqual(['weixin://wap/pay?prepayid=9']);
     expect(nav.names()).toEqual(['root']);
+  });
+
+  it('a refused link says why, as a refused first address does; an allowed or native one says nothing', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    show();
+    await flush();
+    const view = fakeWebViews.last();
+    const said = () => toast.mock.calls.map((c) => c[0]?.text1);
+    expect(view.open('http://example.invalid/')).toBe(false);
+    expect(said()).toEqual(['该链接无法在应用内打开']);
+    expect(view.open('javascript:alert(1)')).toBe(false);
+    expect(said()).toEqual(['该链接无法在应用内打开', '该链接无法在应用内打开']);
+    expect(view.open(`${SITE}/order/detail?id=1`)).toBe(true);
+    expect(said()).toHaveLength(2);
+    expect(view.url()).toBe(`${SITE}/order/detail?id=1`);
   });
 
   it('opens a prepay page on Android in a further web view, titled 微信支付', async () => {
@@ -270,37 +294,29 @@ describe('back', () => {
     expect(screenNav.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
   });
 
-  it.each([
-    // action, pages in the view, whether it answers at once, kept open
-    ['GO_BACK', 2, true, true],
-    ['POP', 2, true, true],
-    ['GO_BACK', 1, true, false],
-    ['REPLACE', 2, true, false],
-    ['GO_BACK', 2, false, false],
-  ])("a %s removing the screen (a browser's back button), %i page(s), history known at once %s: kept open %s", async (type, pages, atOnce, kept) => {
+  it("leaves a browser's back alone: the browser has stepped through the page's own pages before it", async () => {
     show();
     await flush();
-    const view = fakeWebViews.last();
-    if (atOnce) view.controller.canGoBackNow = () => view.history.length > 1;
-    if (pages > 1) act(() => void view.open(`${SITE}/order/detail?id=1`));
-    const e: RemoveEvent = { data: { action: { type } }, preventDefault: jest.fn() };
-    await act(async () => beforeRemove?.(e));
-    expect(e.preventDefault).toHaveBeenCalledTimes(kept ? 1 : 0);
-    expect(view.backs).toBe(kept ? 1 : 0);
-    expect(screenNav.goBack).not.toHaveBeenCalled();
+    act(() => void fakeWebViews.last().open(`${SITE}/order/detail?id=1`));
+    expect(beforeRemove).toBeUndefined();
   });
 
-  it('its own close is never held back by the page history', async () => {
+  it('× in a view whose pages are in the browser history leaves them through it, and closes once', async () => {
     show();
     await flush();
     const view = fakeWebViews.last();
-    view.controller.canGoBackNow = () => view.history.length > 1;
+    const leave = jest.fn<void, [() => void]>();
+    view.controller.leaveHistory = leave;
     act(() => void view.open(`${SITE}/order/detail?id=1`));
     fireEvent.press(screen.getByTestId('webview-close'));
-    const e: RemoveEvent = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
-    act(() => beforeRemove?.(e));
-    expect(e.preventDefault).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('webview-close'));
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(screenNav.goBack).not.toHaveBeenCalled();
     expect(view.backs).toBe(0);
+    // Nothing to step over: it closes the app's way, once.
+    act(() => leave.mock.calls[0][0]());
+    fireEvent.press(screen.getByTestId('webview-close'));
+    expect(screenNav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('closes when pressed before the web view exists', async () => {

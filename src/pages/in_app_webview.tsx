@@ -74,11 +74,11 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
   const ctx = useBuildContext();
   const navigation = useContext(NavigationContext);
   const token = useFirstLoadToken();
-  const [title, setTitle] = useState(() => (typeof initialTitle === 'string' ? initialTitle : ''));
+  const callerTitle = typeof initialTitle === 'string' ? initialTitle : '';
+  const [title, setTitle] = useState(callerTitle);
   const [, setProgress] = useState(0);
   const controller = useRef<WebViewController | null>(null);
   const closed = useRef(false);
-  const loads = useRef(0);
   const [firstAllowed] = useState(() => isLoadableAddress(url, Settings.siteOrigin));
 
   const pop = useCallback(() => {
@@ -87,6 +87,19 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
     if (navigation) navigation.goBack();
     else Application.router.back();
   }, [navigation]);
+
+  /** × : closes at once, without asking the page (in a browser, over the page's own history entries). */
+  const close = useCallback(() => {
+    if (closed.current) return;
+    const leave = controller.current?.leaveHistory;
+    if (leave) {
+      closed.current = true;
+      leave(() => {
+        closed.current = false;
+        pop();
+      });
+    } else pop();
+  }, [pop]);
 
   const onWillPop = useCallback(async (): Promise<boolean> => {
     echo('+++ _onWillPop() +++');
@@ -109,18 +122,6 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
   useEffect(() => {
     navigation?.setOptions({ gestureEnabled: false });
   }, [navigation]);
-  // A browser's back button arrives as a back action that removes this screen; like the system
-  // back key it asks the page first. Only a view that knows its history at once can answer in time.
-  useEffect(() => {
-    if (typeof navigation?.addListener !== 'function') return undefined;
-    return navigation.addListener('beforeRemove', (e) => {
-      const kind = e.data.action.type;
-      if (closed.current || (kind !== 'GO_BACK' && kind !== 'POP')) return;
-      if (controller.current?.canGoBackNow?.() !== true) return;
-      e.preventDefault();
-      void onWillPop();
-    });
-  }, [navigation, onWillPop]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;
@@ -135,19 +136,18 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
       const c = controller.current;
       if (!c) return;
       c.evaluate(cookieScript(webPlatform())).catch(() => undefined);
-      // A failed script (a page of another origin in a browser) gives no title: the caller's title
-      // stays on the first page, a later page shows none rather than the one before it.
-      const first = loads.current++ === 0;
+      // A failed script (a browser frame cannot be read) shows the caller's title, never the one
+      // of a page before.
       c.evaluate(TITLE_SCRIPT).then(
         (result) => {
           if (ctx.mounted) setTitle(titleText(result));
         },
         () => {
-          if (ctx.mounted && !first) setTitle('');
+          if (ctx.mounted) setTitle(callerTitle);
         },
       );
     },
-    [ctx],
+    [ctx, callerTitle],
   );
 
   let body: ReactElement;
@@ -191,7 +191,7 @@ export function InAppWebview({ url, title: initialTitle }: InAppWebviewProps): R
       <WebviewAppBar
         title={title}
         onBack={() => void onWillPop()}
-        actions={<CloseAction onPress={pop} />}
+        actions={<CloseAction onPress={close} />}
       />
       <View style={styles.body}>{body}</View>
     </View>

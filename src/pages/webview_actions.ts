@@ -8,6 +8,7 @@ import { Config } from '@/service/config';
 import { echo, Log } from '@/service/log';
 import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
+import { showToast } from '@/widget/qel_widget';
 
 import {
   decideNavigation,
@@ -18,6 +19,9 @@ import {
   type RuleContext,
   type WebviewKind,
 } from './webview_rules';
+
+/** What the user reads for an address no web view of the app may load. */
+export const REFUSED_TEXT = '该链接无法在应用内打开';
 
 export function webPlatform(): Platform {
   return Config.platform === 'ios' ? 'ios' : 'android';
@@ -56,8 +60,11 @@ export function onNavigation(ctx: Ctx, kind: WebviewKind, url: string): boolean 
     case 'native':
       void Application.router.navigateTo(action.route);
       break;
-    case 'allow':
     case 'blocked':
+      // The page stays; the user learns why the tap did nothing.
+      showToast(REFUSED_TEXT);
+      break;
+    case 'allow':
       break;
   }
   return decision.allow;

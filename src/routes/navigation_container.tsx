@@ -11,8 +11,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { type ComponentType, type ReactElement, useEffect, useMemo } from 'react';
+import { Platform, View } from 'react-native';
 
 import { Application, navigationRef } from './application';
 import { useBuildContext } from './build_context';
@@ -79,9 +79,17 @@ function PathScreen({ route }: { route: { name: string; params?: object } }): Re
   );
 }
 
-function PageScreen({ route }: { route: { params?: object } }): ReactElement {
+function PageScreen({ route }: { route: { key?: string; params?: object } }): ReactElement {
   const page = Application.router.pageOf((route.params as PageRouteParams | undefined)?.id ?? -1);
-  return page ? page.page : <PageNotAvailable path="" />;
+  return page ? page.page : <GoneScreen routeKey={route.key} />;
+}
+
+/** A page long closed, brought back by the browser's Forward: nothing to show, so back it goes. */
+function GoneScreen({ routeKey }: { routeKey: string | undefined }): ReactElement {
+  useEffect(() => {
+    Application.router.backFrom(routeKey);
+  }, [routeKey]);
+  return <View style={{ flex: 1, backgroundColor: '#F4F5F5' }} testID="page-gone" />;
 }
 
 function NotFoundScreen({ route }: { route: { params?: object } }): ReactElement {

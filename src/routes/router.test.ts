@@ -4,7 +4,7 @@ import { RecordingNavigation } from '@/test_support/recording_navigation';
 import { FadeRoute } from './fade_route';
 import { detailHandler, firstValue, goodsListHandler, auctionDetailHandler, redirectOf } from './route_handler';
 import { RouteErrorPage } from './page_not_available';
-import { NOT_FOUND_ROUTE, PAGE_ROUTE, pathOfState, QelRouter, ROOT_ROUTE, stateOfPath } from './router';
+import { KEPT_CLOSED_PAGES, NOT_FOUND_ROUTE, PAGE_ROUTE, pathOfState, QelRouter, ROOT_ROUTE, stateOfPath } from './router';
 import { pageRoutes } from './routes';
 import { decodeForLog, parseQuery, splitUri } from './uri';
 
@@ -143,7 +143,7 @@ describe('QelRouter', () => {
     expect(nav.actions.map((a) => a.type)).toEqual(['PUSH', 'POP']);
   });
 
-  it('pushes pages without a path and forgets them once they leave the stack', async () => {
+  it("pushes pages without a path, keeps the last closed ones for the browser's Forward and forgets older ones", async () => {
     const page = new FadeRoute(null as never);
     await router.push(page);
     const id = (nav.top().params as { id: number }).id;
@@ -151,7 +151,15 @@ describe('QelRouter', () => {
     expect(router.pageOf(id)).toBe(page);
     router.back();
     router.prunePages();
+    expect(router.pageOf(id)).toBe(page);
+    for (let i = 0; i < KEPT_CLOSED_PAGES; i++) {
+      await router.push(new FadeRoute(null as never));
+      router.prunePages();
+      router.back();
+      router.prunePages();
+    }
     expect(router.pageOf(id)).toBeUndefined();
+    expect(router.pageOf(id + KEPT_CLOSED_PAGES)).toBeDefined();
   });
 });
 

@@ -13,6 +13,9 @@ import type { RouteExtra } from './route_handler';
 import { LOGIN_PATHS, pageRoutes, START_PATH } from './routes';
 import { buildQuery, logRootParams, parseQuery, type QueryMap, splitUri } from './uri';
 
+/** Closed pages kept for the browser's Forward. */
+export const KEPT_CLOSED_PAGES = 20;
+
 /** Route names of the stack besides the table's paths. */
 export const ROOT_ROUTE = 'root';
 export const PAGE_ROUTE = '__page';
@@ -57,6 +60,8 @@ export interface NavigateOptions {
 export class QelRouter {
   private _pending: (() => void)[] = [];
   private _pages = new Map<number, PageRoute>();
+  /** Pages that left the stack, oldest first: the browser's Forward can bring their entries back. */
+  private _closed: number[] = [];
   private _nextPage = 1;
 
   constructor(private readonly nav: NavigationPort) {}
@@ -82,6 +87,11 @@ export class QelRouter {
     if (opts.transition) params.t = opts.transition;
     if (opts.extra) params.x = opts.extra;
     return this._run(() => this._open(path, params, opts.replace === true));
+  }
+
+  /** Whether a path is one of the route table's. */
+  hasRoute(path: string): boolean {
+    return pageRoutes.has(path);
   }
 
   /** Pushes a screen that has no path of its own. */
@@ -129,13 +139,20 @@ export class QelRouter {
     return this._pages.get(id);
   }
 
-  /** Forgets pushed pages that have left the stack. */
+  /**
+   * Forgets pushed pages that have left the stack, but only after the last `KEPT_CLOSED_PAGES` of
+   * them: in a browser, Forward returns to a closed page's history entry and opens it again.
+   */
   prunePages(): void {
     const live = new Set<number>();
     for (const r of this.nav.getRootState()?.routes ?? []) {
       if (r.name === PAGE_ROUTE) live.add((r.params as PageRouteParams).id);
     }
-    for (const id of [...this._pages.keys()]) if (!live.has(id)) this._pages.delete(id);
+    this._closed = this._closed.filter((id) => !live.has(id));
+    for (const id of this._pages.keys()) {
+      if (!live.has(id) && !this._closed.includes(id)) this._closed.push(id);
+    }
+    while (this._closed.length > KEPT_CLOSED_PAGES) this._pages.delete(this._closed.shift() as number);
   }
 
   /** Runs navigations that were asked for before the container was ready. */

@@ -8,7 +8,8 @@ import { RecordingNavigation } from '@/test_support/recording_navigation';
 import { captureLogs } from '@/test_support/log_capture';
 
 import { Config } from './config';
-import { QelRoute } from './qel_route';
+import { acceptedRedirect, QelRoute } from './qel_route';
+import { Settings } from './settings';
 import { UserService } from './user_service';
 
 jest.mock('@/widget/qel_widget', () => ({ showToast: jest.fn(), showCustomDialog: jest.fn() }));
@@ -154,4 +155,51 @@ it('does nothing for no link', async () => {
 it('isNative gives "" for a link that is not native', () => {
   expect(QelRoute.isNative('/goods/13')).toBe('');
   expect(QelRoute.isNative('/zc')).toBe('/goods_list?zcid=5');
+});
+
+describe('login redirects', () => {
+  const SITE = 'https://www.lumaro.example';
+  const isRoute = (p: string) => ['/auction_detail', '/detail', '/login', '/login_phone', '/user_setting'].includes(p);
+
+  it.each([
+    // redirect, what opens
+    [`${SITE}/order/list?status=1`, { kind: 'site', url: `${SITE}/order/list?status=1` }],
+    [`${SITE}:443/h5/user/profile`, { kind: 'site', url: `${SITE}:443/h5/user/profile` }],
+    ['/auction_detail?id=123', { kind: 'route', url: '/auction_detail?id=123' }],
+    ['/user_setting', { kind: 'route', url: '/user_setting' }],
+    ['https://evil.example/phish', null],
+    ['https://www.lumaro.example.evil.example/phish', null],
+    ['https://www.lumaro.example@evil.example/phish', null],
+    [`${SITE}:8443/order/list`, null],
+    ['http://www.lumaro.example/order/list', null],
+    ['//evil.example/phish', null],
+    ['/\\evil.example/phish', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    [' https://www.lumaro.example/order/list', null],
+    ['/login?redirect=/detail', null],
+    ['/login_phone', null],
+    ['/goods/12?id=12', { kind: 'site', url: '/goods/12?id=12' }],
+    ['order/list', null],
+    ['', null],
+  ])('%s → %j', (redirect, expected) => {
+    expect(acceptedRedirect(redirect, SITE, isRoute)).toEqual(expected);
+  });
+
+  it('opens an app route by path, a site address through the link router, and nothing else', async () => {
+    Settings._setForTest({ siteOrigin: SITE });
+    try {
+      await QelRoute.openRedirect(null, '/detail?id=55');
+      expect(nav.top()).toMatchObject({ name: '/detail', params: { q: { id: ['55'] } } });
+      await QelRoute.openRedirect(null, `${SITE}/order/list`);
+      expect(nav.top().name).toBe(PAGE_ROUTE);
+      const depth = nav.names().length;
+      await QelRoute.openRedirect(null, 'https://evil.example/phish');
+      await QelRoute.openRedirect(null, null);
+      expect(nav.names()).toHaveLength(depth);
+      expect(log.texts().join('\n')).toContain('已拦截不允许的登录后跳转');
+    } finally {
+      Settings._resetForTest();
+    }
+  });
 });

@@ -11,12 +11,16 @@ import { PageRoute } from '@/routes/fade_route';
 import { inAppWebviewPage } from '@/routes/route_handler';
 import { shellTabs } from '@/routes/shell_tabs';
 import { decodeForLog, splitUri } from '@/routes/uri';
+import { isLoadableAddress, isSiteOrigin } from '@/pages/webview_rules';
 
 import { Config } from './config';
 import { echo } from './log';
+import { Settings } from './settings';
 import { UserService } from './user_service';
 
 const USER_INDEX = '/user_index';
+/** The login screens: a redirect back into them would only loop. */
+const LOGIN_PATHS: readonly string[] = ['/login', '/login_phone'];
 /** Paths that show the user centre ("/member" is the same screen). */
 const USER_CENTRE_PAGES: readonly string[] = [USER_INDEX, '/member'];
 
@@ -75,6 +79,22 @@ export const QelRoute = {
     return `${nativeUrl}${nativeUrl.includes('?') ? '&' : '?'}${query}`;
   },
 
+  /**
+   * Opens what a login was asked to open afterwards. Every route is a link anyone can send, so only
+   * the site's own addresses and the app's own routes are taken; anything else stays unopened and
+   * the user is left on the screen the login returns to.
+   */
+  async openRedirect(ctx: Ctx, redirect: string | null | undefined): Promise<void> {
+    if (redirect === null || redirect === undefined) return;
+    const accepted = acceptedRedirect(redirect, Settings.siteOrigin, (p) => Application.router.hasRoute(p));
+    if (accepted === null) {
+      echo(`已拦截不允许的登录后跳转：${decodeForLog(redirect).slice(0, 200)}`, 'warning');
+      return;
+    }
+    if (accepted.kind === 'route') await Application.router.navigateTo(accepted.url);
+    else await QelRoute.go(ctx, accepted.url, '');
+  },
+
   /** Pushes the in-app web view; "_platform" goes into the query, before any fragment. */
   _toWebview(_ctx: Ctx, url: string, title: unknown): void {
     void Application.router.push(new PageRoute(inAppWebviewPage(webviewUrl(url), title)));
@@ -94,4 +114,27 @@ export function webviewUrl(url: string): string {
 /** The index of the root shell's tab that shows the user centre (as the shell counts tabs), or -1. */
 function userCentreTab(): number {
   return shellTabs().tabs.findIndex((t) => USER_CENTRE_PAGES.includes(t.page));
+}
+
+export type AcceptedRedirect = { kind: 'route' | 'site'; url: string };
+
+/**
+ * A login redirect that may be opened: an app route ("/auction_detail?id=1"; not the login screens
+ * themselves), another path (the site's own, relative) or a full address of the site; null for
+ * anything else (another host, another scheme, a protocol-relative "//host").
+ */
+export function acceptedRedirect(
+  redirect: string,
+  siteOrigin: string,
+  isRoute: (path: string) => boolean,
+): AcceptedRedirect | null {
+  const url = redirect.trim();
+  if (url !== redirect || /[\u0000-\u001f\\]/.test(url)) return null;
+  if (url.startsWith('/') && !url.startsWith('//')) {
+    const path = splitUri(url).path;
+    if (LOGIN_PATHS.includes(path)) return null;
+    // Any other path is the site's own (the link router maps it or shows it).
+    return { kind: isRoute(path) ? 'route' : 'site', url };
+  }
+  return isLoadableAddress(url, siteOrigin) && isSiteOrigin(url, siteOrigin) ? { kind: 'site', url } : null;
 }

@@ -262,7 +262,7 @@ export class UserService {
         showToast('登录成功');
         UserService._setProvider(ctx);
         Application.router.closeLoginFlow();
-        if (redirect != null) void QelRoute.go(ctx, redirect, '');
+        void QelRoute.openRedirect(ctx, redirect);
       } else {
         echo(redactLogin(answer));
         showToast('登录失败');
@@ -299,7 +299,7 @@ export class UserService {
       await UserService._storeLogin(answer);
       UserService._setProvider(ctx);
       Application.router.closeLoginFlow();
-      if (redirect != null) void QelRoute.go(ctx, redirect, '');
+      void QelRoute.openRedirect(ctx, redirect);
     } catch (e) {
       if (e instanceof QelException && e.code === 6013) {
         showToast(BIND_MOBILE_NOTICE);

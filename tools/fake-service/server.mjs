@@ -25,6 +25,34 @@ const MIME = {
   '.map': 'application/json',
 };
 
+/**
+ * The app's own routes (its route table, and "/" for the shell): the only paths that get the web
+ * build's page. Every other unknown path is the service's 404.
+ */
+export const APP_ROUTES = [
+  '/',
+  '/start',
+  '/index',
+  '/auction',
+  '/detail',
+  '/auction_detail',
+  '/member',
+  '/login',
+  '/login_phone',
+  '/demo',
+  '/all_goods_list',
+  '/goods_list',
+  '/user_index',
+  '/user_setting',
+  '/live_player',
+];
+
+const NOT_FOUND_JSON = JSON.stringify({ code: '404', status: 404, message: 'not found', data: null });
+const NOT_FOUND_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>页面不存在</title>
+<style>body{margin:0;font-family:-apple-system,"Noto Sans CJK SC",sans-serif;color:#999;background:#f4f5f5;text-align:center;padding-top:120px}</style>
+</head><body><p>404 · 页面不存在</p></body></html>`;
+
 /** Standard answer envelope of the service. */
 export function envelope(data, { code = '100', status = 200, message = 'success' } = {}) {
   return { code, status, message, data };
@@ -172,9 +200,14 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
       return;
     }
 
-    if (method === 'GET' && serveStatic(path, res)) return;
-    res.writeHead(404, { 'content-type': 'application/json', ...cors });
-    res.end(JSON.stringify({ code: '404', status: 404, message: 'not found', data: null }));
+    if (method === 'GET' && !path.startsWith('/api/') && serveStatic(path, res)) return;
+    if (method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test/')) {
+      res.writeHead(404, { 'content-type': MIME['.html'], ...cors });
+      res.end(NOT_FOUND_PAGE);
+      return;
+    }
+    res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', ...cors });
+    res.end(NOT_FOUND_JSON);
   }
 
   const staticRoots = [join(here, 'public'), webRoot].filter(Boolean).map((r) => resolve(r));
@@ -194,8 +227,8 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
         return true;
       }
     }
-    // The web app owns every other path (its router reads the URL).
-    if (webRoot && !extname(decoded)) {
+    // The app's own routes are the web app's page (its router reads the URL).
+    if (webRoot && APP_ROUTES.includes(decoded)) {
       const index = join(resolve(webRoot), 'index.html');
       if (existsSync(index)) {
         res.writeHead(200, { 'content-type': MIME['.html'] });

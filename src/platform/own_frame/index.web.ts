@@ -1,7 +1,7 @@
-// In a browser the site serves the app at every path it does not own, so a page in the in-app web
-// view (an iframe of the same origin) can navigate its frame to the app itself. That copy would draw
+// A page in the in-app web view can navigate its frame to the app's own address. That copy would draw
 // a second shell inside the first, ask for the configuration and open a second socket: it starts
-// nothing and leaves a mark for the web view around it.
+// nothing. The web view's frames are sandboxed into an origin of their own ("null"), where the app
+// could not work anyway (no storage) and cannot see its parent; a same-origin parent is caught too.
 import type { OwnFrameApi } from './types';
 
 const MARK = '__appRefusedInFrame';
@@ -10,8 +10,9 @@ export const OwnFrame = {
   insideOwnFrame(): boolean {
     if (typeof window === 'undefined') return false;
     try {
+      if (window.self === window.top) return false;
       // frameElement is null at the top and in a frame of another origin.
-      return window.self !== window.top && window.frameElement !== null;
+      return window.origin === 'null' || window.frameElement !== null;
     } catch {
       return false;
     }

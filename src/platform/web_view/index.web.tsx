@@ -1,13 +1,15 @@
-// The web view in a browser: an iframe. The fake service (and the site in a web deployment) serves
-// the app and its pages from one origin, so a same-origin page can be watched like the native view:
-// link clicks, form submits and `window.open` are caught and put to the navigation test, script
-// navigations are tested after they load (a refused one goes back), and title, cookie and scripts go
-// through the frame's document. A page of another origin runs in a sandboxed frame (it cannot
-// navigate the app) with none of that. A frame cannot set request headers, so none are sent.
+// The web view in a browser: an iframe, sandboxed without "allow-same-origin" whatever the page's
+// origin. A page of the app's own origin would otherwise share the app's storage, the key that seals
+// the tokens and the app's window; sandboxed, every page runs in an origin of its own, reaches none
+// of them and cannot navigate the app (no "allow-top-navigation"). Nothing the site or a page does
+// (its origin, a script moving the frame) can lift that, so it holds however a deployment places
+// the site. The price: the app cannot read the frame either. A browser shows no navigation
+// interception, cookie, title or share information and no message channels, and the browser keeps
+// the page's own pages in its history, so its back button goes through them before it leaves the
+// screen; the view's back does the same, so both always agree. A frame cannot set request headers,
+// so none are sent.
 //
-// Every navigation the app allows gets a fresh frame element: a first load in a new frame adds no
-// entry to the browser's history, so the app's own routes keep the back button, and the view keeps
-// its own list of addresses for back.
+// `loadUrl` makes a fresh frame element: a first load in a new frame adds no history entry.
 import {
   type ReactElement,
   useCallback,
@@ -19,222 +21,150 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { OwnFrame } from '@/platform/own_frame';
-
 import type { WebViewApi, WebViewController, WebViewProps } from './types';
 
-export const CROSS_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+/** Scripts, forms and new tabs (which keep the sandbox); never the app's origin or its window. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-interface Entry {
-  /** The frame's address when it was made. */
+/** How long a step back may take before it counts as one inside the page (which fires nothing). */
+const STEP_WAIT_MS = 700;
+/** More steps than any page's history: past them the screen closes the app's way. */
+const MAX_STEPS = 50;
+
+interface Shown {
   src: string;
-  /** The address on show (a script navigation inside the page changes it). */
-  url: string;
   key: number;
 }
 
-function entry(url: string, key: number): Entry {
-  const abs = typeof window === 'undefined' ? url : (absolute(url, window.location.href) ?? url);
-  return { src: abs, url: abs, key };
-}
-
-function appOrigin(): string {
-  return typeof window === 'undefined' ? '' : window.location.origin;
-}
-
-function sameOrigin(url: string): boolean {
+function absolute(url: string): string {
+  if (typeof window === 'undefined') return url;
   try {
-    return new URL(url, window.location.href).origin === appOrigin();
+    return new URL(url, window.location.href).href;
   } catch {
-    return false;
+    return url;
   }
 }
 
-function absolute(url: string, base: string): string | null {
-  try {
-    return new URL(url, base).href;
-  } catch {
-    return null;
-  }
-}
-
-/** The frame's window when its document is ours to touch, else null (another origin). */
-function ownWindow(frame: HTMLIFrameElement | null): Window | null {
-  try {
-    const win = frame?.contentWindow ?? null;
-    if (win && win.document && win.location.href) return win;
-  } catch {
-    // another origin
-  }
-  return null;
+function historyLength(): number {
+  return typeof window === 'undefined' ? 0 : window.history.length;
 }
 
 function WebViewWeb(props: WebViewProps): ReactElement {
   const { url, testID } = props;
   const nextKey = useRef(1);
-  const [entries, setEntries] = useState<Entry[]>(() => (url === null ? [] : [entry(url, 0)]));
-  const entriesRef = useRef(entries);
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const setFrame = useCallback((el: HTMLIFrameElement | null) => {
-    frame.current = el;
-  }, []);
+  const [shown, setShown] = useState<Shown | null>(() =>
+    url === null ? null : { src: absolute(url), key: 0 },
+  );
+  const [leaving, setLeaving] = useState(false);
   const latest = useRef(props);
+  const shownRef = useRef(shown);
   useLayoutEffect(() => {
-    entriesRef.current = entries;
     latest.current = props;
+    shownRef.current = shown;
   });
-  const current = entries[entries.length - 1];
+  // Loads of the frame on show, and the browser's history length at its first load: more loads or
+  // a longer history mean the page has pages of its own in the browser's history.
+  const loads = useRef(0);
+  const firstLength = useRef(0);
+  const onStepLanded = useRef<(() => void) | null>(null);
+  const stopLeaving = useRef<(() => void) | null>(null);
 
-  const open = (next: string, mode: 'push' | 'back'): void => {
-    setEntries((list) => {
-      if (mode === 'push') return [...list, entry(next, nextKey.current++)];
-      const base = list.slice(0, -1);
-      const prev = base[base.length - 1];
-      return prev ? [...base.slice(0, -1), entry(prev.url, nextKey.current++)] : list;
-    });
-  };
+  const leaveHistory = useCallback((fallback: () => void): void => {
+    if (loads.current <= 1 && historyLength() === firstLength.current) {
+      fallback();
+      return;
+    }
+    // The browser's own back steps over the page's pages; the step that leaves this screen's entry
+    // is a popstate of the app, which closes the screen as the browser's back button does.
+    setLeaving(true);
+    let steps = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = (): void => {
+      clearTimeout(timer);
+      onStepLanded.current = null;
+      stopLeaving.current = null;
+      window.removeEventListener('popstate', stop);
+    };
+    stopLeaving.current = stop;
+    const step = (): void => {
+      clearTimeout(timer);
+      if (++steps > MAX_STEPS) {
+        stop();
+        setLeaving(false);
+        fallback();
+        return;
+      }
+      timer = setTimeout(step, STEP_WAIT_MS);
+      window.history.back();
+    };
+    onStepLanded.current = step;
+    window.addEventListener('popstate', stop);
+    step();
+  }, []);
 
-  /** A navigation the page asked for: loads only when the test allows it. */
-  const navigate = (next: string): void => {
-    if (latest.current.onShouldStart(next)) open(next, 'push');
-  };
+  // A view closed some other way stops stepping at once.
+  useEffect(() => () => stopLeaving.current?.(), []);
 
   const controller = useMemo<WebViewController>(
     () => ({
-      evaluate(script) {
-        const win = ownWindow(frame.current) as (Window & { eval(s: string): unknown }) | null;
-        if (!win) return Promise.reject(new Error('the page is of another origin'));
-        try {
-          return Promise.resolve(win.eval(script));
-        } catch (e) {
-          return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-        }
+      evaluate: () => Promise.reject(new Error('a page in a browser frame cannot be read')),
+      // The browser keeps the page's history: its back goes through the page's pages first and
+      // then closes the screen, so back is always the browser's.
+      canGoBack: () => Promise.resolve(true),
+      goBack: () => window.history.back(),
+      leaveHistory,
+      loadUrl: (next) => {
+        loads.current = 0;
+        setShown({ src: absolute(next), key: nextKey.current++ });
       },
-      canGoBack: () => Promise.resolve(entriesRef.current.length > 1),
-      canGoBackNow: () => entriesRef.current.length > 1,
-      goBack: () => {
-        if (entriesRef.current.length > 1) open('', 'back');
-      },
-      loadUrl: (next) => open(next, 'push'),
-      currentUrl: () =>
-        ownWindow(frame.current)?.location.href ??
-        entriesRef.current[entriesRef.current.length - 1]?.url ??
-        '',
+      currentUrl: () => shownRef.current?.src ?? '',
     }),
     // The controller lives as long as the view.
-    [],
+    [leaveHistory],
   );
 
   useEffect(() => {
     latest.current.onCreated?.(controller);
   }, [controller]);
 
-  const currentKey = current?.key;
-  const currentSrc = current?.src;
+  const shownKey = shown?.key;
+  const shownSrc = shown?.src;
   useEffect(() => {
-    if (currentSrc !== undefined) latest.current.onLoadStart?.(currentSrc);
-  }, [currentKey, currentSrc]);
+    if (shownSrc !== undefined) latest.current.onLoadStart?.(shownSrc);
+  }, [shownKey, shownSrc]);
 
   const onLoad = (): void => {
-    if (!current) return;
-    const win = ownWindow(frame.current);
-    if (!win) {
-      latest.current.onProgress?.(1);
-      latest.current.onLoadStop?.(current.url);
+    const now = shownRef.current;
+    if (!now) return;
+    if (++loads.current === 1) firstLength.current = historyLength();
+    if (onStepLanded.current) {
+      onStepLanded.current();
       return;
     }
-    const href = win.location.href;
-    if (href === 'about:blank') return;
-    const { key, url: shown } = current;
-    // The page on show again, in a fresh frame: the frame's own history.back() steps through the
-    // browser's history, whose last entry may be one of the app's routes (a native screen just
-    // opened) or the app itself.
-    const reshow = (): void =>
-      setEntries((list) => list.map((en) => (en.key === key ? entry(shown, nextKey.current++) : en)));
-    if (href !== current.url) {
-      // The page navigated by itself (a script, a posted form, a step through the browser's
-      // history): test it now.
-      if (!latest.current.onShouldStart(href) || OwnFrame.isRefused(win)) {
-        reshow();
-        return;
-      }
-      setEntries((list) => list.map((en) => (en.key === key ? { ...en, url: href } : en)));
-    } else if (OwnFrame.isRefused(win)) {
-      // A link to one of the app's own addresses: the app is never shown inside itself, the
-      // page it came from stays (the first page has none to go back to and stays blank).
-      if (entriesRef.current.length > 1) open('', 'back');
-      return;
-    }
-    watch(win);
     latest.current.onProgress?.(1);
-    latest.current.onLoadStop?.(href);
-  };
-
-  const watch = (win: Window): void => {
-    const doc = win.document;
-    doc.addEventListener(
-      'click',
-      (e) => {
-        if (e.defaultPrevented) return;
-        const target = e.target as Element | null;
-        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor) return;
-        const href = anchor.href;
-        const here = win.location.href.split('#')[0];
-        if (href.includes('#') && href.split('#')[0] === here) return; // a jump within the page
-        e.preventDefault();
-        navigate(href);
-      },
-      true,
-    );
-    doc.addEventListener(
-      'submit',
-      (e) => {
-        const form = e.target as HTMLFormElement;
-        const action = absolute(form.getAttribute('action') ?? '', win.location.href);
-        if (action === null) {
-          e.preventDefault();
-          return;
-        }
-        if ((form.method || 'get').toLowerCase() === 'get') {
-          e.preventDefault();
-          const u = new URL(action);
-          u.search = new URLSearchParams(
-            new FormData(form) as unknown as Record<string, string>,
-          ).toString();
-          navigate(u.href);
-          return;
-        }
-        // A posted form loads in the frame itself and is tested again when it has loaded.
-        if (!latest.current.onShouldStart(action)) e.preventDefault();
-      },
-      true,
-    );
-    win.open = ((u?: string | URL) => {
-      const abs = u === undefined ? null : absolute(String(u), win.location.href);
-      if (abs !== null) navigate(abs);
-      return null;
-    }) as typeof win.open;
-    for (const [name, handler] of Object.entries(latest.current.channels ?? {})) {
-      (win as unknown as Record<string, unknown>)[name] = {
-        postMessage: (m: unknown) => handler(String(m)),
-      };
-    }
+    // Only the first page's address is known; the page may have moved since.
+    latest.current.onLoadStop?.(loads.current === 1 ? now.src : '');
   };
 
   return (
     <View style={{ flex: 1 }} testID={testID}>
-      {current ? (
+      {shown ? (
         <iframe
-          key={current.key}
-          ref={setFrame}
-          src={current.src}
+          key={shown.key}
+          src={shown.src}
           title="web-view"
           data-testid="web-view-frame"
-          data-url={current.url}
-          sandbox={sameOrigin(current.src) ? undefined : CROSS_ORIGIN_SANDBOX}
+          data-url={shown.src}
+          sandbox={FRAME_SANDBOX}
           onLoad={onLoad}
-          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            flex: 1,
+            backgroundColor: '#FFFFFF',
+            visibility: leaving ? 'hidden' : 'visible',
+          }}
         />
       ) : null}
     </View>

@@ -7,12 +7,14 @@ export interface WebViewController {
   /** Runs a script in the page; resolves with its value (a promise is awaited), rejects on a script error. */
   evaluate(script: string): Promise<unknown>;
   canGoBack(): Promise<boolean>;
-  /**
-   * The same answer at once, where the view keeps its page history itself (the browser frame). A
-   * browser's back button removes the screen synchronously, so only this answer can keep it open.
-   */
-  canGoBackNow?(): boolean;
   goBack(): void;
+  /**
+   * Where the browser keeps the page's own pages in its history (the browser frame): steps back over
+   * them until the browser leaves the screen's own entry, which closes the screen as the browser's
+   * back button does; `fallback` closes it the app's way when there is nothing to step over (or the
+   * steps lead nowhere). Absent where the view keeps its history itself.
+   */
+  leaveHistory?(fallback: () => void): void;
   /** Loads an address with request headers (where the platform can set them). */
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): void;
   /** The address of the page on show, "" before the first load. */

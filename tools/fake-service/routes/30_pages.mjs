@@ -3,9 +3,16 @@
 // Every page is served on both names of the server: the site origin (http://127.0.0.1:N) and the
 // foreign origin (http://localhost:N), which also stands in for WeChat's pay host.
 //
+// Every site page the fixtures link to is served (a plain page for most of them); an address that is
+// neither one of these nor one of the app's own routes gets the server's 404 page.
+//
 // Test controls:
 //   GET /__test/page_log   every page request since reset: path, host, whether Authorization was
 //                          sent (never its value) and the Cookie header
+//   POST /__test/planted   {"html": "…"}: a page of the site's own at "/planted", until reset (a
+//                          test's hostile page)
+//   POST /__test/loot      what a page sends out (the test's stand-in for a foreign host);
+//   GET  /__test/loot      every body received since reset
 
 import { html, htmlAnswer, scriptValue, trusted } from '../html.mjs';
 
@@ -35,10 +42,43 @@ function foreignOrigin(svc) {
   return svc.url.replace('//127.0.0.1:', '//localhost:');
 }
 
+/** Plain pages the fixtures link to: path → [title, text]. */
+const PLAIN_PAGES = {
+  '/h5/activity/newcomer': ['新人专享好礼', '新用户首单立减，名家书画限时特惠。'],
+  '/h5/app/download': ['下载 Lumaro', 'Lumaro 新版本已发布，请前往应用商店更新。'],
+  '/h5/auction/orders': ['拍卖订单', '暂无拍卖订单。'],
+  '/h5/order/list': ['我的订单', '暂无订单。'],
+  '/h5/service/online': ['在线客服', '您好，请问有什么可以帮您？'],
+  '/h5/settle/apply': ['艺术家入驻', '欢迎艺术家与机构入驻 Lumaro，提交资料后三个工作日内完成审核。'],
+  '/h5/shop/home': ['店铺主页', '在售作品与店铺介绍。'],
+  '/h5/user/address': ['收货地址', '暂无收货地址。'],
+  '/h5/user/assets': ['资产明细', '账户余额 ￥0.00。'],
+  '/h5/user/coupon': ['我的优惠券', '暂无可用优惠券。'],
+  '/h5/user/deposit': ['我的保证金', '暂无保证金记录。'],
+  '/h5/user/favorite': ['我的收藏', '暂无收藏。'],
+  '/h5/user/footprint': ['我的足迹', '暂无浏览记录。'],
+  '/h5/user/points': ['积分商城', '当前积分 0。'],
+  '/h5/user/security': ['账户安全', '已绑定手机号。'],
+};
+
 export default function register(svc) {
   svc.onReset((state) => {
     state.pageLog = [];
+    state.planted = null;
+    state.loot = [];
   });
+  svc.route('POST', '/__test/planted', ({ body, state }) => {
+    state.planted = typeof body?.html === 'string' ? body.html : null;
+    return { json: { ok: true } };
+  });
+  svc.route('GET', '/planted', ({ state }) =>
+    state.planted === null ? { status: 404, text: 'not planted' } : htmlAnswer(trusted(state.planted)),
+  );
+  svc.route('POST', '/__test/loot', ({ raw, state }) => {
+    state.loot.push(raw);
+    return { json: { ok: true } };
+  });
+  svc.route('GET', '/__test/loot', ({ state }) => ({ json: state.loot }));
 
   const served = (build) => (ctx) => {
     ctx.state.pageLog.push({
@@ -192,5 +232,21 @@ export default function register(svc) {
         body: html`<div class="card">《松鹤图》 当前价 <span class="price">￥3,600.00</span></div>`,
       });
     }),
+  );
+
+  for (const [path, [title, text]] of Object.entries(PLAIN_PAGES)) {
+    svc.route('GET', path, served(() => page({ title, body: html`<p>${text}</p>` })));
+  }
+
+  // The proxy-bid page of a lot (the bottom bar of a lot that has ended links here).
+  svc.route(
+    'GET',
+    '/h5/auction/agent',
+    served(({ query }) =>
+      page({
+        title: '代理出价',
+        body: html`<div class="card" id="agent-page">拍品 ${query.id ?? ''} · 代理出价记录</div><p>该拍品已结束，代理出价不再生效。</p>`,
+      }),
+    ),
   );
 }
