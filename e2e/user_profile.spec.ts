@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { agreeAndOpenShell, byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
+import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
