@@ -111,14 +111,17 @@ e2e('user centre faults: a failed first load, an unreadable answer, a failed rec
   await byId(page, 'user-nickname').waitFor({ timeout: 10000 });
   assert.equal(await byId(page, 'user-nickname').innerText(), '登录 / 注册');
 
-  // "center_data" as an object: the alert names what could not be read.
+  // "center_data" as an object: the alert says the answer could not be read, in plain words.
   const guest = (await fetch(`${service.url}/api/mini/user-index`).then((r) => r.json())) as { data: Record<string, unknown> };
   guest.data.center_data = { title: '我的订单' };
   await service.fixture('user-index-guest', guest);
   await page.goto(url('/user_index'));
   // The opened screen reads it and says so (the shell's hidden tab waits until it is opened).
   await byId(page, 'qel-alert').first().waitFor({ timeout: 20000 });
-  for (const text of await byId(page, 'qel-alert').allInnerTexts()) assert.match(text, /center_data/);
+  for (const text of await byId(page, 'qel-alert').allInnerTexts()) {
+    assert.match(text, /服务器返回的数据有误，请稍后重试/);
+    assert.doesNotMatch(text, /center_data|Json/);
+  }
   while ((await byId(page, 'qel-alert').count()) > 0) await page.getByText('我知道了～', { exact: true }).last().click();
 
   // The recommendation fails on its own line, without an alert.

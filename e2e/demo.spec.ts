@@ -67,6 +67,53 @@ e2e('notification page: typed emoji count one character each, up to 35', async (
   assert.equal(await field.inputValue(), '😀'.repeat(35));
 });
 
+e2e('notification page at 35 characters: a key is refused, the text and the caret stay, and the next key lands where the caret is', async (s) => {
+  await openHub(s);
+  const { page } = s;
+  await page.getByText('mob push test', { exact: true }).click();
+  await page.getByText('App内推送', { exact: true }).click();
+  const field = byId(page, 'notify-field');
+  const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHI';
+  await field.fill(letters);
+  await until('the limit', async () => (await byId(page, 'notify-counter').innerText()) === '35/35');
+  const state = () => field.evaluate((el: HTMLTextAreaElement) => ({ text: el.value, start: el.selectionStart, end: el.selectionEnd }));
+
+  for (const caret of [0, 12]) {
+    await field.evaluate((el: HTMLTextAreaElement, at) => el.setSelectionRange(at, at), caret);
+    await page.keyboard.type('Z');
+    await until(`"Z" at ${caret} refused`, async () => {
+      const now = await state();
+      return now.text === letters && now.start === caret && now.end === caret;
+    });
+  }
+  // The caret stayed, so the next keys act there: one letter out, one in.
+  await page.keyboard.press('Delete');
+  await page.keyboard.type('Z');
+  await until('"Z" in place of "m"', async () => {
+    const now = await state();
+    return now.text === letters.replace('m', 'Z') && now.start === 13 && now.end === 13;
+  });
+  assert.equal(await byId(page, 'notify-counter').innerText(), '35/35');
+
+  // An input method one character short of the limit: its pinyin stays whole while composing, and
+  // of "你好" only what fits goes in.
+  const typed = letters.replace('m', 'Z').slice(0, 34);
+  await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length));
+  await page.keyboard.press('Backspace');
+  await until('34 characters', async () => (await state()).text === typed);
+  const cdp = await page.context().newCDPSession(page);
+  for (const pinyin of ['n', 'ni', 'nih', 'niha', 'nihao']) {
+    await cdp.send('Input.imeSetComposition', { text: pinyin, selectionStart: pinyin.length, selectionEnd: pinyin.length });
+    await until(`"${pinyin}" composing`, async () => (await state()).text === typed + pinyin);
+  }
+  await cdp.send('Input.insertText', { text: '你好' });
+  await until('"你" in, "好" refused', async () => {
+    const now = await state();
+    return now.text === `${typed}你` && now.start === 35 && now.end === 35;
+  });
+  assert.equal(await byId(page, 'notify-counter').innerText(), '35/35');
+});
+
 e2e('push API list: set the alias "qa" and read it back; an iOS row warns in a browser', async (s) => {
   await openHub(s);
   const { page } = s;

@@ -11,6 +11,9 @@ import { appSuite, e2e, type AppSession } from './harness';
 
 appSuite();
 
+/** What the user reads for an answer the app cannot read. */
+const BAD_ANSWER = '服务器返回的数据有误，请稍后重试';
+
 /** From the home page's search box, or from a special sale's list header. */
 async function openSearch({ page, service, url }: AppSession, from: 'home' | 'list' = 'home'): Promise<void> {
   await loggedIn(page, service);
@@ -123,6 +126,14 @@ e2e('failures: completions fall back to the defaults, results say why, the favou
   await field.pressSequentially('山水');
   await field.press('Enter');
   await page.locator('[data-testid="search-error"]').getByText('网络连接失败，请检查网络后重试').waitFor();
+  // An answer that is no JSON at all: a sentence of ours, never the client's text.
+  await service.fault('/api/mini/search-result', { status: 200, body: 'not json at all' });
+  await page.locator('[data-testid="search-clear"]').click();
+  await field.pressSequentially('书法');
+  await field.press('Enter');
+  const notice = page.locator('[data-testid="search-error"]');
+  await notice.getByText(BAD_ANSWER).waitFor();
+  assert.doesNotMatch(await notice.innerText(), /Error|JSON/);
   await service.fault('/api/mini/search-result', { clear: true });
 
   // A failing favourite flips back and says why.
@@ -132,6 +143,11 @@ e2e('failures: completions fall back to the defaults, results say why, the favou
   await service.fault('/api/mini/favorite-goods', { status: 500 });
   await favourite.click();
   await page.getByText('服务器端返 500 错误!').waitFor();
+  await favourite.locator('[data-testid="icon-xiangqingye_shoucang_moren"]').waitFor();
+  // So does one whose answer cannot be read.
+  await service.fault('/api/mini/favorite-goods', { status: 200, body: '<html>busy</html>' });
+  await favourite.click();
+  await page.getByText(BAD_ANSWER).waitFor();
   await favourite.locator('[data-testid="icon-xiangqingye_shoucang_moren"]').waitFor();
 
   // Goods 56 is sold: the banner and a grey button that opens nothing.

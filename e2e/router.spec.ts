@@ -1,10 +1,12 @@
 // Path routes in the browser: a screen opened by its URL, a route opened without the parameter it
 // needs and the way back from it, and the live auction socket opened as a guest.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { until } from './app_steps';
+import { consentGiven, tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -81,5 +83,47 @@ e2e(
       15000,
     );
     assert.equal((await sockets()).length, 1, 'one connection, not reopened');
+  },
+);
+
+// The configuration decides which pages are tabs; here two pages that are screens of their own
+// elsewhere (the settings and all goods, with their bars' back arrows) become tabs.
+const tabsOfOtherPages = (() => {
+  const json = JSON.parse(readFileSync(join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'config.json'), 'utf8'));
+  const icons = (json.bottom_tabs as { icon: string }[]).map((t) => t.icon);
+  json.bottom_tabs = [
+    ['首页', '/index'],
+    ['设置', '/user_setting'],
+    ['全部', '/all_goods_list'],
+    ['我的', '/user_index'],
+  ].map(([label, page], i) => ({ label, icon: icons[i], page, url: null }));
+  return json;
+})();
+
+/** The back arrows a user can see (hidden tabs keep theirs out of sight). */
+const visibleBackArrows = (page: Page) =>
+  page.locator('[data-testid="appbar-back"]').evaluateAll((els) => els.filter((el) => el.checkVisibility()).length);
+
+e2e(
+  'pages a configuration makes tabs draw no back arrow, also after a rotation while a screen lay above them',
+  async ({ page, url, service, context }) => {
+    await service.fixture('config', tabsOfOtherPages);
+    await consentGiven(context);
+    await page.goto(url('/'));
+    await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
+    await page.getByText('直播精选').click({ timeout: 20000 });
+    await page.locator('[data-testid="live-player-page"]').waitFor({ timeout: 20000 });
+    // The phone turns while the live list covers the shell: every tab page draws again.
+    await page.setViewportSize({ width: 390, height: 700 });
+    await until('the app laid out at the new width', async () =>
+      page.locator('[data-testid="app-frame"]').evaluate((el) => Math.round(el.getBoundingClientRect().width) === 390),
+    );
+    await page.goBack();
+    await page.locator('[data-testid="live-player-page"]').waitFor({ state: 'detached' });
+    for (const [tab, shown] of [['设置', 'user-setting-page'], ['全部', 'all-goods-list-page']]) {
+      await tapTab(page, tab);
+      await page.locator(`[data-testid="${shown}"]`).waitFor();
+      assert.equal(await visibleBackArrows(page), 0, `no back arrow on the ${tab} tab`);
+    }
   },
 );

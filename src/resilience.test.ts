@@ -26,6 +26,7 @@ import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
 import { lotAnswer } from '@/test_support/lot_fixture';
 import { until } from '@/test_support/wait_for';
+import { errorMessage } from '@/widget/custom_build_future';
 
 import { rawRequest, startService, type FakeService } from '../tools/fake-service/test_helper';
 
@@ -197,6 +198,7 @@ it('each of the 24 calls given a malformed answer fails with a clear error and n
   await storeLogin(3600);
   const outcomes: Record<string, string[]> = {};
   const wrong: string[] = [];
+  const untold: string[] = [];
   for (const [name, call] of calls) {
     // Find the path the call uses, then break its answer.
     await svc.reset();
@@ -209,12 +211,17 @@ it('each of the 24 calls given a malformed answer fails with a clear error and n
       await svc.fault(path, { body });
       const result = await call().then(
         (v) => `answered ${v === null ? 'null' : typeof v}`,
-        (e: unknown) =>
-          e instanceof QelException
+        (e: unknown) => {
+          // What a screen would tell the user: the service's message, or a Chinese sentence of
+          // ours, never the client's text.
+          const told = errorMessage(e);
+          if (!(e instanceof QelException) && (!/[\u4e00-\u9fff]/.test(told) || /[A-Za-z]/.test(told))) untold.push(`${name}, ${what}: ${told}`);
+          return e instanceof QelException
             ? 'QelException'
             : e instanceof Error && e.message !== ''
               ? 'Error'
-              : `unclear ${String(e)}`,
+              : `unclear ${String(e)}`;
+        },
       );
       outcomes[name].push(result);
       if (mustFail ? !clear(result) : result.startsWith('unclear')) wrong.push(`${name}, ${what}: ${result}`);
@@ -233,6 +240,7 @@ it('each of the 24 calls given a malformed answer fails with a clear error and n
   };
   await collectIssuedTokens();
   expect(wrong).toEqual([]);
+  expect(untold).toEqual([]);
   expect(unhandled).toEqual([]);
 });
 

@@ -27,14 +27,15 @@ def avatar(x, y, n=240):
 
 def header(x, y, w=750, h=300):
     sky = mix((0xFF, 0x8A, 0xA8), (0xFF, 0xD9, 0xC2), y / h)
+    # A setting sun, low in the middle behind the first hills: clear of the white settings and
+    # message icons at the top right and of the white nickname beside the avatar.
     c = sky
+    if math.hypot(x - w * 0.62, y - h * 0.64) < h * 0.12:
+        c = mix(sky, (0xFF, 0xF4, 0xE8), 0.85)
     for k, (base, amp, freq, shade) in enumerate([(0.62, 0.10, 2.1, 0.35), (0.74, 0.08, 3.3, 0.55), (0.86, 0.06, 5.0, 0.75)]):
         ridge = h * (base - amp * (math.sin(x / w * math.pi * freq + k) * 0.6 + math.sin(x / w * math.pi * freq * 2.3) * 0.4))
         if y > ridge:
             c = mix(sky, (0x5A, 0x2A, 0x3C), shade * (0.8 + 0.2 * (y - ridge) / h))
-    sun = math.hypot(x - w * 0.78, y - h * 0.30)
-    if sun < h * 0.12 and y < h * 0.6:
-        c = mix(c, (0xFF, 0xF4, 0xE8), 0.85)
     return c + (255,)
 
 png(os.path.join(OUT, 'uc_avatar.png'), 240, 240, avatar)

@@ -14,6 +14,7 @@ import { getAuctionIndex } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
 import { deferredCalls, fixtureAs, type PendingCall } from '@/test_support/deferred_calls';
+import { FAILURE_MESSAGES } from '@/widget/custom_build_future';
 
 jest.mock('@/service/api', () => ({ getAuctionIndex: jest.fn() }));
 
@@ -144,7 +145,7 @@ describe('AuctionIndexPage', () => {
     expect(toast).not.toHaveBeenCalled();
     await pull('sale-list');
     await answer(3, new TypeError('Network Error'));
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'TypeError: Network Error' }));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: FAILURE_MESSAGES.other }));
     expect(screen.getAllByTestId('sale-card')).toHaveLength(3);
   });
 

@@ -129,7 +129,14 @@ describe('all goods', () => {
     expect(mocked.getAllGoodsList.mock.calls[1]).toEqual([{ page: 2 }]);
     expect(toast).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
     expect(screen.getAllByTestId('goods-card')).toHaveLength(20);
-    // The list has not ended: the same page is asked again and joins the list.
+    // Still at the end (the footer went away, a fling comes to rest): the same pull-up asks nothing.
+    pullUp('all-goods-list-scroll');
+    await flush();
+    expect(mocked.getAllGoodsList).toHaveBeenCalledTimes(2);
+    // The list has not ended: the next pull-up asks the same page again, and it joins the list.
+    fireEvent.scroll(screen.getByTestId('all-goods-list-scroll'), {
+      nativeEvent: { contentOffset: { y: 300, x: 0 }, contentSize: { height: 1400, width: 375 }, layoutMeasurement: { height: 500, width: 375 } },
+    });
     pullUp('all-goods-list-scroll');
     await flush();
     expect(mocked.getAllGoodsList.mock.calls.slice(1)).toEqual([[{ page: 2 }], [{ page: 2 }]]);

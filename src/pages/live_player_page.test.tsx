@@ -14,6 +14,7 @@ import { read, _resetModelsForTest } from '@/provider/model_registry';
 import { getLivePlayer } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { deferredCalls, fixtureAs, type PendingCall } from '@/test_support/deferred_calls';
+import { FAILURE_MESSAGES } from '@/widget/custom_build_future';
 
 jest.mock('@/service/api', () => ({ getLivePlayer: jest.fn() }));
 
@@ -152,14 +153,14 @@ describe('LivePlayerPage first answer and failures', () => {
     expect(screen.getAllByTestId('live-card')).toHaveLength(3);
   });
 
-  it('a failed pull is toasted with the error text and keeps the list; a failed timer reload is silent', async () => {
+  it('a failed pull is toasted in plain words and keeps the list; a failed timer reload is silent', async () => {
     render(wrap(<LivePlayerPage />));
     await answer(0, pageOf(1, 4));
     pull();
     await flush();
     await answer(1, new TypeError('Network Error'));
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'TypeError: Network Error' }));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: FAILURE_MESSAGES.other }));
     expect(screen.getAllByTestId('live-card')).toHaveLength(4);
     act(() => jest.advanceTimersByTime(LIVE_RELOAD_MS));
     await answer(2, new QelException(500, '服务器端返 500 错误!'));

@@ -16,12 +16,12 @@ import { renderScreen } from '@/test_support/render_screen';
 jest.mock('@/service/api');
 jest.mock('@/widget/recommendation', () => ({ Recommendation: () => null }));
 
-function entity(nick: string, cards: unknown[] = []): UserIndexEntity {
+function entity(nick: string, cards: unknown[] = [], headImg: unknown = 'https://site.test/a.png'): UserIndexEntity {
   return JsonConvert.fromJsonAsT(UserIndexEntity, {
     code: '100',
     data: {
       header: {
-        user_info: { url: 'https://site.test/me', head_img: 'https://site.test/a.png', nick_name: nick },
+        user_info: { url: 'https://site.test/me', head_img: headImg, nick_name: nick },
         message: { link_url: 'https://site.test/msg', super_script: 2 },
       },
       center_data: cards,
@@ -173,6 +173,17 @@ describe('UserIndexPage', () => {
     expect(screen.queryByTestId('qel-appbar-avatar')).toBeNull();
     expect(screen.queryByTestId('qel-badge')).toBeNull();
     expect(screen.getByTestId('qel-appbar-setting')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['null', null],
+  ])('a header without a picture (%s, as a guest\'s) shows the app\'s avatar, not an empty gap', async (_what, headImg) => {
+    jest.mocked(getUserIndex).mockResolvedValue(entity('登录 / 注册', [], headImg));
+    renderScreen(<UserIndexPage />, { canGoBack: false });
+    await flush();
+    expect(screen.queryByTestId('user-avatar')).toBeNull();
+    expect(screen.getByTestId('user-avatar-default').props.source).toEqual([require('../../assets/images/uc_avatar.png')]);
   });
 
   it('follows a login elsewhere, and a refresh replaces the answer', async () => {

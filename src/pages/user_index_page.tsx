@@ -34,6 +34,7 @@ import { RefreshContainer } from '@/widget/refresh_container';
 import { type SettledScroll, useSettledScroll } from '@/widget/use_settled_scroll';
 
 const HEADER_PICTURE = require('../../assets/images/uc_header.png') as number;
+const DEFAULT_AVATAR = require('../../assets/images/uc_avatar.png') as number;
 const HEADER_COLOR = '#FF4478';
 const GREY = QelColors.grey;
 /** The cards' width: the design width less 12 on each side. */
@@ -122,7 +123,8 @@ function Header(): ReactElement {
         {head !== null ? (
           <Image source={{ uri: head }} style={styles.avatar} contentFit="cover" testID="user-avatar" />
         ) : (
-          <View style={styles.avatar} />
+          // A guest (or a user without a picture) gets the app's neutral avatar, not an empty gap.
+          <Image source={DEFAULT_AVATAR} style={styles.avatar} contentFit="cover" testID="user-avatar-default" />
         )}
         <View style={{ width: su(15) }} />
         <Text {...noFontScaling} style={styles.nickname} numberOfLines={1} ellipsizeMode="tail" testID="user-nickname">

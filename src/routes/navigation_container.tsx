@@ -91,7 +91,7 @@ function GoneScreen({ routeKey }: { routeKey: string | undefined }): ReactElemen
   useEffect(() => {
     Application.router.backFrom(routeKey);
   }, [routeKey]);
-  return <View style={{ flex: 1, backgroundColor: '#F4F5F5' }} testID="page-gone" />;
+  return <View style={{ flex: 1, backgroundColor: QelColors.pageBackground }} testID="page-gone" />;
 }
 
 function NotFoundScreen({ route }: { route: { params?: object } }): ReactElement {

@@ -1,6 +1,6 @@
 // The share module (WeChat registration, share menu), the app's two standard alerts and the image
 // resize helpers. Alerts are drawn by `AlertHost`, which the root mounts once above every screen.
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Share } from '@/platform/share';
@@ -9,6 +9,7 @@ import { Application } from '@/routes/application';
 import type { Ctx } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { Log } from '@/service/log';
+import { useKeyboardModality } from '@/widget/input_modality';
 import { QelColors } from '@/widget/qel_colors';
 
 export const QelShare = {
@@ -142,6 +143,27 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+/**
+ * The alert's one button. The alert takes the focus as it opens, so the focus ring shows only for
+ * a keyboard user, inside the dialog's round corners; never the browser's square one.
+ */
+function AlertButton({ onPress }: { onPress: () => void }): ReactElement {
+  const keyboard = useKeyboardModality();
+  const [focused, setFocused] = useState(false);
+  return createElement(
+    Pressable,
+    {
+      onPress,
+      onFocus: () => setFocused(true),
+      onBlur: () => setFocused(false),
+      style: [styles.button, focused && keyboard ? styles.buttonFocused : styles.noRing],
+      accessibilityRole: 'button',
+      testID: 'qel-alert-ok',
+    },
+    createElement(Text, { style: styles.buttonText }, ALERT_BUTTON),
+  );
+}
+
 /** Draws the open alerts, newest on top. Mounted once at the root. */
 export function AlertHost(): ReactElement | null {
   const items = useSyncExternalStore(subscribe, () => alerts, () => alerts);
@@ -162,11 +184,7 @@ export function AlertHost(): ReactElement | null {
             createElement(Text, { style: styles.title }, ALERT_TITLE),
             createElement(Text, { style: styles.message }, a.message),
             createElement(View, { style: styles.divider }),
-            createElement(
-              Pressable,
-              { onPress: a.onButton, style: styles.button, accessibilityRole: 'button', testID: 'qel-alert-ok' },
-              createElement(Text, { style: styles.buttonText }, ALERT_BUTTON),
-            ),
+            createElement(AlertButton, { onPress: a.onButton }),
           ),
         ),
       ),
@@ -188,7 +206,9 @@ const styles = StyleSheet.create({
     minHeight: 16,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
-  button: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 44, alignItems: 'center', justifyContent: 'center', borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  noRing: { outlineStyle: 'solid', outlineWidth: 0 },
+  buttonFocused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#007AFF', outlineOffset: -2 },
   buttonText: { fontSize: 17, color: '#007AFF' },
 });
 

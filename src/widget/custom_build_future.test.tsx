@@ -5,14 +5,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { JsonMissingValue, JsonTypeMismatch } from '@/generated/json/base/json_field';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
 import { ROOT_ROUTE } from '@/routes/router';
 import { TabPageContext } from '@/routes/shell_tabs';
+import { Log } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
+import { FormatError, UnknownRequestError } from '@/service/qel_request';
 import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
-import { CustomBuildFuture, FutureBuilder, errorMessage } from '@/widget/custom_build_future';
+import { CustomBuildFuture, FAILURE_MESSAGES, FutureBuilder, errorMessage } from '@/widget/custom_build_future';
 
 type Nav = NonNullable<React.ContextType<typeof NavigationContext>>;
 
@@ -63,14 +66,37 @@ describe('errorMessage', () => {
       config: { headers: new AxiosHeaders() },
       data: '',
     });
+  const { timeout, network, badAnswer, other } = FAILURE_MESSAGES;
+  // What the user reads is the service's message or a sentence of ours; the client's text is logged.
   it.each<[string, unknown, string]>([
-    ['no network', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接失败，请检查网络后重试'],
-    ['a time-out', new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'), '网络请求超时，请稍后重试'],
-    ['an answer the client refused keeps its text', answered(404), 'AxiosError: Request failed'],
     ['a QelException', new QelException(500, '服务器端返 500 错误!'), '服务器端返 500 错误!'],
-    ['a plain error', new TypeError('Network Error'), 'TypeError: Network Error'],
+    ['no network', new AxiosError('Network Error', 'ERR_NETWORK'), network],
+    ['a time-out', new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'), timeout],
+    ['an answer the client refused', answered(404), other],
+    ['an answer that is not JSON', new UnknownRequestError('The answer is not JSON'), badAnswer],
+    ['an envelope code that is no number', new FormatError('Invalid code: "1a"'), badAnswer],
+    ['a field of the wrong kind', new JsonTypeMismatch('AllGoodsListEntity.data', 'x'), badAnswer],
+    ['a missing map', new JsonMissingValue('CommonGoodsListEntity'), badAnswer],
+    ['text that fails to parse', new SyntaxError('Unexpected token n in JSON at position 0'), badAnswer],
+    ['a TypeError', new TypeError('Network Error'), other],
+    ['a plain Error', new Error('bad state'), other],
+    ['a thrown text', 'boom', other],
+    ['nothing', undefined, other],
   ])('%s', (_what, error, shown) => {
-    expect(errorMessage(error)).toBe(shown);
+    const lines: string[] = [];
+    Log._setEnabledForTest(true);
+    Log._setSinkForTest((_level, line) => lines.push(line));
+    try {
+      expect(errorMessage(error)).toBe(shown);
+    } finally {
+      Log._setSinkForTest(null);
+      Log._setEnabledForTest(false);
+    }
+    if (!(error instanceof QelException)) expect(lines).toEqual([`snapshot 状态快照: ${String(error)}`]);
+  });
+
+  it('every sentence of ours is Chinese', () => {
+    for (const m of Object.values(FAILURE_MESSAGES)) expect(m).toMatch(/^[\u4e00-\u9fff，]+$/);
   });
 });
 
@@ -78,7 +104,7 @@ describe('CustomBuildFuture', () => {
   it.each<[string, () => Promise<unknown> | null, string | null, string | null]>([
     ['no request', () => null, '还没有开始网络请求', null],
     ['a QelException', () => Promise.reject(new QelException(100, '未知错误')), '让Lumaro走进千家万户！', '未知错误'],
-    ['a TypeError', () => Promise.reject(new TypeError('x is undefined')), '让Lumaro走进千家万户！', 'TypeError: x is undefined'],
+    ['a TypeError', () => Promise.reject(new TypeError('x is undefined')), '让Lumaro走进千家万户！', FAILURE_MESSAGES.other],
     ['a request that completed with nothing', () => Promise.resolve(undefined), 'content:null', null],
     ['data', () => Promise.resolve({ id: 7 }), 'content:{"id":7}', null],
   ])('%s', async (_what, make, shown, alert) => {

@@ -5,10 +5,12 @@ import { isAxiosError } from 'axios';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { JsonMissingValue, JsonTypeMismatch } from '@/generated/json/base/json_field';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { useTabSeen } from '@/routes/shell_tabs';
 import { Log, echo } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
+import { FormatError, UnknownRequestError } from '@/service/qel_request';
 import { showAlert, showAlertWithBack } from '@/service/qel_share';
 import { noFontScaling } from '@/service/screen_util';
 import { QelColors } from '@/widget/qel_colors';
@@ -62,28 +64,43 @@ export interface CustomBuildFutureOptions {
 
 export type ContentBuilder<T> = (ctx: Ctx, data: T | undefined) => ReactNode;
 
-/** What the user reads when a request got no answer at all (the log keeps the client's text). */
-export const NO_ANSWER_MESSAGES = {
+/**
+ * What the user reads for a failure that is no message of the service: always a sentence of ours,
+ * never the client's own text (that goes to the log).
+ */
+export const FAILURE_MESSAGES = {
   timeout: '网络请求超时，请稍后重试',
   network: '网络连接失败，请检查网络后重试',
+  /** An answer that is no readable envelope, or whose data does not fit its class. */
+  badAnswer: '服务器返回的数据有误，请稍后重试',
+  other: '出了点问题，请稍后重试',
 } as const;
 
+function isBadAnswer(error: unknown): boolean {
+  return (
+    error instanceof UnknownRequestError ||
+    error instanceof FormatError ||
+    error instanceof JsonTypeMismatch ||
+    error instanceof JsonMissingValue ||
+    error instanceof SyntaxError
+  );
+}
+
 /**
- * The error's text for the user: a QelException's own message; a request without any answer in
- * plain words (the HTTP client's "Network Error" means nothing to a user); else its text form.
+ * The error's text for the user: a QelException's own message (the service's or the request
+ * layer's); for anything else one of our sentences, the error's own text going to the log only.
  */
 export function errorMessage(error: unknown): string {
   if (error instanceof QelException) {
     Log.e(`状态快照(qel_exception): ${error.message}`);
     return error.message;
   }
-  const text = String(error);
-  Log.e(`snapshot 状态快照: ${text}`);
+  Log.e(`snapshot 状态快照: ${String(error)}`);
   if (isAxiosError(error) && !error.response) {
     const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
-    return timedOut ? NO_ANSWER_MESSAGES.timeout : NO_ANSWER_MESSAGES.network;
+    return timedOut ? FAILURE_MESSAGES.timeout : FAILURE_MESSAGES.network;
   }
-  return text;
+  return isBadAnswer(error) ? FAILURE_MESSAGES.badAnswer : FAILURE_MESSAGES.other;
 }
 
 export class CustomBuildFuture<T> {

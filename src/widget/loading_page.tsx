@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Application } from '@/routes/application';
 import { ROOT_ROUTE } from '@/routes/router';
 import { useDesignUnits } from '@/service/screen_util';
+import { QelColors } from '@/widget/qel_colors';
 import { qelIconButton } from '@/widget/qel_widget';
 
 export const LOADING_LABEL = '加载中';
@@ -31,7 +32,7 @@ export function LoadingPage({ back = false, backgroundColor, testID = 'loading-p
   return (
     <View style={[styles.page, backgroundColor !== undefined && { backgroundColor }]} testID={testID}>
       <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel={LOADING_LABEL}>
-        <ActivityIndicator size="large" color="#F93B5B" testID="loading-spinner" />
+        <ActivityIndicator size="large" color={QelColors.brand} testID="loading-spinner" />
       </View>
       {canLeave ? (
         // Where the detail top bar puts its back button: 3 + 9 in from the left, 5 under the status bar.

@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserIndexEntity } from '@/entity/user_index_entity';
@@ -10,7 +11,7 @@ import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
-import { barColor, CustomAppbar, QelAppBar } from '@/widget/qel_appbar';
+import { barColor, CustomAppbar, GoodsSearchBar, QelAppBar } from '@/widget/qel_appbar';
 import { CustomSearch, qelShowSearch } from '@/widget/search_widget';
 
 jest.mock('@/widget/search_widget', () => ({
@@ -113,6 +114,22 @@ describe('CustomAppbar', () => {
     renderScreen(<CustomAppbar title="设置" />, { canGoBack: false });
     expect(screen.queryByTestId('appbar-back')).toBeNull();
     back.mockRestore();
+  });
+});
+
+describe('the back arrow in the stack\'s root route', () => {
+  type Route = NonNullable<React.ContextType<typeof NavigationRouteContext>>;
+  // A screen stacked above the shell lets the stack go back while a tab page draws its bar.
+  it.each<[string, string, boolean, boolean]>([
+    ['a tab page (the settings as a tab), a screen stacked above', 'root', true, false],
+    ['a tab page, nothing above', 'root', false, false],
+    ['the same page pushed by its path', '/user_setting', true, true],
+  ])('%s', (_where, name, canGoBack, arrow) => {
+    const bars = [<CustomAppbar key="plain" title="设置" />, <GoodsSearchBar key="goods" />];
+    renderScreen(<NavigationRouteContext.Provider value={{ key: `${name}-1`, name } as Route}>{bars}</NavigationRouteContext.Provider>, {
+      canGoBack,
+    });
+    expect(screen.queryAllByTestId('appbar-back')).toHaveLength(arrow ? 2 : 0);
   });
 });
 

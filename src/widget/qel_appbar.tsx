@@ -12,6 +12,7 @@ import { useModel } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
 import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
+import { useIsTabPage } from '@/routes/shell_tabs';
 import { echo } from '@/service/log';
 import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
@@ -94,11 +95,16 @@ export function QelAppBar(): ReactElement {
   );
 }
 
-/** The back arrow of a bar: shown only when there is a screen to go back to. */
+/**
+ * The back arrow of a bar: shown only when there is a screen to go back to. Never in the stack's
+ * root route (the tab shell's pages, whatever page a configuration makes a tab): nothing lies below
+ * it, even while a screen stacked above makes the stack able to go back when the bar draws.
+ */
 export function BackButton({ onPress }: { onPress?: () => void }): ReactElement | null {
   const styles = useStyles();
   const navigation = useContext(NavigationContext);
-  if (!onPress && !navigation?.canGoBack()) return null;
+  const atRoot = useIsTabPage();
+  if (atRoot || (!onPress && !navigation?.canGoBack())) return null;
   return (
     <Pressable
       onPress={onPress ?? (() => Application.router.back())}

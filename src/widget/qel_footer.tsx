@@ -69,10 +69,16 @@ export function useLoadMore(
     if (!startRef.current) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (fromEnd > FOOTER_EXTENT) {
+      controller._pulledAway();
+      return;
+    }
     // Only a user scroll that moved (offset > 0) asks; a short list fitting the screen does not.
-    if (fromEnd > FOOTER_EXTENT || contentOffset.y <= 0) return;
+    // After a failed page the end must be left and reached again: the footer going away, or the
+    // rest of a fling, leaves the list at its end without a new pull-up.
+    if (contentOffset.y <= 0 || controller.current.awaitPull) return;
     startRef.current();
-  }, []);
+  }, [controller]);
 }
 
 const styles = StyleSheet.create({

@@ -10,11 +10,16 @@ export interface RefreshState {
   refreshing: boolean;
   loading: boolean;
   noMore: boolean;
+  /**
+   * A load failed and is asked again only by the next pull-up: the end has to leave the footer's
+   * extent first, so the user staying at the end (or the list settling there) asks nothing.
+   */
+  awaitPull: boolean;
 }
 
 /** Owned by the screen: it starts nothing itself, it only records what the container shows. */
 export class RefreshController {
-  private state: RefreshState = { refreshing: false, loading: false, noMore: false };
+  private state: RefreshState = { refreshing: false, loading: false, noMore: false, awaitPull: false };
   private readonly listeners = new Set<() => void>();
   private starters: RefreshStarters = {};
 
@@ -31,9 +36,8 @@ export class RefreshController {
 
   private set(patch: Partial<RefreshState>): void {
     const next = { ...this.state, ...patch };
-    if (next.refreshing === this.state.refreshing && next.loading === this.state.loading && next.noMore === this.state.noMore) {
-      return;
-    }
+    const same = (Object.keys(next) as (keyof RefreshState)[]).every((k) => next[k] === this.state[k]);
+    if (same) return;
     this.state = next;
     this.listeners.forEach((l) => l());
   }
@@ -49,12 +53,20 @@ export class RefreshController {
 
   /** Ends the refresh; a reload from the first page allows loading more again. */
   finishRefresh(): void {
-    this.set({ refreshing: false, noMore: false });
+    this.set({ refreshing: false, noMore: false, awaitPull: false });
   }
 
-  /** Ends a load; with `noMore` the footer stops asking for further pages. */
-  finishLoad({ noMore = false }: { noMore?: boolean } = {}): void {
-    this.set({ loading: false, noMore });
+  /**
+   * Ends a load; with `noMore` the footer stops asking for further pages, with `awaitPull` (a
+   * failed page kept for a retry) it asks again only on the next pull-up.
+   */
+  finishLoad({ noMore = false, awaitPull = false }: { noMore?: boolean; awaitPull?: boolean } = {}): void {
+    this.set({ loading: false, noMore, awaitPull });
+  }
+
+  /** The end has left the footer's extent: the next pull-up may load again. */
+  _pulledAway(): void {
+    this.set({ awaitPull: false });
   }
 
   /** Starts a refresh as if the user had pulled down (nothing while no container shows it). */
@@ -69,7 +81,7 @@ export class RefreshController {
 
   /** Forgets "no more" (and a load under way), so loading can be started again. */
   resetLoadState(): void {
-    this.set({ loading: false, noMore: false });
+    this.set({ loading: false, noMore: false, awaitPull: false });
   }
 
   /** The container hands over how it starts a refresh and a load; returns the way to take them back. */

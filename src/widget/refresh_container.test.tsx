@@ -128,6 +128,23 @@ describe.each([
     act(() => c.finishLoad());
     expect(screen.queryByTestId('qel-footer')).toBeNull();
   });
+
+  it('a failed load kept for a retry asks again only once the end was left and reached anew', async () => {
+    const c = new RefreshController();
+    const onLoad = jest.fn();
+    render(wrap(list(), c, jest.fn(), { onLoad }));
+    const scroll = (e: typeof atEnd) => act(async () => fireEvent.scroll(screen.getByTestId('list'), e));
+    await scroll(atEnd);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => c.finishLoad({ awaitPull: true }));
+    // The footer going away moves the list, and the rest of a fling goes on: still the same pull-up.
+    await scroll(atEnd);
+    await scroll(atEnd);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await scroll(farAway);
+    await scroll(atEnd);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('refresh (web)', () => {

@@ -7,7 +7,7 @@ interface Deferred {
 }
 
 /** A transport whose answers the test releases one by one, in any order. */
-function harness() {
+function harness(onFailure?: 'end' | 'retry') {
   const asked: Deferred[] = [];
   const ends: string[] = [];
   const failures: PageFailure[] = [];
@@ -18,10 +18,12 @@ function harness() {
           asked.push({ page, resolve, reject });
         }),
       onError: (f) => failures.push(f),
+      onFailure,
     },
     {
       finishRefresh: () => ends.push('refresh'),
-      finishLoad: ({ noMore = false } = {}) => ends.push(noMore ? 'load:end' : 'load'),
+      finishLoad: ({ noMore = false, awaitPull = false } = {}) =>
+        ends.push(noMore ? 'load:end' : awaitPull ? 'load:await-pull' : 'load'),
     },
   );
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -31,8 +33,8 @@ function harness() {
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 /** A loader whose page 1 (items 0..19) has arrived. */
-async function withFirstPage() {
-  const h = harness();
+async function withFirstPage(onFailure?: 'end' | 'retry') {
+  const h = harness(onFailure);
   void h.loader.refresh();
   h.asked[0].resolve(page(0, 20));
   await h.settle();
@@ -110,6 +112,22 @@ describe('PagedLoader', () => {
     expect(h.loader.state.items).toEqual(page(0, 20));
     expect(h.failures[1]).toMatchObject({ first: false, refresh: false });
     expect(h.ends.slice(-2)).toEqual(['refresh', 'load:end']);
+  });
+
+  it('retry: a failed later page keeps loading open for the next pull-up, which asks the same page', async () => {
+    const h = await withFirstPage('retry');
+    void h.loader.loadMore();
+    h.asked[1].reject(new Error('500'));
+    await h.settle();
+    expect(h.loader.state).toMatchObject({ ended: false, nextPage: 2 });
+    // Not this pull-up again: the container waits for the end to be left and reached anew.
+    expect(h.ends.at(-1)).toBe('load:await-pull');
+    void h.loader.loadMore();
+    expect(h.asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    h.asked[2].resolve(page(20, 20));
+    await h.settle();
+    expect(h.loader.state.items).toEqual(page(0, 40));
+    expect(h.ends.at(-1)).toBe('load');
   });
 
   it('answers after dispose are dropped', async () => {

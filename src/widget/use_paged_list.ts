@@ -133,13 +133,17 @@ export class PagedLoader<T> {
     return this.disposed || gen !== this.generation;
   }
 
-  /** The list shown stays; loading ends unless the list keeps the failed page. */
+  /**
+   * The list shown stays; loading ends unless the list keeps the failed page, which the next
+   * pull-up (not the same one) asks for again.
+   */
   private fail(error: unknown, refresh: boolean): void {
     const first = !this._state.loaded;
-    const ended = this.opts.onFailure === 'retry' ? this._state.ended : true;
+    const retry = this.opts.onFailure === 'retry';
+    const ended = retry ? this._state.ended : true;
     this.set({ ...this._state, ended, error: first ? error : this._state.error });
     this.ends.finishRefresh();
-    this.ends.finishLoad({ noMore: ended });
+    this.ends.finishLoad({ noMore: ended, awaitPull: retry && !refresh && !ended });
     this.opts.onError?.({ error, first, refresh });
   }
 

@@ -11,6 +11,7 @@ import { QelException } from '@/service/qel_exception';
 import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
 import { lotAnswer, type LotPatch } from '@/test_support/lot_fixture';
+import { FAILURE_MESSAGES } from '@/widget/custom_build_future';
 import { _clearDialogsForTest, DialogHost, showToast } from '@/widget/qel_widget';
 
 import { AuctionBottomNavigator, ProxyBidSheet, rereadLot, routeBarButton } from './auction_navigator';
@@ -210,7 +211,7 @@ describe('sheet', () => {
     ['the service message', new QelException(101, '代理价不能低于当前价加一个加价幅度'), '代理价不能低于当前价加一个加价幅度'],
     ['a text error', '网络不可用', '网络不可用'],
     ['a request without answer in plain words', new AxiosError('Network Error', 'ERR_NETWORK'), '网络连接失败，请检查网络后重试'],
-    ['any other error as text', new Error('bad state'), 'Error: bad state'],
+    ['any other error in plain words', new Error('bad state'), FAILURE_MESSAGES.other],
   ])('a failed bid shows %s and keeps the sheet and its amount', async (_, error, message) => {
     send.mockRejectedValue(error);
     const s = openSheet({ paid: true });

@@ -1,6 +1,6 @@
 // The one frame of the four notification test screens: a description, a text field of at most 35
 // characters and a full-width test button in the screen's colour.
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { DemoScreen } from '@/pages/demo/demo_screen';
@@ -21,6 +21,65 @@ export function characters(text: string): string[] {
   return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
 }
 
+/** What the composition events need of the field's element (a browser's text area). */
+interface CompositionTarget {
+  value?: unknown;
+  addEventListener?: (type: string, listener: () => void) => void;
+  removeEventListener?: (type: string, listener: () => void) => void;
+}
+
+export interface Selection {
+  start: number;
+  end: number;
+}
+
+/**
+ * The field's text after an edit that would pass `max` characters: the text around the edit stays
+ * as it was and only as much of what was typed or pasted goes in as fits, so at the limit a
+ * keystroke is refused. `selection` (where the edit replaced the old text, in UTF-16 units) names
+ * the edit when it fits `old` and `next`; otherwise the edit is found by comparing the texts. With
+ * the text changed from `next`, `selection` of the result is the caret to put back.
+ */
+export function limitEdit(
+  old: string,
+  next: string,
+  selection: Selection | null,
+  max = MAX_CONTENT,
+): { text: string; selection: Selection | null } {
+  if (characters(next).length <= max) return { text: next, selection: null };
+  let start: number;
+  let end: number;
+  if (
+    selection &&
+    selection.start <= selection.end &&
+    selection.end <= old.length &&
+    next.length >= old.length - (selection.end - selection.start) &&
+    next.startsWith(old.slice(0, selection.start)) &&
+    next.endsWith(old.slice(selection.end))
+  ) {
+    ({ start, end } = selection);
+  } else {
+    start = 0;
+    while (start < old.length && start < next.length && old[start] === next[start]) start++;
+    // Never inside a surrogate pair: two emoji can share their first unit.
+    if (start > 0 && /[\uD800-\uDBFF]/.test(old[start - 1] ?? '')) start--;
+    let tail = 0;
+    while (tail < old.length - start && tail < next.length - start && old[old.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+    if (tail > 0 && /[\uDC00-\uDFFF]/.test(old[old.length - tail] ?? '')) tail--;
+    end = old.length - tail;
+  }
+  const before = old.slice(0, start);
+  const after = old.slice(end);
+  const inserted = next.slice(start, next.length - after.length);
+  const room = Math.max(0, max - characters(before + after).length);
+  const kept = characters(inserted).slice(0, room).join('');
+  const text = before + kept + after;
+  // Refused: the caret (or selection) as it was.
+  if (text === old) return { text, selection: { start, end } };
+  const caret = start + kept.length;
+  return { text, selection: { start: caret, end: caret } };
+}
+
 export interface NotifyFrameProps {
   title: string;
   description: string;
@@ -32,13 +91,64 @@ export interface NotifyFrameProps {
 
 export function NotifyFrame({ title, description, hint, color, onSend }: NotifyFrameProps): ReactElement {
   const [text, setText] = useState('');
+  // Where the caret is, to name the edit of the next change; and the caret to put back when an
+  // edit was refused or cut (setting the text moves the caret to its end), handed to the field
+  // until the caret moves again.
+  const selection = useRef<Selection | null>(null);
+  const [restore, setRestore] = useState<Selection | undefined>(undefined);
+  const shown = useRef('');
+  const apply = (old: string, next: string, at: Selection | null) => {
+    const r = limitEdit(old, next, at);
+    shown.current = r.text;
+    setText(r.text);
+    if (r.selection) selection.current = r.selection;
+    // A new object each time: the same caret put back twice is still put back.
+    setRestore(r.selection ? { ...r.selection } : undefined);
+  };
+  // While an input method composes, the field holds its letters as they are (cutting them would
+  // break the composition); what it commits is held to the limit against the text from before.
+  const field = useRef<TextInput>(null);
+  const composing = useRef<{ text: string; selection: Selection | null } | null>(null);
+  useEffect(() => {
+    const node = field.current as unknown as CompositionTarget | null;
+    const { addEventListener: add, removeEventListener: remove } = node ?? {};
+    if (!node || !add || !remove) return undefined;
+    const start = () => {
+      composing.current = { text: shown.current, selection: selection.current };
+    };
+    const end = () => {
+      const before = composing.current;
+      composing.current = null;
+      if (before && typeof node.value === 'string') apply(before.text, node.value, before.selection);
+    };
+    add.call(node, 'compositionstart', start);
+    add.call(node, 'compositionend', end);
+    return () => {
+      remove.call(node, 'compositionstart', start);
+      remove.call(node, 'compositionend', end);
+    };
+  }, []);
+  const onChangeText = (t: string) => {
+    if (composing.current) {
+      shown.current = t;
+      setText(t);
+      return;
+    }
+    apply(text, t, selection.current);
+  };
   return (
     <DemoScreen title={title}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.description}>{description}</Text>
         <TextInput
+          ref={field}
           value={text}
-          onChangeText={(t) => setText(characters(t).slice(0, MAX_CONTENT).join(''))}
+          onChangeText={onChangeText}
+          onSelectionChange={(e) => {
+            selection.current = e.nativeEvent.selection;
+            setRestore(undefined);
+          }}
+          selection={restore}
           placeholder={hint}
           placeholderTextColor={QelColors.grey}
           multiline
