@@ -16,7 +16,7 @@ import {
   TEST_MOBILE,
   userIndexAuth,
 } from './account_steps';
-import { pullDown, scrollTop, until, wheel } from './app_steps';
+import { pullDown, quietFor, scrollTop, until, wheel } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -95,7 +95,7 @@ e2e('user centre faults: a failed first load, an unreadable answer, a failed rec
   await byId(page, 'home-content').waitFor({ timeout: 20000 });
   await page.locator('[data-testid="user-index-page"] [data-testid="alert-error-page"]').waitFor({ state: 'attached', timeout: 10000 });
   // Its alert would open a frame after the error page; 500 ms is far past that.
-  await page.waitForTimeout(500);
+  await quietFor(500, 'an alert over home for the hidden tab');
   assert.equal(await byId(page, 'qel-alert').count(), 0, 'no alert over home');
   await page.getByText('我的', { exact: true }).click();
   await byId(page, 'qel-alert').waitFor({ timeout: 5000 });
@@ -132,7 +132,7 @@ e2e('user centre faults: a failed first load, an unreadable answer, a failed rec
   await page.getByText('我的', { exact: true }).click();
   await byId(page, 'user-nickname').waitFor({ timeout: 20000 });
   await page.locator('[data-testid="user-index-page"] [data-testid="recommendation"] [data-testid="future-side-error"]').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(300);
+  await quietFor(300, 'an alert for the failed recommendation strip');
   assert.equal(await byId(page, 'qel-alert').count(), 0);
 });
 
@@ -160,7 +160,7 @@ e2e('settings from the gear icon: version, clearing the login, the next request 
   await page.getByText('清除缓存', { exact: true }).dblclick();
   await page.getByText('缓存已清除', { exact: true }).waitFor({ timeout: 1000 });
   await byId(page, 'setting-logout').waitFor({ state: 'detached', timeout: 1000 });
-  await page.waitForTimeout(300);
+  await quietFor(300, 'a second dialog, or the screen left');
   assert.equal(await byId(page, 'qel-dialog').count(), 1);
   assert.equal(await byId(page, 'user-setting-page').count(), 1, 'the screen stays');
   const after = await until('the next user-centre request', async () => {
@@ -197,6 +197,6 @@ e2e('the user centre bar follows wheel jumps between its ends, with no scroll-en
   await wheel(page, scroller, 400);
   await settlesAt('one notch down to 400', (t) => t >= 300, 1);
   // Solid: white icons never sit over white cards.
-  await page.waitForTimeout(500);
+  await quietFor(500, 'the bar fading back over the white cards');
   assert.equal(await barOpacity(page), 1);
 });

@@ -2,7 +2,7 @@
 // screen is open above the shell must not close that screen.
 import assert from 'node:assert/strict';
 
-import { until } from './app_steps';
+import { quietFor, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -31,7 +31,7 @@ e2e('a tab page failing under an open screen: the alert closes alone, the screen
   );
   await page.getByText('我知道了～').click();
   await alert.waitFor({ state: 'hidden', timeout: 5000 });
-  await page.waitForTimeout(500);
+  await quietFor(500, 'the open screen left after the alert');
   assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, DETAIL, 'the open screen stays');
 });
 

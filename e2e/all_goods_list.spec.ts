@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asked, consentGiven, count, until } from './app_steps';
+import { asked, consentGiven, count, quietFor, until } from './app_steps';
 import { scrollToEnd } from './goods_steps';
 import { appSuite, e2e } from './harness';
 
@@ -35,7 +35,7 @@ e2e('a failed page: one pull-up asks once, and the retry waits for the next pull
   await scrollToEnd(page, SCROLL);
   await page.locator('[data-testid="qel-toast"]').filter({ hasText: '服务器端返 500 错误!' }).waitFor();
   // The footer goes away and the list settles at its end: that is no new pull-up.
-  await page.waitForTimeout(QUIET_MS);
+  await quietFor(QUIET_MS, 'a second request for page 2 from the settling list');
   assert.equal((await pageAsks(service, '2')).length, 1, 'one request for page 2 per pull-up');
 
   // The next pull-up: away from the end and back to it.

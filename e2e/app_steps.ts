@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { quietFor, until } from '../src/test_support/wait_for';
 import type { FakeService, LoggedRequest } from '../tools/fake-service/test_helper';
 
 /** Consent given at an earlier start (the stored value the privacy gate writes). */
@@ -33,16 +34,8 @@ export async function loggedIn(page: Page, service: FakeService): Promise<string
   return t.token as string;
 }
 
-/** Polls `check` until it gives a value other than undefined or false. */
-export async function until<T>(what: string, check: () => Promise<T | undefined | false>, timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v !== undefined && v !== false) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+/** Polls until a condition holds; a named span in which nothing may happen (shared with Jest). */
+export { quietFor, until };
 
 /** The requests the service saw for one API path ("get-room-list" is "/api/mini/get-room-list"). */
 export const asked = async (service: FakeService, path: string): Promise<LoggedRequest[]> =>

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import type { FakeService } from '../tools/fake-service/test_helper';
 
 import { byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
-import { consentGiven, until } from './app_steps';
+import { consentGiven, quietFor, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 import { bidCalls, closeTopLot, currentPriceShown, holdSocket, loggedIn, lotAnswer, lotCalls, lotScreens, openRecommendedLot, payDeposit, pushLot, socketOpen, sockets } from './lot_steps';
 
@@ -56,7 +56,7 @@ async function payDepositAndComeBack(page: Page, service: FakeService): Promise<
   await byId(page, 'webview-back').click();
   await byId(page, 'in-app-webview-page').waitFor({ state: 'detached', timeout: 10000 });
   await until('one re-read of lot 123', async () => (await lotCalls(service, 123)).length === readsBefore + 1);
-  await new Promise((r) => setTimeout(r, 500));
+  await quietFor(500, 'a second re-read of lot 123');
   assert.equal((await lotCalls(service, 123)).length, readsBefore + 1, 'exactly one re-read');
 }
 
@@ -135,7 +135,7 @@ e2e('a failing bid: the service error, then offline; the sheet keeps its amount 
   await byId(page, 'proxy-bid-confirm').click();
   await byId(page, 'qel-dialog-ok').click();
   await toast(page, '服务器端返 500 错误!').waitFor();
-  await new Promise((r) => setTimeout(r, 500));
+  await quietFor(500, 'the sheet closed or its amount cleared');
   assert.equal(await field(page).inputValue(), '5900');
   assert.equal(await visibleSheet(page).count(), 1);
   assert.equal(await byId(page, 'bar-proxy-price').innerText(), '￥5200.00');
@@ -155,7 +155,7 @@ e2e('a recommended card opens lot 124 on top; a push for 123 leaves it alone and
   const top = await openRecommendedLot(page, service);
 
   await push5600(service);
-  await new Promise((r) => setTimeout(r, 700));
+  await quietFor(700, 'lot 124 on top taking the push for lot 123');
   assert.equal(await top.locator('[data-testid="price-cell"]').first().locator('text=￥8,000.00').count(), 1);
 
   await closeTopLot(page);
@@ -231,7 +231,7 @@ e2e('a push racing the confirmation: "确定" checks the amount again and sends 
   await toast(page, '拍卖已结束，不能设置代理价').waitFor();
   assert.equal(await visibleSheet(page).count(), 1);
   assert.equal(await field(page).inputValue(), '8800');
-  await new Promise((r) => setTimeout(r, 300));
+  await quietFor(300, 'a bid sent');
   assert.deepEqual(await bidCalls(service), [], 'nothing was sent');
 });
 
@@ -259,7 +259,7 @@ e2e('prices pushed while the socket is down: after the reconnection each open lo
   }, 20000);
 
   await currentPriceShown(top, '￥8,600.00');
-  await new Promise((r) => setTimeout(r, 500));
+  await quietFor(500, 'a second read by either screen');
   assert.deepEqual(await reads(), [3, 2], 'one read per screen');
   await closeTopLot(page);
   await currentPriceShown(lotScreens(page).first(), '￥5,600.00');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { agreeAndOpenShell, byId } from './account_steps';
-import { until } from './app_steps';
+import { quietFor, until } from './app_steps';
 import { callLog, demoBack, openHub } from './demo_steps';
 import { appSuite, demoWebRoot, e2e } from './harness';
 
@@ -24,7 +24,7 @@ e2e('the hub lists its nineteen entries; "provider: 0" changes nothing', async (
   });
   const before = await state();
   await page.getByText('provider: 0', { exact: true }).click();
-  await page.waitForTimeout(500);
+  await quietFor(500, 'anything done by the provider row');
   assert.deepEqual(await state(), before);
   assert.equal(await byId(page, 'demo-entry').count(), 19);
 });
@@ -48,7 +48,7 @@ e2e('push demo: the fake id and its copy; an in-app push of "hello"; an empty fi
 
   await byId(page, 'notify-field').fill('');
   await page.getByText('点击测试', { exact: true }).click();
-  await page.waitForTimeout(300);
+  await quietFor(300, 'a push sent with an empty field');
   assert.equal(await callLog(page), sent);
 });
 
@@ -167,7 +167,7 @@ e2e('share demo opened by its address before the privacy notice: every row answe
   }
   await byId(page, 'share-row-设置同意隐私政策').click();
   await until('the consent answer', async () => (await byId(page, 'demo-dialog').count()) === 1);
-  await page.waitForTimeout(500);
+  await quietFor(500, 'the consent dialog closed or a second one opened');
   assert.equal(await byId(page, 'demo-dialog').count(), 1);
 });
 
@@ -225,7 +225,7 @@ e2e('token entries: a server error on the login check changes nothing; "只清�
   await service.fault('/api/user/info', { status: 500 });
   await page.getByText('测试一个需要登录的接口，验证 token 是否正确', { exact: true }).click();
   await until('the request', async () => (await service.log()).some((r) => r.path === '/api/user/info'));
-  await page.waitForTimeout(500);
+  await quietFor(500, 'an alert, a toast or the screen left for the failed request');
   assert.equal(await byId(page, 'demo-page').isVisible(), true);
   assert.equal(await byId(page, 'qel-alert').count(), 0);
   assert.equal(await byId(page, 'qel-toast').count(), 0);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -50,12 +51,10 @@ const bothColumnsCovered = (page: Page) =>
   );
 
 async function covered(page: Page): Promise<boolean> {
-  const end = Date.now() + 5000;
-  while (Date.now() < end) {
-    if (await bothColumnsCovered(page)) return true;
-    await page.waitForTimeout(100);
-  }
-  return false;
+  return until('both columns covered', () => bothColumnsCovered(page), 5000).then(
+    () => true,
+    () => false,
+  );
 }
 
 e2e(
@@ -92,13 +91,14 @@ e2e(
 
     // The end: the grid grows as its cards are measured, so scroll until it stops growing.
     const last = detail.getByText(`第${ITEMS}件`, { exact: true });
-    for (let i = 0; i < 20 && !(await last.isVisible()); i++) {
+    const lastShown = await until('the last goods', async () => {
+      if (await last.isVisible()) return true;
       await scroller.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      await page.waitForTimeout(150);
-    }
-    assert.ok(await last.isVisible(), 'the last goods is shown at the end of the grid');
+      return false;
+    }, 10000, 150).catch(() => false);
+    assert.ok(lastShown, 'the last goods is shown at the end of the grid');
     assert.ok(await covered(page));
   },
 );

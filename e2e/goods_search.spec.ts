@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asked as calls, loggedIn, until } from './app_steps';
+import { asked as calls, loggedIn, quietFor, until } from './app_steps';
 import { resultCards as cards, scrollToEnd } from './goods_steps';
 import { appSuite, e2e, type AppSession } from './harness';
 
@@ -30,6 +30,9 @@ async function search(page: Page): Promise<void> {
   await until('the first page of results', async () => (await cards(page).count()) === 20);
 }
 
+// A user's second tap on the same button: input pace, not a wait.
+const SECOND_TAP_AFTER_MS = 150;
+
 e2e('search, results to the end, goods detail, favourite, buy, and the history after a reload', async (s) => {
   const { page, service } = s;
 
@@ -51,7 +54,7 @@ e2e('search, results to the end, goods detail, favourite, buy, and the history a
   const texts = await cards(page).allInnerTexts();
   assert.equal(new Set(texts).size, 27, 'no card twice');
   await scrollToEnd(page, 'search-list-scroll');
-  await page.waitForTimeout(500);
+  await quietFor(500, 'a third result page asked for');
   assert.deepEqual((await calls(service, 'search-result')).map((r) => r.query.page), ['1', '2']);
 
   // 4. The first card is goods 55.
@@ -151,7 +154,7 @@ e2e('failures: completions fall back to the defaults, results say why, the favou
   await page.goto(s.url('/detail?id=56'));
   await page.locator('[data-testid="goods-sold-banner"]').getByText('已售出').waitFor({ timeout: 20000 });
   await page.getByText('作品已售').click({ force: true });
-  await page.waitForTimeout(500);
+  await quietFor(500, 'a web view opened for the sold goods');
   assert.equal(await page.locator('[data-testid="in-app-webview-page"]').count(), 0);
 });
 
@@ -165,7 +168,7 @@ e2e('an input method: the pinyin typed on the way to the characters asks for not
   const compose = async (...steps: string[]) => {
     for (const text of steps) {
       await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
-      await page.waitForTimeout(120);
+      await quietFor(120, 'a completion or the hot words asked for mid-composition');
     }
   };
   const indexAsked = async () => (await calls(service, 'search-index')).length;
@@ -175,13 +178,13 @@ e2e('an input method: the pinyin typed on the way to the characters asks for not
   const indexBefore = await indexAsked();
   await compose('s', 'sh', 'shu', 'shuf', 'shufa');
   assert.equal(await field.inputValue(), 'shufa', 'the field shows what is being composed');
-  await page.waitForTimeout(400);
+  await quietFor(400, 'a completion asked for the pinyin');
   assert.deepEqual(await completions(), [], 'no completion for the pinyin');
   assert.equal(await indexAsked(), indexBefore, 'the hot words are not reloaded while composing');
   await page.getByText('热门搜索').waitFor({ timeout: 500 });
   await cdp.send('Input.insertText', { text: '书法' });
   await until('the completion for the chosen text', async () => (await completions()).length === 1);
-  await page.waitForTimeout(400);
+  await quietFor(400, 'a second completion asked for');
   assert.deepEqual(await completions(), ['书法']);
   assert.equal(await field.inputValue(), '书法');
 
@@ -190,7 +193,7 @@ e2e('an input method: the pinyin typed on the way to the characters asks for not
   await field.pressSequentially('山');
   await page.getByText('山水小品', { exact: true }).waitFor();
   await compose('s', 'sh', 'shu', 'shui');
-  await page.waitForTimeout(400);
+  await quietFor(400, 'a completion asked for mid-composition');
   assert.deepEqual(await completions(), ['书法', '山']);
   assert.ok(await page.getByText('山水小品', { exact: true }).isVisible(), 'the completions of the text before stay');
   await cdp.send('Input.insertText', { text: '水' });
@@ -212,7 +215,7 @@ e2e('quick favourite taps: the icon follows each tap at once, and the requests g
   await service.fault('/api/mini/favorite-goods', { delayMs: 1500, times: 1 });
   await favourite.click();
   await on.waitFor({ timeout: 300 });
-  await page.waitForTimeout(150);
+  await new Promise((r) => setTimeout(r, SECOND_TAP_AFTER_MS));
   await favourite.click();
   await off.waitFor({ timeout: 300 });
 
@@ -227,6 +230,6 @@ e2e('quick favourite taps: the icon follows each tap at once, and the requests g
   );
   // The undo went out only after the first was answered, so the service took it last.
   assert.ok(sent[1].at - sent[0].at >= 1400, `the second request ${sent[1].at - sent[0].at} ms after the first`);
-  await page.waitForTimeout(300);
+  await quietFor(300, 'the icon changed after the last tap');
   assert.equal(await off.count(), 1, 'the icon shows the last tap');
 });

@@ -37,6 +37,9 @@ async function readNames(cards: Locator, names: ReadonlySet<string>): Promise<(s
  * each card under the shorter column, so this is the order of the list the grid was given. Cards
  * move between the columns while their pictures load, so it waits for two equal looks.
  */
+// Settled: the same names in two readings this far apart.
+const SETTLE_READINGS_APART_MS = 250;
+
 export async function namesInReadingOrder(cards: Locator, names: ReadonlySet<string>): Promise<string[]> {
   let last = '';
   return until('the cards to settle', async () => {
@@ -44,9 +47,8 @@ export async function namesInReadingOrder(cards: Locator, names: ReadonlySet<str
     const key = JSON.stringify(now);
     const settled = key === last && now.every((n) => n !== undefined);
     last = key;
-    if (!settled) await new Promise((r) => setTimeout(r, 150));
     return settled ? (now as string[]) : undefined;
-  });
+  }, 10000, SETTLE_READINGS_APART_MS);
 }
 
 export interface ResultGoods {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { asked, consentGiven, count, pullDown, scrollTop, until, wheel } from './app_steps';
+import { asked, consentGiven, count, pullDown, quietFor, scrollTop, until, wheel } from './app_steps';
 import { appSuite, e2e, type AppSession } from './harness';
 
 appSuite();
@@ -110,7 +110,7 @@ e2e(
     // From now on only the live tab behind home asks, once per 120 s.
     await page.clock.runFor(120_000);
     await count(service, 'get-room-list', roomPaths.length + 1);
-    await new Promise((r) => setTimeout(r, 500));
+    await quietFor(500, 'the closed list asking again');
     assert.equal((await asked(service, 'get-room-list')).length, roomPaths.length + 1, 'a closed list asks nothing');
   },
 );
@@ -148,7 +148,7 @@ e2e(
     await page.locator('[data-testid="tab-0"]').click();
     await home(page).waitFor({ timeout: 5000 });
     assert.equal(await scrollTop(page, 'home-content'), offset, 'home keeps its scroll offset');
-    await new Promise((r) => setTimeout(r, 300));
+    await quietFor(300, 'a home request for the tab switch');
     assert.equal((await asked(service, 'get-index-data')).length, homeNow, 'a tab switch asks nothing');
     assert.ok(homeNow >= homeAsked);
   },
@@ -190,7 +190,7 @@ e2e(
     const n = (await asked(service, 'get-index-data')).length;
     await page.clock.runFor(60_000);
     await count(service, 'get-index-data', n + 1);
-    await new Promise((r) => setTimeout(r, 500));
+    await quietFor(500, 'the detail closed or an alert for the failed reload');
     assert.ok(await page.locator('[data-testid="goods-detail-page"]').isVisible(), 'the detail is still open');
     assert.equal(await page.getByText('Lumaro提示您：').count(), 0);
   },
@@ -237,6 +237,9 @@ async function carouselNow(page: Page): Promise<{ middle: number; left: number; 
     });
 }
 
+// A finger's pace: one move a frame. Input, not a wait.
+const FINGER_STEP_MS = 16;
+
 /** A finger drawn `dx` pixels across the element, as a swipe on a phone. */
 async function swipe(s: AppSession, testId: string, dx: number): Promise<void> {
   const box = await s.page.locator(`[data-testid="${testId}"]`).first().boundingBox();
@@ -247,7 +250,7 @@ async function swipe(s: AppSession, testId: string, dx: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }] });
-    await new Promise((r) => setTimeout(r, 16));
+    await new Promise((r) => setTimeout(r, FINGER_STEP_MS));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -259,6 +262,8 @@ e2e('home carousel: spans the window, turns every 3 s and wraps around, follows 
   await until('three banners', async () => (await bannerPictures(page)).length === 3);
   // The page's timers from here on move only with the test's clock.
   await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)));
+  // Real time for what the page clock does not move: the browser's own scrolling and its settling
+  // after a swipe or a tab switch, and drawing after each clock step.
   const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
   // Page time since the last turn was seen (seen within 100 ms of it).
   let sinceTurn = 0;
@@ -401,10 +406,10 @@ e2e('the live tab behind home: its reload never cuts the pushed live list, it st
   await page.clock.runFor(60_000);
   const l = await count(service, 'get-room-list', n + 1);
   assert.equal(l[n].query.page, '1');
-  await new Promise((r) => setTimeout(r, 800));
+  await quietFor(800, 'the pushed list losing its rooms');
   assert.equal(await cards.count(), 19, 'the pushed list keeps its rooms');
   await wheel(page, 'live-list', 4000);
-  await new Promise((r) => setTimeout(r, 500));
+  await quietFor(500, 'a third page asked for by the pushed list');
   assert.equal((await asked(service, 'get-room-list')).length, n + 1, 'and its end: page 2 was its last');
 
   // Back on the shell, the live tab shows its own first page, without a back arrow.
@@ -426,7 +431,7 @@ e2e(
     await home(page).getByText('主播：林墨').first().waitFor({ timeout: 20000 });
     await count(s.service, 'get-room-list', 1);
     await count(s.service, 'auction-special-index', 1);
-    await new Promise((r) => setTimeout(r, 1500));
+    await quietFor(1500, 'a toast or an alert from a tab not yet opened');
     assert.equal(await page.locator('[data-testid="qel-toast"]').count(), 0);
     assert.equal(await page.getByText('服务器端返 500 错误!').count(), 0);
     assert.equal(await page.getByText('Lumaro提示您：').count(), 0);

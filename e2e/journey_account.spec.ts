@@ -15,7 +15,7 @@ import {
   TEST_MOBILE,
   userIndexAuth,
 } from './account_steps';
-import { pullDown, tapTab, until } from './app_steps';
+import { pullDown, quietFor, tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -96,7 +96,7 @@ e2e('guest buys from home, logs in by SMS code through a dropped request, sees t
 
   // 8. The browser's back reveals no second shell and no settings: it leaves the app, or stays on the shell.
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
+  await quietFor(500, 'a second shell or the settings shown after the browser back');
   if (new URL(page.url()).origin === new URL(url()).origin) {
     assert.equal(await shells(page), 1, 'never two shells');
     assert.equal(await byId(page, 'user-setting-page').count(), 0, 'the settings are gone');

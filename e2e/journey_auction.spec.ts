@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byId } from './account_steps';
-import { asked, shellTabs, tapTab, until } from './app_steps';
+import { asked, quietFor, shellTabs, tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 import {
   bidCalls,
@@ -107,7 +107,7 @@ e2e('auction: home, a special sale, the auction tab, lot 123 live, a proxy bid t
   // 8. Lot 124 from the recommendations; a push for 123 meanwhile leaves it as it is.
   const top = await openRecommendedLot(page, service);
   await pushLot(service, 123, { price: 6600, bidder: '听***轩' });
-  await new Promise((r) => setTimeout(r, 700));
+  await quietFor(700, 'lot 124 on top taking the push for lot 123');
   await currentPriceShown(top, '￥8,000.00');
   assert.equal(await byId(top, 'bar-proxy-price').count(), 0, 'lot 124 has no proxy price');
 

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
-import { until, wheel } from './app_steps';
+import { quietFor, until, wheel } from './app_steps';
 import { callLog, demoBack, openHub, tapEntry } from './demo_steps';
 import { appSuite, demoWebRoot, e2e } from './harness';
 
@@ -80,7 +80,7 @@ e2e('a developer walks the demo hub: every screen opens from it and leaves its r
 
   await tapEntry(page, 'custom scroll view test');
   await wheel(page, 'sliver-scroll-demo', 300);
-  await page.waitForTimeout(300);
+  await quietFor(300, 'the bar closing with nothing to scroll');
   assert.equal((await byId(page, 'sliver-bar').boundingBox())?.height, 200, 'nothing to scroll: the bar stays open');
   await backToHub(page);
 

@@ -4,7 +4,7 @@
 // and the search listed in the history after a reload.
 import assert from 'node:assert/strict';
 
-import { asked, loggedIn, pullDown, scrollTop, shellTabs, until, wheel } from './app_steps';
+import { asked, loggedIn, pullDown, quietFor, scrollTop, shellTabs, until, wheel } from './app_steps';
 import { namesInReadingOrder, resultCards, scrollToEnd, searchField, servicePage, type ResultGoods } from './goods_steps';
 import { appSuite, e2e } from './harness';
 
@@ -64,7 +64,7 @@ e2e(
     await until('page 2', async () => (await resultCards(page).count()) === 27);
     assert.deepEqual(await ids(), pages.flat().map((g) => g.id), 'no goods twice, none missing, in order');
     await scrollToEnd(page, 'search-list-scroll');
-    await page.waitForTimeout(500);
+    await quietFor(500, 'a third result page asked for');
     assert.deepEqual(await resultPages(), ['山水:1', '山水:2', '山水:1', '山水:2']);
     assert.equal(await field.inputValue(), QUERY);
 

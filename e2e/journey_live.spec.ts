@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { asked, consentGiven, pullDown, scrollTop, shellTabs, tapTab, until, wheel } from './app_steps';
+import { asked, consentGiven, pullDown, quietFor, scrollTop, shellTabs, tapTab, until, wheel } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -67,7 +67,7 @@ e2e('live: the tab list, the next page after a failed one, a room opened in the 
   await until('page 1 again', async () => (await roomPages({ service })).filter((p) => p === '1').length === 2);
   await wheel(page, 'live-list', 4000);
   assert.deepEqual(await shownTitles(page, 19), [...titles(page1), ...titles(page2)], 'no room twice, none missing');
-  await new Promise((r) => setTimeout(r, 300));
+  await quietFor(300, 'the cut request reaching the service');
   // The service never saw the cut request.
   assert.deepEqual(await roomPages({ service }), ['1', '1', '2']);
   assert.equal(page2Cut, 2);

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
 import { agreeAndOpenShell, byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
-import { asked, consentGiven, loggedIn, tapTab, until } from './app_steps';
+import { asked, consentGiven, loggedIn, quietFor, tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -172,14 +172,14 @@ e2e('settings ask for their data once per opening, opened cold or from the gear'
   await page.goto(url('/user_setting'));
   await byId(page, 'setting-clear').waitFor({ timeout: 20000 });
   // A second request would follow within a few frames; 1 s is far past that.
-  await page.waitForTimeout(1000);
+  await quietFor(1000, 'a second settings request, opened cold');
   assert.equal((await asked(service, 'user-setting')).length, 1, 'cold');
 
   await page.goto(url('/'));
   await tapTab(page, '我的');
   await byId(page, 'qel-appbar-setting').click();
   await byId(page, 'setting-clear').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(1000);
+  await quietFor(1000, 'a second settings request, opened from the gear');
   assert.equal((await asked(service, 'user-setting')).length, 2, 'from the gear');
 });
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { asked, consentGiven, loggedIn, pullDown, scrollTop, until, wheel } from './app_steps';
+import { asked, consentGiven, loggedIn, pullDown, quietFor, scrollTop, until, wheel } from './app_steps';
 import { resultCards } from './goods_steps';
 import { appSuite, e2e, type AppSession } from './harness';
 
@@ -143,7 +143,7 @@ for (const t of targets) {
         assert.ok(Math.abs(h.height - 50) <= 2, `the header follows the pull (${h.height})`);
       },
     });
-    await page.waitForTimeout(400);
+    await quietFor(400, 'a refresh for the short pull');
     assert.equal(await header(page).count(), 0, 'the header goes with the release');
     assert.equal(await calls(s, t.api), before, 'no refresh for a short pull');
 
@@ -165,7 +165,7 @@ for (const t of targets) {
     assert.ok(scrolled);
     await pullDown(page, list, { distance: 140 });
     await pullDown(page, list, { by: 'mouse', distance: 140 });
-    await page.waitForTimeout(500);
+    await quietFor(500, 'a refresh for a pull away from the top');
     assert.equal(await calls(s, t.api), before + 2, 'no refresh away from the top');
   });
 }

@@ -6,12 +6,14 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { START_DEADLINE_MS as DEADLINE_MS } from '../src/service/start_deadline';
+
+import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
 
-// The app's own deadline (src/service/config.ts), and the second the test allows on top.
-const DEADLINE_MS = 3000;
+// The second the test allows on top of the app's own deadline.
 const SLACK_MS = 1000;
 
 const readTabs = (path: string, inData: boolean): string[] => {
@@ -53,16 +55,15 @@ e2e(
 
 e2e(
   'a late answer is kept for the next start',
-  async ({ page, url, service, allowError }) => {
+  async ({ page, url, allowError }) => {
     assert.notDeepEqual(reorderedLabels, defaultLabels, 'the two sources must look different');
     await page.goto(url('/'));
     await page.getByText('同意', { exact: true }).click();
     assert.deepEqual(await shellLabels(page), defaultLabels, 'this start goes on with the default file');
 
     // Once the late answer is in, the next start finds it even with the service down.
-    const asked = (await service.log()).find((r) => r.path === '/api/mini/config');
-    assert.ok(asked);
-    await page.waitForTimeout(Math.max(0, asked.at + 6000 + 500 - Date.now()));
+    // The first start stored no configuration, so a stored one is the late answer.
+    await until('the late answer stored', () => page.evaluate(() => localStorage.getItem('global_config') !== null), 20000);
     allowError(/Failed to load resource|net::ERR_/);
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.reload();

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
 import { byId, requestCode, submitCode, TEST_MOBILE } from './account_steps';
-import { consentGiven, until } from './app_steps';
+import { consentGiven, quietFor, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -189,7 +189,7 @@ for (const foreign of ['https://evil.example/phish', '//evil.example/phish', 'ja
     await loginWithRedirect(page, url, foreign);
     await byId(page, 'start-page').waitFor({ timeout: 10000 });
     // A moment for a web view that would open after the login screens close.
-    await page.waitForTimeout(500);
+    await quietFor(500, 'a web view opened for the foreign redirect');
     assert.equal(await byId(page, 'in-app-webview-page').count(), 0);
     assert.deepEqual(foreignHits, []);
     assert.equal(new URL(page.url()).pathname, '/');

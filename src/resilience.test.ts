@@ -25,7 +25,7 @@ import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
 import { lotAnswer } from '@/test_support/lot_fixture';
-import { waitFor } from '@/test_support/wait_for';
+import { until } from '@/test_support/wait_for';
 import { errorMessage } from '@/widget/custom_build_future';
 
 import { rawRequest, startService, type FakeService } from '../tools/fake-service/test_helper';
@@ -35,6 +35,8 @@ const logs = captureLogs();
 const figures: Record<string, unknown> = {};
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
+// Node reports a rejection nobody handled once the microtasks have run; the span is well past that.
+const UNHANDLED_REPORT_SPAN_MS = 50;
 /** Every token the service issued during the run, so the log check knows what to look for. */
 const issued = new Set<string>();
 
@@ -226,7 +228,8 @@ it('each of the 24 calls given a malformed answer fails with a clear error and n
       await svc.fault(path, { clear: true });
     }
   }
-  await new Promise((r) => setTimeout(r, 50));
+  // A span in which a rejection nobody handled would be reported.
+  await new Promise((r) => setTimeout(r, UNHANDLED_REPORT_SPAN_MS));
   figures.malformed_answers = {
     calls: calls.length,
     cases: calls.length * brokenAnswers.length,
@@ -246,11 +249,12 @@ it('the socket dropped 10 times reconnects 10 times, never with two channels ope
   SocketProvider._resetForTest();
   SocketProvider._setTransportForTest(NodeWebSocket as unknown as SocketConstructor, { heartbeatMs: 100 });
   await read(SocketProvider).initLoginState(null, { uid: '42' });
-  await waitFor(async () => (await sockets()).filter((r) => r.open).length === 1, 4000, 'first channel');
+  await until('first channel', async () => (await sockets()).filter((r) => r.open).length === 1, 4000);
   let maxOpen = 1;
   for (let i = 1; i <= 10; i++) {
     await svc.control('socket_drop', {});
-    await waitFor(
+    await until(
+      `reconnect ${i}`,
       async () => {
         const list = await sockets();
         const open = list.filter((r) => r.open).length;
@@ -258,7 +262,6 @@ it('the socket dropped 10 times reconnects 10 times, never with two channels ope
         return list.length === i + 1 && open === 1 && SocketProvider.channel?.readyState === 1;
       },
       4000,
-      `reconnect ${i}`,
     );
   }
   const list = await sockets();
@@ -301,12 +304,12 @@ it('sockets that die without a word: stuck handshakes and silent channels are ea
   try {
     at((listener.address() as { port: number }).port);
     await read(SocketProvider).initLoginState(null, { uid: '42' });
-    await waitFor(() => stuck.length > HANDSHAKES, 10000, 'handshakes tried');
+    await until('handshakes tried', () => stuck.length > HANDSHAKES, 10000);
     const stuckReplaced = stuck.slice(0, HANDSHAKES).filter((c) => ended.has(c)).length;
 
     at((mute.address() as { port: number }).port);
-    await waitFor(() => silent.length > SILENT, 10000, 'silent channels tried');
-    await waitFor(() => silent.slice(0, SILENT).every((r) => r.closed), 4000, 'silent channels closed');
+    await until('silent channels tried', () => silent.length > SILENT, 10000);
+    await until('silent channels closed', () => silent.slice(0, SILENT).every((r) => r.closed), 4000);
     const silentReplaced = silent.slice(0, SILENT).filter((r) => r.closed).length;
 
     // The service changed the lot meanwhile; once a live channel opens, the lot reads it.
@@ -314,7 +317,7 @@ it('sockets that die without a word: stuck handshakes and silent channels are ea
     changed.data.bid_detail.current_price = 5600;
     await svc.control('push', { message: { code: '100', data: { type: 1, raw_data: changed } } });
     Settings._setForTest({ socketHost: svc.url.replace(/^http/, 'ws') });
-    await waitFor(() => lot.currentPrice === 5600, 10000, 'the lot caught up');
+    await until('the lot caught up', () => lot.currentPrice === 5600, 10000);
 
     figures.socket_dead = {
       stuck_handshakes: HANDSHAKES,

@@ -61,10 +61,15 @@ describe('native start-up: the splash stays until our first frame', () => {
       fireEvent(screen.UNSAFE_getByProps({ resizeMode: 'cover' }), 'loadEnd');
       expect(calls).toEqual(['keep', 'register', 'hide']);
     }
+    // The request leaves once its body is encrypted; an answer before that would go nowhere and the
+    // start would wait for its deadline instead.
+    await waitFor(() => expect(Api.getConfig).toHaveBeenCalled(), { timeout: 5000 });
     await act(async () => answer(new Error('offline')));
     // The app is drawn under the picture, which goes a frame later; the splash is hidden once only.
     expect(await screen.findByTestId('app')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('start-cover')).toBeNull(), { timeout: 5000 });
+    // Asked as a yes/no: a failed check that prints the element (its whole fiber) holds the thread
+    // for a second, and the frames the cover waits for with it.
+    await waitFor(() => expect(screen.queryByTestId('start-cover') === null).toBe(true), { timeout: 5000 });
     expect(calls).toEqual(['keep', 'register', 'hide']);
     unmount();
   });

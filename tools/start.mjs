@@ -3,10 +3,10 @@
 import { spawnSync } from 'node:child_process';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
-const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
+// The one web export, the same as `npm test` makes (with the source maps its demo-hub check reads
+// and the chunk's preload in the page).
+const built = spawnSync('npm', ['run', '--silent', 'export:web'], { stdio: 'inherit', env });
 if (built.status !== 0) process.exit(built.status ?? 1);
-const preloaded = spawnSync('node', ['tools/web_preload.mjs', 'dist'], { stdio: 'inherit', env });
-if (preloaded.status !== 0) process.exit(preloaded.status ?? 1);
 const port = process.env.PORT ?? '8787';
 console.log(`\nOpen http://127.0.0.1:${port}/ in a browser (375x667 is the design size).\n`);
 const served = spawnSync('node', ['tools/fake-service/cli.mjs'], {

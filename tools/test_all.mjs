@@ -67,9 +67,10 @@ const stages = [
     'web export with other settings',
     () => run(...npx('expo', 'export', '-p', 'web', '--output-dir', otherWeb), { extraEnv: OTHER_SETTINGS }),
   ],
-  // Source maps let the demo-hub check read which modules each default bundle holds.
-  ['web export', () => run(...npx('expo', 'export', '-p', 'web', '--source-maps', '--output-dir', 'dist'))],
-  // The page asks for the app's chunk beside its first module.
+  // `npm run export:web`, the one web export (`npm start` makes it too; it writes the chunk's preload
+  // into the page). Its source maps let the demo-hub check read which modules the bundle holds.
+  ['web export', () => run('npm', ['run', '--silent', 'export:web'])],
+  // The page asks for the app's chunk beside its first module (checked again: it fails without one).
   ['web page preloads the app chunk', () => run('node', ['tools/web_preload.mjs', 'dist'])],
   [
     'native build check (android, ios)',

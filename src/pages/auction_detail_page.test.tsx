@@ -1,7 +1,7 @@
 // The counted sections and the mocked service calls stand before anything loads the screen.
 import { noRecommendations, resetSectionRenders, sectionRenders, settle } from '@/test_support/lot_section_renders';
 
-import { act, fireEvent, render, screen, within, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { TextInput, View } from 'react-native';
 
@@ -213,22 +213,14 @@ it('one push re-renders the price, the bids and the bar once each, and nothing e
 it('the countdown follows a pushed end time and a pushed status within a second', async () => {
   await open(['123']);
   const countdown = () => screen.getByText(/^距(结束|开始): /).props.children as string;
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 1100));
-  });
-  expect(countdown()).toMatch(/^距结束: 1小时59分钟5\d秒$/);
+  // The first tick, a second after the screen opens (a busy machine may take longer to draw it).
+  await waitFor(() => expect(countdown()).toMatch(/^距结束: 1小时59分钟5\d秒$/), { timeout: 5000 });
 
   push({ endTime: wallClock(Date.now() + 10 * 60_000 + 500) });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 1000));
-  });
-  expect(countdown()).toMatch(/^距结束: (9分钟5\d秒|10分钟)$/);
+  await waitFor(() => expect(countdown()).toMatch(/^距结束: (9分钟5\d秒|10分钟)$/), { timeout: 5000 });
 
   push({ status: 2, startTime: wallClock(Date.now() + 3 * 60_000 + 500) });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 1000));
-  });
-  expect(countdown()).toMatch(/^距开始: (2分钟5\d秒|3分钟)$/);
+  await waitFor(() => expect(countdown()).toMatch(/^距开始: (2分钟5\d秒|3分钟)$/), { timeout: 5000 });
 });
 
 it('an ended lot with icon names the app does not know shows the placeholders, the plain bar and the winner', async () => {

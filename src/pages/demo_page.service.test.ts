@@ -10,7 +10,7 @@ import { Config } from '@/service/config';
 import { QelRequest } from '@/service/qel_request';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
-import { waitFor } from '@/test_support/wait_for';
+import { until } from '@/test_support/wait_for';
 
 import { startService, type FakeService } from '../../tools/fake-service/test_helper';
 
@@ -45,7 +45,7 @@ it('"只清空 token 信息", then a request after 181 s renews the access token
 
   const entry = demoEntries().find((e) => e.title === '只清空 token 信息')!;
   entry.onTap({ mounted: true });
-  await waitFor(async () => (await Cache.get(Cache.USER_TOKEN)) === null, 4000, 'the access token to go');
+  await until('the access token to go', async () => (await Cache.get(Cache.USER_TOKEN)) === null, 4000);
 
   // Within 180 s the in-memory token still serves.
   await getUserInfo();

@@ -17,7 +17,7 @@ import { _clearAlertsForTest } from '@/service/qel_share';
 import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
 import { renderScreen } from '@/test_support/render_screen';
-import { waitFor as waitUntil } from '@/test_support/wait_for';
+import { until } from '@/test_support/wait_for';
 import { showToast } from '@/widget/qel_widget';
 import { deferred } from '@/test_support/deferred_calls';
 
@@ -264,7 +264,7 @@ describe('submit', () => {
       fireEvent.changeText(screen.getByTestId('login-code-input'), '8642');
       fireEvent.press(screen.getByTestId('login-submit'));
       // The store works in real time (sealed values): wait for the login to finish.
-      await act(() => waitUntil(() => close.mock.calls.length > 0, 5000, 'the login'));
+      await act(() => until('the login', () => close.mock.calls.length > 0, 5000));
       expect(await Cache.get(Cache.USER_TOKEN)).toBe(token);
       expect(read(UserProvider).isLogin).toBe(true);
       const text = logs.texts().join('\n');

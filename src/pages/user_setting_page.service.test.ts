@@ -9,7 +9,7 @@ import { Config } from '@/service/config';
 import { QelRequest } from '@/service/qel_request';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
-import { waitFor } from '@/test_support/wait_for';
+import { until } from '@/test_support/wait_for';
 
 import { startService, type FakeService } from '../../tools/fake-service/test_helper';
 
@@ -59,7 +59,7 @@ it('a renewal under way when the login is cleared stores nothing and gives no to
   await Cache.set(Cache.USER_REFRESH_TOKEN, t.refresh_token, { expire: 30 * 86400 });
   await s.fault('/api/user/get-jwt-token', { delayMs: 1500, times: 1 });
   const token = UserService.getToken();
-  await waitFor(async () => ((await s.log()).some((r) => r.path === '/api/user/get-jwt-token') ? true : undefined));
+  await until('the renewal on its way', async () => (await s.log()).some((r) => r.path === '/api/user/get-jwt-token'));
 
   await clearLogin();
   expect(await token).toBeNull();

@@ -106,10 +106,7 @@ describe('UserSettingPage', () => {
     renderScreen(<UserSettingPage />);
     await flush();
     expect(screen.getByTestId('alert-error-page')).toBeTruthy();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(screen.getByText('服务器错误')).toBeTruthy();
+    expect(await screen.findByText('服务器错误')).toBeTruthy();
   });
 
   it('"清除缓存" shows the dialog, the screen stays, and "退出登录" goes even when the user centre fails', async () => {

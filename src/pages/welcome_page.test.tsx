@@ -5,6 +5,7 @@ import { Cache } from '@/service/cache';
 import { QelRoute } from '@/service/qel_route';
 import { Settings } from '@/service/settings';
 import { prefetchConsent, takeStartConsent } from '@/start_consent';
+import { until } from '@/test_support/wait_for';
 
 jest.mock('@/pages/entrance_page', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -15,15 +16,13 @@ const NOTICE =
   '请您务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，为了向您提完整的购物体验，我们需要收集您的一些个人信息。您可以通过阅读' +
   '《用户协议》和《隐私政策》来了解详细信息。如您同意，请点击“同意”开始接受我们的服务。';
 
-/** A few turns of the event loop: the sealed store answers through WebCrypto. */
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+// The sealed store answers through WebCrypto, off the JS thread, so its answers are waited for.
+// A span in which "不同意" must neither enter nor store anything.
+const NOTHING_STORED_SPAN_MS = 50;
 
 async function renderGate() {
   render(<WelcomePage />);
-  await settle();
+  await screen.findByTestId('consent-dialog', {}, { timeout: 3000 });
 }
 
 beforeEach(async () => {
@@ -85,15 +84,15 @@ describe('privacy gate', () => {
   it('"同意" stores the consent and enters', async () => {
     await renderGate();
     fireEvent.press(screen.getByText('同意'));
-    await settle();
-    expect(screen.getByTestId('entrance')).toBeTruthy();
-    expect(await Cache.get(AGREEMENT_KEY)).toBe(AGREED);
+    expect(await screen.findByTestId('entrance', {}, { timeout: 3000 })).toBeTruthy();
+    // The gate enters without waiting for the sealed write.
+    await until('the consent stored', async () => (await Cache.get(AGREEMENT_KEY)) === AGREED);
   });
 
   it('"不同意" closes the dialog, stays on the picture and stores nothing', async () => {
     await renderGate();
     fireEvent.press(screen.getByText('不同意'));
-    await settle();
+    await act(() => new Promise((r) => setTimeout(r, NOTHING_STORED_SPAN_MS)));
     expect(screen.queryByTestId('consent-dialog')).toBeNull();
     expect(screen.queryByTestId('entrance')).toBeNull();
     expect(screen.getByTestId('welcome-page')).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { getAuctionDetail } from '@/service/api';
 import { lotAnswer, lotPush, type LotPatch } from '@/test_support/lot_fixture';
+import { until } from '@/test_support/wait_for';
 
 import { AuctionDetailProvider, AuctionLotState, RETRY_READ_MS } from './auction_detail_provider';
 
@@ -109,7 +110,7 @@ describe('reads of a lot: only the newest news counts', () => {
     for (const s of screens) root.register(s);
     ask.mockImplementation((id) => Promise.resolve(lotAnswer({ id: Number(id), current: Number(id) * 100, paid: true })));
     root.readAgain();
-    await new Promise((r) => setTimeout(r, 0));
+    await until('both re-reads', () => screens[0].currentPrice === 12300 && screens[1].currentPrice === 12400);
     expect(ask.mock.calls).toEqual([[123], [124]]);
     expect(screens.map((s) => [s.currentPrice, s.paidDeposit])).toEqual([
       [12300, true],

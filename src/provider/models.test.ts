@@ -2,6 +2,7 @@ import { getUserIndex } from '@/service/api';
 import { Log } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { UserService } from '@/service/user_service';
+import { until } from '@/test_support/wait_for';
 
 import { CounterProvider } from './counter_provider';
 import { GoodsListProvider } from './goods_list_provider';
@@ -212,7 +213,7 @@ describe('UserProvider login state', () => {
     m.addListener(() => notified++);
     m.initLoginState();
     expect(m.isLogin).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
+    await until('the login flag', () => m.isLogin !== undefined);
     expect([m.isLogin, notified]).toEqual([isLogin, 0]);
     if (token) expect(m.token).toBe(token);
   });

@@ -10,7 +10,7 @@ import { Log } from '@/service/log';
 import { Settings } from '@/service/settings';
 import { lotAnswer } from '@/test_support/lot_fixture';
 import { serviceForFile } from '@/test_support/service_for_file';
-import { waitFor } from '@/test_support/wait_for';
+import { until } from '@/test_support/wait_for';
 
 import { rawRequest } from '../../tools/fake-service/test_helper';
 
@@ -30,6 +30,8 @@ const s = serviceForFile(() => SocketProvider._resetForTest());
 const sockets = async (): Promise<SocketRecord[]> => (await rawRequest(`${s.url}/__test/sockets`)).json();
 const push = (message: unknown, uid?: string) => s.control('push', { message, uid });
 const WS = NodeWebSocket as unknown as SocketConstructor;
+// A span in which no second channel may open from the stale opening (longer than a heartbeat).
+const NO_SECOND_CHANNEL_SPAN_MS = 300;
 
 function lotUpdate(id: number | undefined, price: number, opts: { code?: unknown; type?: unknown } = {}) {
   return {
@@ -58,18 +60,18 @@ it('puts the uid in a header on native and in the query on web, "null" for a gue
 
 it('connects a guest as "null", then reopens with the user id after login and closes the old channel', async () => {
   await read(SocketProvider).initLoginState(null);
-  const [guest] = await waitFor(async () => ((await sockets()).length === 1 ? sockets() : undefined));
+  const [guest] = await until('the guest channel', async () => ((await sockets()).length === 1 ? sockets() : undefined));
   expect(guest).toMatchObject({ uid: 'null', via: 'header', open: true });
 
   await read(SocketProvider).initLoginState(null, { uid: '42' });
-  const list = await waitFor(async () => {
+  const list = await until('the user channel after the guest one', async () => {
     const l = await sockets();
     return l.length === 2 && !l[0].open ? l : undefined;
   });
   expect(list[1]).toMatchObject({ uid: '42', open: true });
   // The old channel's close does not count as a drop of the new one.
-  await waitFor(() => SocketProvider.channel?.readyState === 1, 4000, 'open channel');
-  await waitFor(async () => (await sockets())[1].pings >= 2, 4000, 'pings');
+  await until('open channel', () => SocketProvider.channel?.readyState === 1, 4000);
+  await until('pings', async () => (await sockets())[1].pings >= 2, 4000);
   expect((await sockets()).length).toBe(2);
 });
 
@@ -77,7 +79,7 @@ it('sends the uid as a query parameter in the web form, with the stored id when 
   SocketProvider._setTransportForTest(WS, { handshake: WebHandshake, heartbeatMs: 150 });
   await Cache.set(Cache.USER_ID, '77');
   await read(SocketProvider).initLoginState(null);
-  const [rec] = await waitFor(async () => ((await sockets()).length ? sockets() : undefined));
+  const [rec] = await until('a channel', async () => ((await sockets()).length ? sockets() : undefined));
   expect(rec).toMatchObject({ uid: '77', via: 'query' });
 });
 
@@ -88,7 +90,7 @@ it('applies a push only to the lot on screen and ignores what is not a lot updat
   let notified = 0;
   lot.addListener(() => notified++);
   await read(SocketProvider).initLoginState(null, { uid: '5' });
-  await waitFor(() => SocketProvider.channel?.readyState === 1, 4000, 'open channel');
+  await until('open channel', () => SocketProvider.channel?.readyState === 1, 4000);
 
   await push(lotUpdate(8, 300));
   await push(lotUpdate(7, 300, { code: 100 }));
@@ -99,7 +101,7 @@ it('applies a push only to the lot on screen and ignores what is not a lot updat
   await push('Pong and more');
   await push('Server connected, welcome');
   await push(lotUpdate(7, 260));
-  await waitFor(() => lot.currentPrice === 260, 4000, 'lot update');
+  await until('lot update', () => lot.currentPrice === 260, 4000);
   expect(notified).toBe(1);
   expect(lot).toMatchObject({ id: 7, currentPrice: 260, myAgent: 250, paidDeposit: true, incrementPrice: 50 });
   expect(lot.entity?.data?.bid_detail?.id).toBe(7);
@@ -107,7 +109,11 @@ it('applies a push only to the lot on screen and ignores what is not a lot updat
 
   leave();
   await push(lotUpdate(7, 999));
-  await new Promise((r) => setTimeout(r, 200));
+  // One channel keeps its order: once a later push to another lot has landed, the one before is handled.
+  const other = new AuctionLotState(8);
+  read(AuctionDetailProvider).register(other);
+  await push(lotUpdate(8, 400));
+  await until('the later push', () => other.currentPrice === 400);
   expect(lot.currentPrice).toBe(260);
 });
 
@@ -118,9 +124,9 @@ it('reopens a dropped connection at the next heartbeat with the stored user id',
   try {
     await Cache.set(Cache.USER_ID, '42');
     await read(SocketProvider).initLoginState(null, { uid: '42' });
-    await waitFor(async () => (await sockets()).length === 1);
+    await until('a channel', async () => (await sockets()).length === 1);
     await s.control('socket_drop', {});
-    const list = await waitFor(async () => {
+    const list = await until('the channel again', async () => {
       const l = await sockets();
       return l.length === 2 && l[1].open ? l : undefined;
     });
@@ -147,30 +153,41 @@ it('each channel that opens, the first included, has every lot screen that asked
   expect((await push({ code: '100', data: { type: 1, raw_data: early } })).sent).toBe(0);
 
   await read(SocketProvider).initLoginState(null, { uid: '42' });
-  await waitFor(() => answered.currentPrice === 5300, 4000, 'the price changed before the first opening');
+  await until('the price changed before the first opening', () => answered.currentPrice === 5300, 4000);
   expect([await reads('123'), await reads('124')]).toEqual([1, 0]);
 
+  // The service refuses the reconnect until the missed push is in, so the app cannot see it.
+  await s.fault('/recommendation/app', { drop: true });
   await s.control('socket_drop', {});
-  await waitFor(() => SocketProvider.channel === null, 4000, 'dropped');
+  await until('dropped', () => SocketProvider.channel === null, 4000);
   // Sent while no channel is open: the service keeps it as the lot's answer, the app never sees it.
   const missed = (await rawRequest(`${s.url}/__test/lot?id=123`)).json();
   missed.data.bid_detail.current_price = 5600;
   expect((await push({ code: '100', data: { type: 1, raw_data: missed } })).sent).toBe(0);
+  await s.fault('/recommendation/app', { clear: true });
 
-  await waitFor(() => answered.currentPrice === 5600, 4000, 'the missed price');
+  await until('the missed price', () => answered.currentPrice === 5600, 4000);
   expect([await reads('123'), await reads('124')]).toEqual([2, 0]);
 });
 
 it('keeps retrying while the service refuses, and connects as a guest when the stored id cannot be read', async () => {
+  let opened = 0;
+  class Counted extends NodeWebSocket {
+    constructor(...args: ConstructorParameters<typeof NodeWebSocket>) {
+      super(...args);
+      opened++;
+    }
+  }
+  SocketProvider._setTransportForTest(Counted as unknown as SocketConstructor, { heartbeatMs: 150 });
   await s.fault('/recommendation/app', { drop: true });
   const spy = jest.spyOn(Cache, 'get').mockRejectedValueOnce(new Error('store broken'));
   try {
     await read(SocketProvider).initLoginState(null);
     expect(SocketProvider.timer).not.toBeNull();
-    await new Promise((r) => setTimeout(r, 500));
+    await until('a second refused attempt', () => opened >= 2);
     expect(await sockets()).toEqual([]);
     await s.fault('/recommendation/app', { clear: true });
-    const [rec] = await waitFor(async () => ((await sockets()).length ? sockets() : undefined), 5000);
+    const [rec] = await until('a channel', async () => ((await sockets()).length ? sockets() : undefined), 5000);
     expect(rec).toMatchObject({ uid: 'null', open: true });
   } finally {
     spy.mockRestore();
@@ -185,8 +202,8 @@ it('lets a later opening win over one still reading the stored id', async () => 
     await read(SocketProvider).initLoginState(null, { uid: '42' });
     release('stale');
     await slow;
-    await waitFor(async () => (await sockets()).length === 1);
-    await new Promise((r) => setTimeout(r, 200));
+    await until('a channel', async () => (await sockets()).length === 1);
+    await new Promise((r) => setTimeout(r, NO_SECOND_CHANNEL_SPAN_MS));
     expect((await sockets()).map((r) => r.uid)).toEqual(['42']);
   } finally {
     spy.mockRestore();
@@ -306,7 +323,7 @@ describe('a channel that dies without a word is replaced', () => {
     try {
       SocketProvider._setTransportForTest(WS, { handshake: NativeHandshake, heartbeatMs: 150, connectTimeoutMs: 300 });
       await read(SocketProvider).initLoginState(null, { uid: '42' });
-      await waitFor(() => accepted.length >= 2 && ended.includes(accepted[0]), 5000, 'a second attempt after closing the first');
+      await until('a second attempt after closing the first', () => accepted.length >= 2 && ended.includes(accepted[0]), 5000);
     } finally {
       SocketProvider._resetForTest();
       Settings._setForTest({ socketHost: s.url.replace(/^http/, 'ws') });

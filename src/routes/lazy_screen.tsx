@@ -1,7 +1,10 @@
 /**
- * A screen whose code loads when it is first shown. On web the bundler puts each such screen in its
- * own chunk, so start-up parses and runs only what the first screen needs; on native the chunk is
- * part of the one bundle and resolves at once.
+ * A screen whose module runs when the screen is first shown, behind a spinner until then. Where its
+ * code travels depends on the build: a web release build rewrites the `import()` into a require behind
+ * a resolved promise (`tools/babel/one_app_chunk.js`), so the code is in the app's one chunk and only
+ * its evaluation waits for first use; a development run leaves the `import()` to the dev server; the
+ * native bundle holds every module; Jest gets the same rewrite as release web
+ * (`tools/babel/import_to_require.js`). Start-up never runs a screen it does not show.
  */
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 

@@ -21,7 +21,8 @@ it('mounts the root, opens routes by path and pages without one, and goes back',
   await act(() => Application.router.navigateTo('/detail'));
   expect(await screen.findByTestId('route-error-page')).toBeTruthy();
   fireEvent.press(screen.getByTestId('route-error-page-back'));
-  await waitFor(() => expect(screen.queryByTestId('route-error-page')).toBeNull());
+  // A yes/no check: a failed one that printed the element would hold the thread for a long while.
+  await waitFor(() => expect(screen.queryByTestId('route-error-page') === null).toBe(true));
 
   await act(() => Application.router.push(new FadeRoute(<Text>photo</Text>)));
   expect(await screen.findByText('photo')).toBeTruthy();

@@ -26,7 +26,8 @@ export class Handler {
   constructor(readonly handlerFunc: HandlerFunc) {}
 }
 
-// Screens other than the shell and the tab pages load when first shown (their own chunks on web).
+// Screens other than the shell and the tab pages run when first shown (see lazy_screen for where
+// their code travels in each build).
 const AuctionDetailPage = lazyScreen(() => import('@/pages/auction_detail_page'), (m) => m.AuctionDetailPage);
 const GoodsDetailPage = lazyScreen(() => import('@/pages/goods_detail_page'), (m) => m.GoodsDetailPage);
 const AllGoodsListPage = lazyScreen(() => import('@/pages/goods_list_all_page'), (m) => m.AllGoodsListPage);
@@ -36,8 +37,7 @@ const LoginPage = lazyScreen(() => import('@/pages/login_page'), (m) => m.LoginP
 const LoginWithPhonePage = lazyScreen(() => import('@/pages/login_with_phone_page'), (m) => m.LoginWithPhonePage);
 const UserSettingPage = lazyScreen(() => import('@/pages/user_setting_page'), (m) => m.UserSettingPage);
 
-// One line per screen. A screen that has not landed yet shows the placeholder; replace its line
-// with the screen when it does.
+// One line per screen. Only "/demo" can show "page not available": in a build without the demo hub.
 const screens = {
   start: (): ReactElement => <StartPage />,
   index: (): ReactElement => <IndexPage />,

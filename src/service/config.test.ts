@@ -2,6 +2,7 @@
 import { ConfigData } from '@/entity/config_entity';
 import { Kv, _clearKvForTest } from '@/platform/kv';
 import { captureLogs } from '@/test_support/log_capture';
+import { until } from '@/test_support/wait_for';
 
 import { rawRequest, startService, type FakeService } from '../../tools/fake-service/test_helper';
 import { Cache } from './cache';
@@ -17,7 +18,8 @@ const defaultFile = require('../../assets/json/config.json');
 
 let svc: FakeService;
 const logs = captureLogs();
-const flush = () => new Promise((r) => setTimeout(r, 20));
+// A failed answer must write no stored copy in this span.
+const NO_WRITE_SPAN_MS = 100;
 const sameData = (a: unknown, b: unknown) => expect(JSON.parse(JSON.stringify(a))).toEqual(JSON.parse(JSON.stringify(b)));
 
 beforeAll(async () => {
@@ -53,12 +55,8 @@ describe('Config.init', () => {
     expect(Object.keys(device)).toEqual(['package', 'build', 'version', 'uuid', 'platform', 'release']);
     expect(device).toMatchObject({ uuid: null, platform: 'ios', release: false, version: Config.version });
 
-    // The sealed write is not awaited by init; on a busy machine it takes longer than one flush.
-    let stored: string | null = null;
-    for (let i = 0; i < 100 && stored === null; i++) {
-      await flush();
-      stored = await Kv.getString(Cache.GLOBAL_CONFIG);
-    }
+    // The sealed write is not awaited by init.
+    const stored = await until('the stored copy', () => Kv.getString(Cache.GLOBAL_CONFIG));
     expect(stored).not.toContain('app_info'); // sealed at rest
     sameData(JSON.parse((await Cache.get(Cache.GLOBAL_CONFIG)) as string), Config.data!.toJson());
   });
@@ -120,7 +118,7 @@ describe('Config.init', () => {
 
   it('sends the push id stored at an earlier start', async () => {
     Config.setRegId('reg-42');
-    await flush();
+    await until('the stored push id', () => Cache.get(Cache.PUSH_REG_ID));
     Config._resetForTest();
     await Config.init();
     const [device] = await configRequests();
@@ -139,7 +137,7 @@ describe('Config.init', () => {
     await breakIt();
     await Config.init();
     sameData(Config.data!.toJson(), earlier.toJson());
-    await flush();
+    await new Promise((r) => setTimeout(r, NO_WRITE_SPAN_MS));
     expect(await Cache.get(Cache.GLOBAL_CONFIG)).toBe(text);
   });
 
@@ -160,12 +158,8 @@ describe('Config.init', () => {
       sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
       expect(logs.texts().some((t) => t.includes('配置请求超过 300ms 未返回'))).toBe(true);
 
-      let stored: string | null = null;
-      for (let waited = 0; stored === null && waited < 5000; waited += 100) {
-        await new Promise((r) => setTimeout(r, 100));
-        stored = await Cache.get(Cache.GLOBAL_CONFIG);
-      }
-      sameData(JSON.parse(stored as string), serverData().toJson());
+      const stored = await until('the late answer stored', () => Cache.get(Cache.GLOBAL_CONFIG));
+      sameData(JSON.parse(stored), serverData().toJson());
       // This run keeps what it started on.
       sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
     });
@@ -176,9 +170,8 @@ describe('Config.init', () => {
       await svc.fault('/api/mini/config', { delayMs: 600, drop: true });
       await Config.init();
       expect(Config.data!.bottom_tabs?.[0]?.label).toBe('旧');
-      await new Promise((r) => setTimeout(r, 700));
+      await until('the failure logged', () => logs.texts().some((t) => t.startsWith('配置请求失败：')));
       expect(await Cache.get(Cache.GLOBAL_CONFIG)).toBe(earlier);
-      expect(logs.texts().some((t) => t.startsWith('配置请求失败：'))).toBe(true);
     });
   });
 
@@ -197,8 +190,7 @@ describe('Config.init', () => {
     await svc.fault('/api/mini/config', { drop: true });
     await Config.init();
     sameData(Config.data!.toJson(), new ConfigData().fromJson(defaultFile.data).toJson());
-    await flush();
-    expect(await Kv.getString(Cache.GLOBAL_CONFIG)).toBeNull();
+    await until('the stored copy deleted', async () => (await Kv.getString(Cache.GLOBAL_CONFIG)) === null);
   });
 });
 
@@ -206,7 +198,7 @@ describe('the configuration read through its own classes', () => {
   it('neither the answer nor the stored copy loads the whole class table, and both read as through it', async () => {
     let tableLoaded = false;
     let data: unknown;
-    let stored: string | null = null;
+    let stored: string | undefined;
     await jest.isolateModulesAsync(async () => {
       jest.doMock('@/generated/json/base/json_convert_content', () => {
         tableLoaded = true;
@@ -220,17 +212,14 @@ describe('the configuration read through its own classes', () => {
       FreshSettings._setForTest({ serviceHost: svc.url });
       await Fresh.init();
       data = JSON.parse(JSON.stringify(Fresh.data));
-      for (let i = 0; i < 100 && stored === null; i++) {
-        await flush();
-        stored = await FreshCache.get(FreshCache.GLOBAL_CONFIG);
-      }
+      stored = await until('the stored copy', () => FreshCache.get(FreshCache.GLOBAL_CONFIG));
       await Fresh._get();
       jest.dontMock('@/generated/json/base/json_convert_content');
     });
     expect(tableLoaded).toBe(false);
     // The same object as the whole table reads (compared as plain objects: writing it would load it).
     sameData(data, serverData());
-    sameData(JSON.parse(stored as unknown as string), serverData().toJson());
+    sameData(JSON.parse(stored as string), serverData().toJson());
   });
 });
 
@@ -244,9 +233,9 @@ describe('WeChat check', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Share } = require('@/platform/share') as typeof import('@/platform/share');
     const spy = jest.spyOn(Share, 'isClientInstalled').mockResolvedValue(answer);
+    Config.isInstalledWechat = !flag;
     Config._checkInstalledWechat();
-    await flush();
-    expect(Config.isInstalledWechat).toBe(flag);
+    await until('the WeChat flag', () => Config.isInstalledWechat === flag);
     expect(spy).toHaveBeenCalledWith(22);
     spy.mockRestore();
   });

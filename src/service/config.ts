@@ -19,6 +19,7 @@ import { CONFIG_CLASSES } from './config_classes';
 import { echo, Log } from './log';
 import { QelRsa } from './qel_rsa';
 import { Settings } from './settings';
+import { START_DEADLINE_MS } from './start_deadline';
 
 declare const __DEV__: boolean | undefined;
 
@@ -53,7 +54,7 @@ export class Config {
    * the default file. Without it a stalled request would hold the first screen for the whole
    * receive time-out.
    */
-  static startDeadlineMs = 3000;
+  static startDeadlineMs = START_DEADLINE_MS;
   /** Set by the root once it is mounted; the request client's token handling waits for it. */
   static context: unknown = null;
 

@@ -12,7 +12,7 @@ import { Application } from '@/routes/application';
 import { QelRouter } from '@/routes/router';
 import { RecordingNavigation } from '@/test_support/recording_navigation';
 import { serviceForFile } from '@/test_support/service_for_file';
-import { waitFor } from '@/test_support/wait_for';
+import { until } from '@/test_support/wait_for';
 import { showCustomDialog, showToast } from '@/widget/qel_widget';
 import { captureLogs } from '@/test_support/log_capture';
 
@@ -30,6 +30,10 @@ let nav: RecordingNavigation;
 let log: ReturnType<typeof captureLogs>;
 
 const calls = async (path: string) => (await s.log()).filter((r) => r.path === path);
+// Spans in which something must not happen: a refresh token renewed when it has more than 7 days
+// left, and the phone login opened (the app waits a second) for a screen that is gone.
+const NO_RENEWAL_SPAN_MS = 100;
+const PHONE_LOGIN_SPAN_MS = 1100;
 const sockets = async (): Promise<{ uid: string; open: boolean }[]> => (await rawRequest(`${s.url}/__test/sockets`)).json();
 /** A login issued by the service: access and refresh token with their expiry. */
 const issue = (): Promise<{ token: string; expired_at: number; refresh_token: string; refresh_expired_at: number }> =>
@@ -94,13 +98,13 @@ describe('getToken', () => {
     expect(token).not.toBe(t.token);
     expect(await calls('/api/user/get-jwt-token')).toHaveLength(1);
     if (renewals) {
-      const fresh = await waitFor(async () => {
+      const fresh = await until('the renewed refresh token', async () => {
         const r = await Cache.get(Cache.USER_REFRESH_TOKEN);
         return r !== t.refresh_token ? r : undefined;
       });
       expect(fresh).toMatch(/^rt-/);
     } else {
-      await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, NO_RENEWAL_SPAN_MS));
       expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBe(t.refresh_token);
     }
     expect(await calls('/api/user/get-auth-token')).toHaveLength(renewals);
@@ -126,7 +130,7 @@ describe('getToken', () => {
     await storeTokens(null, { value: 'rt-old', expire: 30 * DAY });
     await s.fault('/api/user/get-jwt-token', { delayMs: 300 });
     const pending = UserService.getToken();
-    await new Promise((r) => setTimeout(r, 100));
+    await until('the refresh on its way', async () => (await calls('/api/user/get-jwt-token')).length === 1);
     await Cache.set(Cache.USER_REFRESH_TOKEN, 'rt-renewed', { expire: 30 * DAY });
     expect(await pending).toBeNull();
     expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBe('rt-renewed');
@@ -140,7 +144,7 @@ describe('getToken', () => {
     await storeTokens(null, { value: t.refresh_token, expire: 30 * DAY });
     await s.fault('/api/user/get-jwt-token', { delayMs: 300, times: 1 });
     const pending = UserService.getToken();
-    await new Promise((r) => setTimeout(r, 100));
+    await until('the refresh on its way', async () => (await calls('/api/user/get-jwt-token')).length === 1);
     if (relogin) await UserService.loginByMobile(null, '13800138000', '1234', null, null);
     else await UserService.logout(null);
     const stored = await Cache.get(Cache.USER_TOKEN);
@@ -162,7 +166,7 @@ describe('getToken', () => {
 describe('login by SMS code', () => {
   it('stores both tokens, closes the login screens, opens the redirect and reconnects the socket', async () => {
     await read(SocketProvider).initLoginState(null);
-    await waitFor(async () => (await sockets()).length === 1);
+    await until('the guest channel', async () => (await sockets()).length === 1);
     await Application.router.navigateTo('/user_setting');
     await Application.router.navigateTo('/login');
     await Application.router.navigateTo('/login_phone');
@@ -179,14 +183,14 @@ describe('login by SMS code', () => {
     expect([code.text, code.enabled, code.timer]).toEqual(['获取验证码', true, undefined]);
     expect(read(UserProvider).isLogin).toBe(true);
 
-    const list = await waitFor(async () => {
+    const list = await until('the user channel', async () => {
       const l = await sockets();
       return l.length === 2 && l[1].open ? l : undefined;
     });
     expect(list.map((r) => r.uid)).toEqual(['null', '10086']);
     expect(await Cache.get(Cache.USER_ID)).toBe('10086');
     expect(await Cache.get(Cache.USER_MOBILE)).toBe('13800138000');
-    await waitFor(() => read(UserProvider).userInfo);
+    await until('the user information', () => read(UserProvider).userInfo);
     // The login line shows the answer without its tokens.
     const token = (await Cache.get(Cache.USER_TOKEN))!;
     expect(log.texts().find((l) => l.startsWith('登录成功：'))).toContain('***');
@@ -230,7 +234,7 @@ describe('login window and logout', () => {
     await Cache.set(Cache.USER_ID, '10086');
     await Cache.set(Cache.USER_MOBILE, '13800138000');
     await read(SocketProvider).initLoginState(null, { uid: '10086' });
-    await waitFor(async () => (await sockets()).length === 1);
+    await until('the user channel', async () => (await sockets()).length === 1);
     await Application.router.navigateTo('/user_index');
     await Application.router.navigateTo('/user_setting');
     read(UserProvider).setToken(t.token);
@@ -244,7 +248,7 @@ describe('login window and logout', () => {
     }
     const user = read(UserProvider);
     expect([user.isLogin, user.token]).toEqual([false, null]);
-    const list = await waitFor(async () => {
+    const list = await until('the guest channel after the user one', async () => {
       const l = await sockets();
       return l.length === 2 && !l[0].open && l[1].open ? l : undefined;
     });
@@ -263,7 +267,7 @@ describe('login through WeChat', () => {
     wechat('wx-1');
     await Application.router.navigateTo('/login');
     UserService.loginByWechat(null, null);
-    await waitFor(() => nav.names().length === 1);
+    await until('one screen', () => nav.names().length === 1);
     expect(await Cache.get(Cache.USER_TOKEN)).toMatch(/^at-/);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -276,11 +280,13 @@ describe('login through WeChat', () => {
     await Application.router.navigateTo('/login');
     const ctx = { mounted: true };
     UserService.loginByWechat(ctx, '/goods/12');
-    await waitFor(() => jest.mocked(showToast).mock.calls.length === 1);
+    await until('one toast', () => jest.mocked(showToast).mock.calls.length === 1);
     expect(showToast).toHaveBeenCalledWith('根据国家法规对于账号实名的要求，进行下一步操作前，请先完成手机绑定。');
     ctx.mounted = mounted;
     expect(nav.names()).toEqual(['root', '/login']);
-    await new Promise((r) => setTimeout(r, 1100));
+    // A screen that is gone must see no phone login open in the span the app waits and a little more.
+    if (mounted) await until('the phone login', () => nav.names().length === names.length);
+    else await new Promise((r) => setTimeout(r, PHONE_LOGIN_SPAN_MS));
     expect(nav.names()).toEqual(names);
     if (mounted) expect(nav.top().params).toMatchObject({ q: { redirect: ['/goods/12'] }, x: { unionId: 'unbound-7' } });
   });

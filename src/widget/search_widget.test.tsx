@@ -33,13 +33,33 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+// The sealed store answers through WebCrypto, off the JS thread, and a store answer may start the
+// next store call. A flush lets the app run until no store call is pending, however long they take.
+let storeCalls = 0;
+const storeNames = ['getString', 'setString', 'remove'] as const;
+const realStore = Object.fromEntries(storeNames.map((n) => [n, Kv[n]])) as Record<string, (...a: unknown[]) => Promise<unknown>>;
+function countStoreCalls(): void {
+  for (const name of storeNames) {
+    jest.spyOn(Kv, name).mockImplementation((...a: unknown[]) => {
+      storeCalls++;
+      return realStore[name].apply(Kv, a).finally(() => storeCalls--) as never;
+    });
+  }
+}
+const turn = () => new Promise((r) => setImmediate(r));
+const flush = () =>
+  act(async () => {
+    do await turn();
+    while (storeCalls > 0);
+    await turn();
+  });
 
 let back: jest.SpyInstance;
 let backFrom: jest.SpyInstance;
 beforeEach(() => {
   _clearKvForTest();
   jest.resetAllMocks();
+  countStoreCalls();
   mocked.getSearchIndex.mockImplementation(async () => index());
   mocked.getSearchResult.mockImplementation(() => new Promise(() => undefined));
   back = jest.spyOn(Application.router, 'back').mockImplementation(() => undefined);

@@ -12,6 +12,10 @@ import {
 } from './proxy_bid';
 
 const c = (n: number | string) => BigInt(n);
+// Amounts are compared as text: Jest's workers cannot hand a bigint back to the runner, so a failing
+// bigint assertion would be reported without the case's name.
+const asText = (v: unknown): unknown =>
+  typeof v === 'bigint' ? `${v}n` : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, asText(x)])) : v;
 
 describe('amount text', () => {
   it.each(['abc', '1e4', 'NaN', 'Infinity', '12abc', '1,000', '-5', '-100', '5400.001', '5450.555', '', ' ', '.5', '+5', '0x10', '5..', '5.。', '。5', '5400,5', '５４００，５'])(
@@ -44,7 +48,7 @@ describe('amount text', () => {
     ['99999999999999', c('9999999999999900')],
     ['99999999999999999999', c('9999999999999999999900')],
   ])('reads %j as %s cents', (text, cents) => {
-    expect(parseAmountCents(text)).toBe(cents);
+    expect(asText(parseAmountCents(text))).toBe(asText(cents));
   });
 });
 
@@ -123,9 +127,9 @@ describe('confirm checks, in order', () => {
   });
 
   it('sends integer cents for a valid new amount', () => {
-    expect(checkProxyBid(' 5800 ', open)).toEqual({ kind: 'send', cents: c(580000) });
-    expect(checkProxyBid('5100', open)).toEqual({ kind: 'send', cents: c(510000) });
-    expect(checkProxyBid('５８００．５', open)).toEqual({ kind: 'send', cents: c(580050) });
+    expect(asText(checkProxyBid(' 5800 ', open))).toEqual(asText({ kind: 'send', cents: c(580000) }));
+    expect(asText(checkProxyBid('5100', open))).toEqual(asText({ kind: 'send', cents: c(510000) }));
+    expect(asText(checkProxyBid('５８００．５', open))).toEqual(asText({ kind: 'send', cents: c(580050) }));
   });
 });
 

@@ -64,14 +64,17 @@ describe('web store at rest', () => {
   it('a write during the rewrite of a plain value wins', async () => {
     rest.set('k', 'old');
     const real = SecureStore.encryptText.bind(SecureStore);
-    // The rewrite's sealing is slow, so the new value lands first.
+    // The rewrite's sealing waits until the new value has landed.
+    let written!: () => void;
+    const landed = new Promise<void>((r) => (written = r));
     const seal = jest.spyOn(SecureStore, 'encryptText').mockImplementationOnce(async (t) => {
-      await new Promise((r) => setTimeout(r, 30));
+      await landed;
       return real(t);
     });
     try {
       const reading = Kv.getString('k');
       await Kv.setString('k', 'new');
+      written();
       expect(await reading).toBe('old');
       expect(await Kv.getString('k')).toBe('new');
     } finally {
