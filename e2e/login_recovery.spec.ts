@@ -53,10 +53,13 @@ e2e('both tokens expired at start: every tab loads as a guest, no alert, the cen
   await recordAlerts(page);
   await page.goto(url('/'));
   await byId(page, 'home-content').waitFor({ timeout: 20000 });
+  // The first page goes before the tokens expire: a hidden tab it builds late would otherwise
+  // meet the expired tokens itself and count as a second renewal.
+  await page.goto(url('/__test/log'));
   await service.control('tokens', { expire: 'all' });
   const from = (await service.log()).length;
 
-  await page.reload();
+  await page.goto(url('/'));
   await byId(page, 'home-content').waitFor({ timeout: 20000 });
   // Each public request of the start ends as a guest: one that left with the old token goes once
   // more without it; one that leaves after the login was found gone (the hidden tabs are built after
