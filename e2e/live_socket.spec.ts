@@ -95,7 +95,7 @@ e2e('1,000 pushes in about a second: the screen ends on the last one, and the sh
   await openCold(page, url);
   await until('an open channel', async () => (await sockets(service)).some((s) => s.open));
   // Counts the frames and the changes of the shown price from here on.
-  // (Passed as text: the spec's compiler would name the page's functions with a helper it lacks.)
+  // (Passed as text: the test file's compiler would name the page's functions with a helper it lacks.)
   await page.evaluate(`(() => {
     window.__frames = 0;
     window.__drawn = 0;
