@@ -72,12 +72,8 @@ export async function fetchGet<T>(read: (body: Record<string, unknown>) => T, ur
         return read(QelRequest.judgeBody(text));
       case 401:
         throw new QelException(401, '需要登录!');
-      case 500:
-        Log.e('服务器端返 500 错误!');
-        throw new QelException(500, '服务器端返 500 错误!');
       default:
-        Log.e('后端接口出现异常!');
-        throw new QelException(500, '后端接口出现异常!');
+        throw QelRequest.statusFailure(status);
     }
   } catch (e) {
     QelRequest._logFailure(e);

@@ -224,12 +224,8 @@ export class QelRequest {
           return await QelRequest._judge(resultType, res.data);
         case 401:
           return await QelRequest._on401(resultType, url, opts, res, retryToken !== null);
-        case 500:
-          Log.e('服务器端返 500 错误!');
-          throw new QelException(500, '服务器端返 500 错误!');
         default:
-          Log.e('后端接口出现异常!');
-          throw new QelException(500, '后端接口出现异常!');
+          throw QelRequest.statusFailure(res.status);
       }
     } catch (e) {
       if (retryToken === null) QelRequest._logFailure(e);
@@ -269,6 +265,13 @@ export class QelRequest {
 
   private static async _judge<R extends ResultType>(resultType: R, text: unknown): Promise<ResultOf<R>> {
     return QelRequest.wrapData(resultType, QelRequest.judgeBody(text));
+  }
+
+  /** The failure of an answer that is neither 200 nor 401, logged as every request logs it. */
+  static statusFailure(status: number): QelException {
+    const message = status === 500 ? '服务器端返 500 错误!' : '后端接口出现异常!';
+    Log.e(message);
+    return new QelException(500, message);
   }
 
   /** The envelope of a 200 answer whose code is "100"; any other answer throws as `req` would. */
