@@ -19,7 +19,11 @@ export function apiUrl(path: string): string {
 export function getConfig(param: string): Promise<RawEntity> {
   echo('开始从服务端获取配置...............');
   return fetchGet(
-    (body) => JsonConvert.within(CONFIG_CLASSES, () => JsonConvert.fromJsonAsT(RawEntity, body) as RawEntity),
+    (body) =>
+      JsonConvert.within(
+        CONFIG_CLASSES,
+        () => JsonConvert.fromJsonAsT(RawEntity, body) as RawEntity,
+      ),
     apiUrl('/api/mini/config'),
     { param },
   );

@@ -92,9 +92,9 @@ export class Config {
       Config.build ??= '';
       Config.version ??= '';
     }
-    Config._checkInstalledWechat();
-
     const late = Config._fetchServerConfig();
+    // The share layer loads with the app chunk: asked for after this task, once the request is out.
+    setTimeout(() => Config._checkInstalledWechat(), 0);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<'late'>((resolve) => {
       timer = setTimeout(() => resolve('late'), Config.startDeadlineMs);

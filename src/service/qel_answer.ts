@@ -64,7 +64,8 @@ export function statusFailure(status: number): QelException {
 
 /** The envelope of a 200 answer whose code is "100"; any other answer throws. */
 export function judgeBody(text: unknown): Record<string, unknown> {
-  if (text === '' || text === undefined || text === null) throw new QelException(110, '后端返回数据为空!');
+  if (text === '' || text === undefined || text === null)
+    throw new QelException(110, '后端返回数据为空!');
   let body: unknown;
   try {
     body = typeof text === 'string' ? JSON.parse(text) : text;
@@ -74,7 +75,8 @@ export function judgeBody(text: unknown): Record<string, unknown> {
   if (!isJsonObject(body)) throw new UnknownRequestError('The answer is not a JSON object');
   const code = body.code;
   if (code === null || code === undefined) throw new UnknownRequestError('The answer has no code');
-  if (typeof code !== 'string' && typeof code !== 'number') throw new UnknownRequestError('The code is not text');
+  if (typeof code !== 'string' && typeof code !== 'number')
+    throw new UnknownRequestError('The code is not text');
   const codeText = String(code);
   if (codeText === '100') return body;
   const inner = body.data;
@@ -87,7 +89,9 @@ export function judgeBody(text: unknown): Record<string, unknown> {
 export function logFailure(e: unknown): void {
   if (e instanceof QelException) {
     Log.e(e.stack ?? new Error().stack ?? '');
-    Log.e(`接口请求捕获到 qel exception 错误：code=>${e.code}, message=>${e.message}, detail=>${e.detail ?? null}`);
+    Log.e(
+      `接口请求捕获到 qel exception 错误：code=>${e.code}, message=>${e.message}, detail=>${e.detail ?? null}`,
+    );
   } else if (e instanceof UnknownRequestError || !(e instanceof Error)) {
     Log.e(`接口请求捕获到未知的错误：${describeError(e)}`);
   } else {
