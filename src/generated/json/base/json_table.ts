@@ -2,16 +2,16 @@
 // imports the data classes, which import the dispatcher).
 import type { JsonEntry } from './json_convert';
 
-let table: readonly JsonEntry[] | undefined;
+let load: () => readonly JsonEntry[] = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./json_convert_content') as { jsonConvertEntries: readonly JsonEntry[] })
+    .jsonConvertEntries;
 
-/** The app's root hands the table over; on this platform it would also load on first use. */
-export function provideTable(t: readonly JsonEntry[]): void {
-  table = t;
+/** The app's root says where the table comes from; on this platform it would load by itself. */
+export function provideTable(loader: () => readonly JsonEntry[]): void {
+  load = loader;
 }
 
 export function loadTable(): readonly JsonEntry[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  table ??= (require('./json_convert_content') as { jsonConvertEntries: readonly JsonEntry[] })
-    .jsonConvertEntries;
-  return table;
+  return load();
 }
