@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { AppRoot, installErrorCapture, loadConfiguration, stackText } from '@/main';
 import * as MountRoot from '@/mount_root';
 import { OwnFrame } from '@/platform/own_frame';
-import * as Api from '@/service/api';
+import * as ApiStart from '@/service/api_start';
 import { main } from '@/start_up';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
@@ -65,7 +65,7 @@ describe('start-up', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['the configuration request fails', () => jest.spyOn(Api, 'getConfig').mockRejectedValue(new Error('offline'))],
+    ['the configuration request fails', () => jest.spyOn(ApiStart, 'getConfig').mockRejectedValue(new Error('offline'))],
     ['the configuration holder itself fails', () => jest.spyOn(Config, 'init').mockRejectedValue(new Error('no app info'))],
   ])('still mounts the privacy gate when %s', async (_name, fail) => {
     fail();

@@ -1,6 +1,9 @@
 // The app behind the first module (src/start_up.ts): the shared models and the root, mounted once
 // the configuration is there; until the app's first screen is drawn the welcome picture stands in
 // front of it.
+// The data class table first: nothing of this chunk may read an answer before it is there.
+import '@/generated/json/base/json_table_install';
+
 import { registerRootComponent } from 'expo';
 import { Component, useEffect, useLayoutEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { _resetPageSplashForTest } from '@/page_splash';
-import * as Api from '@/service/api';
+import * as ApiStart from '@/service/api_start';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
 import { main } from '@/start_up';
@@ -46,7 +46,7 @@ describe('native start-up: the splash stays until our first frame', () => {
     ['the configuration is there first', 'config'],
   ])('keeps the splash at start and hides it once, when %s', async (_name, first) => {
     let answer: (e: Error) => void = () => undefined;
-    jest.spyOn(Api, 'getConfig').mockImplementation(() => new Promise((_, reject) => (answer = reject)));
+    jest.spyOn(ApiStart, 'getConfig').mockImplementation(() => new Promise((_, reject) => (answer = reject)));
     main();
     // Kept before the root is registered, so the platform never hides it by itself.
     expect(calls).toEqual(['keep', 'register']);
@@ -63,7 +63,7 @@ describe('native start-up: the splash stays until our first frame', () => {
     }
     // The request leaves once its body is encrypted; an answer before that would go nowhere and the
     // start would wait for its deadline instead.
-    await waitFor(() => expect(Api.getConfig).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(ApiStart.getConfig).toHaveBeenCalled(), { timeout: 5000 });
     await act(async () => answer(new Error('offline')));
     // The app is drawn under the picture, which goes a frame later; the splash is hidden once only.
     expect(await screen.findByTestId('app')).toBeTruthy();

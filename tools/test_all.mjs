@@ -72,6 +72,7 @@ const stages = [
   ['web export', () => run('npm', ['run', '--silent', 'export:web'])],
   // The page asks for the app's chunk beside its first module (checked again: it fails without one).
   ['web page preloads the app chunk', () => run('node', ['tools/web_preload.mjs', 'dist'])],
+  ['first module carries none of the app chunk', () => run('node', ['tools/check_first_module.mjs', 'dist'])],
   [
     'native build check (android, ios)',
     () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', 'dist-native')),

@@ -18,18 +18,14 @@ import { TokenEntity } from '@/entity/token_entity';
 import { UserIndexEntity } from '@/entity/user_index_entity';
 import { UserSettingEntity } from '@/entity/user_setting_entity';
 import { ZcListEntity } from '@/entity/zc_list_entity';
-import { JsonConvert, JsonText } from '@/generated/json/base/json_convert';
+import { JsonText } from '@/generated/json/base/json_convert';
 
-import { CONFIG_CLASSES } from './config_classes';
 import { echo } from './log';
-import { fetchGet } from './qel_fetch';
 import { QelRequest, type RequestData } from './qel_request';
-import { Settings } from './settings';
+import { apiUrl } from './api_start';
 
-/** The full URL of an API path (the service root is a setting). */
-export function apiUrl(path: string): string {
-  return `${Settings.serviceHost}${path}`;
-}
+// The configuration call lives apart: the first module carries it without the calls below.
+export { apiUrl, getConfig } from './api_start';
 
 export function getUserInfo(): Promise<TokenEntity> {
   echo('开始根据token获取用户信息...............');
@@ -83,17 +79,6 @@ export function getSearchIndex(): Promise<SearchIndexEntity> {
 
 export function getAuctionIndex(): Promise<AuctionEntity> {
   return QelRequest.req(AuctionEntity, apiUrl('/api/mini/auction-special-index'), { data: {} });
-}
-
-export function getConfig(param: string): Promise<RawEntity> {
-  echo('开始从服务端获取配置...............');
-  // The first request of a start: over the platform's fetch, and read through the configuration's
-  // own classes, so neither the HTTP client library nor the whole class table is loaded before it.
-  return fetchGet(
-    (body) => JsonConvert.within(CONFIG_CLASSES, () => JsonConvert.fromJsonAsT(RawEntity, body) as RawEntity),
-    apiUrl('/api/mini/config'),
-    { param },
-  );
 }
 
 export function getUserSetting(): Promise<UserSettingEntity> {

@@ -92,9 +92,9 @@ export class Config {
       Config.build ??= '';
       Config.version ??= '';
     }
-    Config._checkInstalledWechat();
-
     const late = Config._fetchServerConfig();
+    // The share layer loads with the app chunk: asked for after this task, once the request is out.
+    setTimeout(() => Config._checkInstalledWechat(), 0);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<'late'>((resolve) => {
       timer = setTimeout(() => resolve('late'), Config.startDeadlineMs);
@@ -136,9 +136,9 @@ export class Config {
       release: Config.isRelease,
     };
     const param = await QelRsa.encode(JSON.stringify(body));
-    // Loaded on use: the call list depends on the request client, which reads this holder.
+    // Loaded on use: the call's transport reads this holder.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { getConfig } = require('./api') as typeof import('./api');
+    const { getConfig } = require('./api_start') as typeof import('./api_start');
     const answer: RawEntity = await getConfig(param);
     if (String(answer.code) !== '100') return null;
     const raw = answer.data?.raw_data;

@@ -3,11 +3,18 @@
  * common headers, the status and envelope rules, the time-out and the log lines. The configuration
  * request of a start goes this way, so it leaves before the HTTP client library has been loaded.
  */
-import { Config } from './config';
 import { echo, Log } from './log';
+import {
+  commonHeaders,
+  judgeBody,
+  logFailure,
+  RECEIVE_TIMEOUT_MS,
+  type RequestData,
+  statusFailure,
+} from './qel_answer';
 import { describeError, queryText } from './qel_interceptors';
 import { QelException } from './qel_exception';
-import { QelRequest, RECEIVE_TIMEOUT_MS, type RequestData } from './qel_request';
+import { currentToken } from './qel_token_source';
 
 /** The shared client's query encoding (encodeURIComponent, with ":", "$", "," and "+" for a space kept). */
 function encodeQueryValue(v: string): string {
@@ -45,13 +52,8 @@ export async function fetchGet<T>(read: (body: Record<string, unknown>) => T, ur
     let status: number;
     let text: string;
     try {
-      const headers: Record<string, string> = {
-        Accept: 'application/json,*/*',
-        'Content-Type': 'application/json',
-        Version: Config.version ?? '',
-        Platform: Config.platform ?? '',
-      };
-      const token = await QelRequest.currentToken();
+      const headers = commonHeaders();
+      const token = await currentToken();
       if (token !== null) headers.Authorization = token;
       const res = await fetch(full, { method: 'GET', headers, signal: abort?.signal });
       status = res.status;
@@ -69,14 +71,14 @@ export async function fetchGet<T>(read: (body: Record<string, unknown>) => T, ur
     echo(`正在访问的链接：${url}`);
     switch (status) {
       case 200:
-        return read(QelRequest.judgeBody(text));
+        return read(judgeBody(text));
       case 401:
         throw new QelException(401, '需要登录!');
       default:
-        throw QelRequest.statusFailure(status);
+        throw statusFailure(status);
     }
   } catch (e) {
-    QelRequest._logFailure(e);
+    logFailure(e);
     throw e;
   }
 }

@@ -16,12 +16,38 @@ import axios, {
 import { JsonConvert, JsonText } from '@/generated/json/base/json_convert';
 import type { RegisteredClass } from '@/generated/json/base/json_convert_content';
 
-import { AppServices } from './app_services';
 import { Cache } from './cache';
-import { Config } from './config';
-import { attachTokenInterceptor, describeError, QelInterceptors, type TokenHolder } from './qel_interceptors';
+import { attachTokenInterceptor, QelInterceptors, type TokenHolder } from './qel_interceptors';
+import {
+  commonHeaders,
+  judgeBody,
+  logFailure,
+  RECEIVE_TIMEOUT_MS,
+  type RequestData,
+  statusFailure,
+  UnknownRequestError,
+} from './qel_answer';
 import { QelException } from './qel_exception';
-import { echo, Log } from './log';
+import {
+  _resetTokenSourceForTest,
+  _setTokenHolderLookupForTest,
+  _setTokenSourceForTest,
+  currentToken,
+  fetchToken,
+  lookUpHolder,
+} from './qel_token_source';
+import { echo } from './log';
+
+// The answer rules and the token source live apart so the configuration's fetch can use them
+// without this client; its callers import them from here.
+export {
+  CONNECT_TIMEOUT_MS,
+  FormatError,
+  parseCode,
+  RECEIVE_TIMEOUT_MS,
+  type RequestData,
+  UnknownRequestError,
+} from './qel_answer';
 
 const newClient = (o: CreateAxiosDefaults): AxiosInstance =>
   // eslint-disable-next-line import/no-named-as-default-member
@@ -39,11 +65,6 @@ function requestTransforms(): AxiosRequestTransformer[] {
   return [...(Array.isArray(own) ? own : own ? [own] : []), keepContentType];
 }
 
-export const RECEIVE_TIMEOUT_MS = 150_000;
-export const CONNECT_TIMEOUT_MS = 350_000;
-
-export type RequestData = Record<string, unknown>;
-
 export interface ReqOptions {
   data?: RequestData;
   ignoreToken?: boolean;
@@ -55,65 +76,9 @@ export interface ReqOptions {
 export type ResultType = RegisteredClass | typeof JsonText | null;
 export type ResultOf<R> = R extends RegisteredClass ? InstanceType<R> : R extends typeof JsonText ? string : null;
 
-/** A failure that is not an exception of the service's protocol (logged as unknown). */
-export class UnknownRequestError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnknownRequestError';
-  }
-}
-
-/** A text that is no decimal integer where one is required. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
-
-const DECIMAL = /^[+-]?\d+$/;
-
-/** Strict decimal integer: "6013" and "+7" pass; "12a", "", " 1" and "1.0" do not. */
-export function parseCode(text: string): number {
-  if (!DECIMAL.test(text)) throw new FormatError(`Invalid code: "${text}"`);
-  return Number(text);
-}
-
-function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 let options: CreateAxiosDefaults | null = null;
 let client: AxiosInstance | null = null;
 const withToken = new WeakSet<AxiosInstance>();
-let tokenFetch: Promise<string | null> | null = null;
-
-// The user service and the user model load with the rest of the app, behind the first module.
-function defaultTokenSource(): Promise<string | null> {
-  return AppServices.getToken();
-}
-
-async function defaultHolderLookup(): Promise<TokenHolder | null> {
-  // The user model is looked up once the root has been mounted (`Config.context` set).
-  if (Config.context == null) return null;
-  return AppServices.userHolder();
-}
-
-let tokenSource: () => Promise<string | null> = defaultTokenSource;
-let holderLookup: () => TokenHolder | null | Promise<TokenHolder | null> = defaultHolderLookup;
-
-/** One token fetch at a time for the whole process; callers meanwhile share it. */
-function fetchToken(): Promise<string | null> {
-  if (!tokenFetch) {
-    const p = Promise.resolve()
-      .then(() => tokenSource())
-      .finally(() => {
-        if (tokenFetch === p) tokenFetch = null;
-      });
-    tokenFetch = p;
-  }
-  return tokenFetch;
-}
 
 /**
  * Forgets a token the service rejected, in memory and in the store, unless it was replaced meanwhile.
@@ -143,12 +108,7 @@ export class QelRequest {
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
         transformRequest: requestTransforms(),
-        headers: {
-          Accept: 'application/json,*/*',
-          'Content-Type': 'application/json',
-          Version: Config.version ?? '',
-          Platform: Config.platform ?? '',
-        },
+        headers: commonHeaders(),
       };
     }
     return options;
@@ -175,7 +135,7 @@ export class QelRequest {
     }
     const c = client;
     if (!withToken.has(c)) {
-      const holder = await holderLookup();
+      const holder = await lookUpHolder();
       // Another request may have attached it while the model was looked up.
       if (holder && !withToken.has(c)) {
         attachTokenInterceptor(c, holder, fetchToken);
@@ -185,18 +145,8 @@ export class QelRequest {
     return c;
   }
 
-  /**
-   * The "Authorization" value a request of the shared client would carry now, for a request made
-   * without it: null before the root is mounted (no user model yet), as the token interceptor does.
-   */
-  static async currentToken(): Promise<string | null> {
-    const holder = await holderLookup();
-    if (!holder) return null;
-    if (holder.token) return holder.token;
-    const fetched = await fetchToken();
-    if (fetched) holder.setToken(fetched);
-    return fetched ?? '';
-  }
+  /** The "Authorization" value a request of the shared client would carry now. */
+  static currentToken = currentToken;
 
   static req<R extends ResultType>(resultType: R, url: string, opts: ReqOptions = {}): Promise<ResultOf<R>> {
     return QelRequest._req(resultType, url, opts, null);
@@ -249,7 +199,7 @@ export class QelRequest {
     // would wait on the very fetch they belong to.
     if (opts.ignoreToken) throw new QelException(401, '需要登录!');
     const sent = sentToken(res);
-    const holder = await holderLookup();
+    const holder = await lookUpHolder();
     await invalidate(sent, holder);
     if (isRetry) throw new QelException(401, '需要登录!');
     const token = await fetchToken();
@@ -267,33 +217,11 @@ export class QelRequest {
     return QelRequest.wrapData(resultType, QelRequest.judgeBody(text));
   }
 
-  /** The failure of an answer that is neither 200 nor 401, logged as every request logs it. */
-  static statusFailure(status: number): QelException {
-    const message = status === 500 ? '服务器端返 500 错误!' : '后端接口出现异常!';
-    Log.e(message);
-    return new QelException(500, message);
-  }
+  /** The failure of an answer that is neither 200 nor 401, logged. */
+  static statusFailure = statusFailure;
 
   /** The envelope of a 200 answer whose code is "100"; any other answer throws as `req` would. */
-  static judgeBody(text: unknown): Record<string, unknown> {
-    if (text === '' || text === undefined || text === null) throw new QelException(110, '后端返回数据为空!');
-    let body: unknown;
-    try {
-      body = typeof text === 'string' ? JSON.parse(text) : text;
-    } catch {
-      throw new UnknownRequestError('The answer is not JSON');
-    }
-    if (!isJsonObject(body)) throw new UnknownRequestError('The answer is not a JSON object');
-    const code = body.code;
-    if (code === null || code === undefined) throw new UnknownRequestError('The answer has no code');
-    if (typeof code !== 'string' && typeof code !== 'number') throw new UnknownRequestError('The code is not text');
-    const codeText = String(code);
-    if (codeText === '100') return body;
-    const inner = body.data;
-    const detail = isJsonObject(inner) && inner.message != null ? textOf(inner.message) : null;
-    const message = body.message != null ? textOf(body.message) : '未知错误';
-    throw new QelException(parseCode(codeText), message, detail);
-  }
+  static judgeBody = judgeBody;
 
   static async wrapData<R extends ResultType>(resultType: R, body: unknown): Promise<ResultOf<R>> {
     if (resultType === JsonText) return JSON.stringify(body) as ResultOf<R>;
@@ -302,31 +230,14 @@ export class QelRequest {
   }
 
   /** The failure lines every request logs (the configuration's fetch as well). */
-  static _logFailure(e: unknown): void {
-    if (e instanceof QelException) {
-      Log.e(e.stack ?? new Error().stack ?? '');
-      Log.e(`接口请求捕获到 qel exception 错误：code=>${e.code}, message=>${e.message}, detail=>${e.detail ?? null}`);
-    } else if (e instanceof UnknownRequestError || !(e instanceof Error)) {
-      Log.e(`接口请求捕获到未知的错误：${describeError(e)}`);
-    } else {
-      Log.e(`接口请求捕获到 exception 错误：${describeError(e)}`);
-    }
-  }
+  static _logFailure = logFailure;
 
   /** Tests: where tokens come from (default: the user service) and who keeps the in-memory one. */
-  static _setTokenSourceForTest(src: (() => Promise<string | null>) | null): void {
-    tokenSource = src ?? defaultTokenSource;
-  }
-  static _setTokenHolderLookupForTest(lookup: (() => TokenHolder | null | Promise<TokenHolder | null>) | null): void {
-    holderLookup = lookup ?? defaultHolderLookup;
-  }
+  static _setTokenSourceForTest = _setTokenSourceForTest;
+  static _setTokenHolderLookupForTest = _setTokenHolderLookupForTest;
   static _resetForTest(): void {
     options = null;
     client = null;
-    tokenFetch = null;
+    _resetTokenSourceForTest();
   }
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }

@@ -16,6 +16,7 @@ import {
   JsonMissingValue,
   JsonTypeMismatch,
 } from './json_field';
+import { loadTable } from './json_table';
 
 export interface JsonEntry<C extends DataClass = DataClass> {
   readonly cls: C;
@@ -59,12 +60,8 @@ let registry: readonly JsonEntry[] | undefined;
 let scope: readonly JsonEntry[] | undefined;
 function entries(): readonly JsonEntry[] {
   if (scope) return scope;
-  if (!registry) {
-    // Loaded on first use, not at module load (see the header).
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    registry = (require('./json_convert_content') as { jsonConvertEntries: readonly JsonEntry[] })
-      .jsonConvertEntries;
-  }
+  // Reached on first use, not at module load (see the header).
+  registry ??= loadTable();
   return registry;
 }
 
