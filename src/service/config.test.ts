@@ -43,6 +43,14 @@ const configRequests = async () => (await rawRequest(`${svc.url}/__test/config_r
 const serverData = () =>
   new ConfigData().fromJson(JSON.parse(JSON.stringify(serverConfig).replaceAll('{{origin}}', svc.url)));
 
+afterEach(async () => {
+  // A good answer's sealed copy is written after init returns: it must land within its own test, or it
+  // turns up in the next test's emptied store (a 500 answer would then read it as the stored copy).
+  if (Config.data && JSON.stringify(Config.data.toJson()) === JSON.stringify(serverData().toJson())) {
+    await until('the stored copy of the answer', () => Kv.getString(Cache.GLOBAL_CONFIG));
+  }
+});
+
 describe('Config.init', () => {
   it('takes the server answer and stores it sealed, with an encrypted device description', async () => {
     await Config.init();
