@@ -1,5 +1,6 @@
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { getAuctionDetail } from '@/service/api';
+import { captureLogs } from '@/test_support/log_capture';
 import { lotAnswer, lotPush, type LotPatch } from '@/test_support/lot_fixture';
 import { until } from '@/test_support/wait_for';
 
@@ -18,9 +19,20 @@ function pending(): { promise: Promise<AuctionDetailEntity>; answer: (p: LotPatc
     promise,
     answer: async (p) => {
       resolve(lotAnswer(p));
-      await new Promise((r) => setTimeout(r, 0));
+      // The reader awaited this promise first, so it has taken the answer when this await returns.
+      await promise;
     },
   };
+}
+
+/** Until a screen's catch-up read has failed and said so. */
+async function reReadFailed(): Promise<void> {
+  const logs = captureLogs();
+  try {
+    await until('the failed re-read logged', () => logs.texts().some((t) => t.includes('拍品重新读取失败')));
+  } finally {
+    logs.stop();
+  }
 }
 
 const figures = (s: AuctionLotState) => [s.currentPrice, s.myAgent, s.paidDeposit, s.incrementPrice];
@@ -126,8 +138,9 @@ describe('reads of a lot: only the newest news counts', () => {
     const first = pending();
     const loaded = s.load(() => first.promise);
     ask.mockRejectedValue(new Error('服务器端返 500 错误!'));
+    const failed = reReadFailed();
     root.readAgain();
-    await new Promise((r) => setTimeout(r, 0));
+    await failed;
     await first.answer({ current: 5000, myAgent: 5200, paid: true });
     await loaded;
     expect([s.entity?.data?.bid_detail?.current_price, ...figures(s)]).toEqual([5000, 5000, 5200, true, 100]);
@@ -138,8 +151,9 @@ describe('reads of a lot: only the newest news counts', () => {
     const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000 }));
     root.register(s);
     ask.mockRejectedValue(new Error('offline'));
+    const failed = reReadFailed();
     root.readAgain();
-    await new Promise((r) => setTimeout(r, 0));
+    await failed;
     expect(s.currentPrice).toBe(5000);
   });
 });
