@@ -167,6 +167,13 @@ e2e('for the keyboard the sheet is a modal dialog: focus moves in and stays, Esc
     stops.add(await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? ''));
   }
   for (const id of ['proxy-bid-close', 'proxy-bid-input', 'proxy-bid-plus', 'proxy-bid-confirm']) assert.ok(stops.has(id), `${id} is reached`);
+  // Focus put on the lot behind (as a click or the browser may) is taken back in: Enter there opens nothing.
+  await byId(page, 'bid-footer').focus();
+  assert.ok(await focusIn(page, '[role="dialog"]'), 'the focus is back in the sheet');
+  await page.keyboard.press('Enter');
+  await quietFor(500, 'Enter after the focus was taken back');
+  assert.match(page.url(), /\/auction_detail\?id=123$/);
+  assert.equal(await byId(page, 'proxy-bid-sheet').count(), 1);
   // The field shows where the keys are.
   await field.focus();
   await page.keyboard.press('Shift+Tab');

@@ -76,7 +76,8 @@ export function useModalFocus(ref: RefObject<unknown>, { active, onEscape }: Mod
     const onFocusIn = (e: FocusEvent) => {
       const target = e.target;
       if (!(target instanceof Node) || root.contains(target) || !appRoot.contains(target) || covered()) return;
-      (tabbables(root)[0] ?? root).focus({ preventScroll: true });
+      // To the dialog itself, not one of its buttons: a key pressed next must not press one.
+      root.focus({ preventScroll: true });
     };
     // Captured: a text field stops its key events on their way up.
     document.addEventListener('keydown', onKeyDown, true);
