@@ -212,6 +212,21 @@ describe('tokens', () => {
     expect((await Cache.get(Cache.USER_TOKEN)) as string).toBe(sent[1]);
   });
 
+  it('a 401 forgets the stored token by the text it was given, not by the header the client cleaned from it', async () => {
+    // This source hands out whatever is stored, unchecked: only the 401 rule can drop the token.
+    const odd = 'at-zz \n';
+    await loginOnService();
+    await Cache.set(Cache.USER_TOKEN, odd, { expire: 3600 });
+    holder.setToken(odd);
+    expect((await getUserIndex()).code).toBe('100');
+    const sent = (await requestsTo('/api/mini/user-index')).map((r) => r.headers.authorization);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toBe('at-zz');
+    expect(sent[1]).toMatch(/^at-[0-9a-f]{18}$/);
+    expect(await requestsTo('/api/user/get-jwt-token')).toHaveLength(1);
+    expect([holder.value, await Cache.get(Cache.USER_TOKEN)]).toEqual([sent[1], sent[1]]);
+  });
+
   it('a second 401 on the retry gives 401 "需要登录!" and nothing more is sent', async () => {
     const t = await loginOnService();
     holder.setToken(t.token);

@@ -145,6 +145,8 @@ const useDialogStyles = designStyles(({ su: u, sp: f }) =>
   }),
 );
 
+const ignore = () => undefined;
+
 /** Mount once at the root, next to the alert host. */
 export function DialogHost(): ReactElement | null {
   const items = useSyncExternalStore(subscribeDialogs, () => dialogs, () => dialogs);
@@ -153,7 +155,8 @@ export function DialogHost(): ReactElement | null {
   return (
     <>
       {items.map((d) => (
-        <Modal key={d.id} transparent visible animationType="fade" onRequestClose={d.close}>
+        // Escape and the back button close it, but not while its action runs: that cannot be called off.
+        <Modal key={d.id} transparent visible animationType="fade" onRequestClose={d.busy ? ignore : d.close}>
           <View style={styles.dim}>
             <View style={[styles.dialog, dialogStyles.dialog]} testID="qel-dialog">
               <Text {...noFontScaling} style={[styles.dialogText, dialogStyles.dialogText]}>

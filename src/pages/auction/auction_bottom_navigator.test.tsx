@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
+import { Modal } from 'react-native';
 
 import { AuctionLotState } from '@/provider/auction_detail_provider';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
@@ -164,6 +165,9 @@ describe('sheet', () => {
     expect(screen.queryByText('确定')).toBeNull();
     expect(screen.getByTestId('proxy-bid-confirm').props.accessibilityState.disabled).toBe(true);
     expect(send.mock.calls).toEqual([[123, 5800]]);
+    // Nor can the back button call it off.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByTestId('qel-dialog-busy')).toBeTruthy();
     await act(async () => answer());
     await settle();
     expect(s.lot.myAgent).toBe(5800);

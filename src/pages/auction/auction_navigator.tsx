@@ -38,6 +38,8 @@ import { errorMessage } from '@/widget/custom_build_future';
 import { QelColors } from '@/widget/qel_colors';
 import { rmb } from '@/widget/qel_extends';
 import { messageCenterUrl } from '@/widget/qel_appbar';
+import { useKeyboardModality } from '@/widget/input_modality';
+import { useModalFocus } from '@/widget/modal_focus';
 import { qelIconButton, showCustomDialog, showToast } from '@/widget/qel_widget';
 import { type SettledScroll, useSettledScroll } from '@/widget/use_settled_scroll';
 
@@ -196,6 +198,9 @@ const useStyles = designStyles(({ su, sp }) =>
       borderTopLeftRadius: sp(24),
       borderTopRightRadius: sp(24),
       overflow: 'hidden',
+      // It takes the focus as it opens (a dialog): no square ring around its round corners.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
     },
     sheetHeader: { height: su(50), alignItems: 'center', justifyContent: 'center' },
     sheetTitle: { fontSize: sp(16), color: '#000000' },
@@ -215,11 +220,12 @@ const useStyles = designStyles(({ su, sp }) =>
       textAlign: 'center',
       fontSize: sp(18),
       color: '#000000',
-      // The pill is the field's frame: no focus ring around it in a browser (a solid line of width 0,
-      // as the browser's own "auto" ring ignores the width).
+      // The pill is the field's frame: no square browser ring around it (a solid line of width 0, as
+      // the browser's own "auto" ring ignores the width); a keyboard user gets a round one.
       outlineStyle: 'solid',
       outlineWidth: 0,
     },
+    inputFocused: { outlineWidth: 2, outlineColor: '#007AFF', outlineOffset: -2 },
     stepper: { position: 'absolute', top: 0, bottom: 0, width: su(60), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     confirm: {
       minWidth: su(280),
@@ -462,6 +468,25 @@ function useBackFromPage(onBack: () => void): () => void {
   }, []);
 }
 
+/** The amount field's name for screen readers. */
+export const AMOUNT_LABEL = '代理出价金额';
+
+/** True while this screen is the top one (always, outside a navigator). */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setOnTop(true));
+    const offBlur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onTop;
+}
+
 export interface ProxyBidSheetProps {
   lot: AuctionLotState;
   /** Closes the sheet; by default it leaves its own navigator screen. */
@@ -472,7 +497,6 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
   const styles = useStyles();
   const { su } = useDesignUnits();
   const ctx = useBuildContext();
-  const navigation = useContext(NavigationContext);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const figures = useNotifier(lot, (l) => ({ currentPrice: l.currentPrice, incrementPrice: l.incrementPrice, myAgent: l.myAgent }));
   // The field belongs to this opening of the sheet; the steppers step from what it shows.
@@ -484,12 +508,26 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
   const pendingRef = useRef(false);
   const closed = useRef(false);
 
+  // An answer may come after the sheet has gone (the browser's back): then there is nothing to
+  // close, and the pop names this sheet's route, so no other screen can be closed instead.
   const close = useCallback(() => {
-    if (closed.current) return;
+    if (closed.current || !ctx.mounted) return;
     closed.current = true;
     if (onClose) onClose();
-    else navigation?.goBack();
-  }, [navigation, onClose]);
+    else Application.router.backFrom(ctx.routeKey);
+  }, [ctx, onClose]);
+
+  // For the keyboard the sheet is a modal dialog; Escape closes it, but not while a bid is sent.
+  const panel = useRef<View>(null);
+  const onTop = useOnTop();
+  useModalFocus(panel, {
+    active: onTop,
+    onEscape: () => {
+      if (!pendingRef.current) close();
+    },
+  });
+  const keyboard = useKeyboardModality();
+  const [fieldFocused, setFieldFocused] = useState(false);
 
   // Back from the deposit page: the deposit may be paid now, so read the lot once more.
   const depositPageOpened = useBackFromPage(() => void rereadLot(lot));
@@ -509,6 +547,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
       await setProxyBid(lot.id, centsAmount(cents));
       lot.changeProxyPrice(centsAmount(cents));
       close();
+      // Told wherever the user is now: the toast host sits above every screen.
       showToast(BID_DONE);
     } catch (e) {
       showToast(failureText(e));
@@ -574,7 +613,14 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
     // The keyboard pushes the sheet up instead of covering the field.
     <KeyboardAvoidingView behavior="padding" style={[styles.sheetScreen, { paddingTop: top }]} testID="proxy-bid-sheet">
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭" testID="proxy-bid-backdrop" />
-      <View style={styles.sheet} testID="proxy-bid-panel">
+      <View
+        ref={panel}
+        style={styles.sheet}
+        role="dialog"
+        aria-modal
+        aria-label={SHEET_TITLE}
+        testID="proxy-bid-panel"
+      >
         <View style={styles.sheetHeader}>
           <Text {...noFontScaling} style={styles.sheetTitle}>
             {SHEET_TITLE}
@@ -596,8 +642,11 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
               value={text}
               onChangeText={setText}
               keyboardType="decimal-pad"
-              style={styles.input}
+              onFocus={() => setFieldFocused(true)}
+              onBlur={() => setFieldFocused(false)}
+              style={[styles.input, fieldFocused && keyboard ? styles.inputFocused : null]}
               allowFontScaling={false}
+              accessibilityLabel={AMOUNT_LABEL}
               testID="proxy-bid-input"
             />
             <Pressable
