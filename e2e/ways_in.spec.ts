@@ -59,6 +59,17 @@ e2e('a tab page opened by its address is the shell at that tab', async ({ page, 
   }
 });
 
+e2e('a tab address in a fresh browser: the notice, then the shell at that tab', async ({ page, url }) => {
+  await page.goto(url('/user_index'));
+  const notice = byId(page, 'consent-dialog');
+  await notice.waitFor({ timeout: 20000 });
+  await notice.getByText('同意', { exact: true }).click();
+  await byId(page, 'start-page').waitFor();
+  assert.equal(await selectedTab(page), '我的');
+  await byId(page, 'user-index-page').waitFor({ state: 'visible' });
+  assert.equal(address(page), '/user_index');
+});
+
 e2e('the address follows the tab: a reload stays on it, and a screen opened from it comes back to it', async ({ page, context, url }) => {
   await consentGiven(context);
   await page.goto(url('/'));
