@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { byId } from './account_steps';
-import { loggedIn, until } from './app_steps';
+import { consentGiven, loggedIn, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -47,7 +47,9 @@ for (const [name, path, listId, rowId, back, covering] of [
   ['lot, special sale, browser back', '/auction_detail?id=123', 'auction-detail-list', 'special-row', 'browser', 'goods-list-page'],
   ['goods, special sale, back arrow', '/detail?id=55', 'goods-detail-scroll', 'goods-special', 'arrow', 'goods-list-page'],
 ] as const) {
-  e2e(`detail top bar after going back (${name}): as the user left it`, async ({ page, url }) => {
+  e2e(`detail top bar after going back (${name}): as the user left it`, async ({ page, context, url }) => {
+    // A returning user: a first start would show the privacy notice before the detail.
+    await consentGiven(context);
     await page.goto(url(path));
     const list = byId(page, listId).last();
     await list.waitFor({ timeout: 20000 });

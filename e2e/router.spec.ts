@@ -22,9 +22,11 @@ const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).
 
 e2e(
   'a route opened by its browser URL shows its screen, and the address stays',
-  async ({ page, url, allowError }) => {
+  async ({ page, context, url, allowError }) => {
     // The browser reports the 404 answer below in the console.
     allowError(/status of 404/);
+    // A returning user: a first start would show the privacy notice before the screen.
+    await consentGiven(context);
     await page.goto(url('/detail?id=12'));
     await page.locator('[data-testid="goods-detail-page"]').waitFor({ timeout: 20000 });
     assert.equal(await page.locator('[data-testid="route-error-page"]').count(), 0);
@@ -42,14 +44,19 @@ e2e(
   '"/goods_list" without zcid shows the error screen, and its back button leaves it',
   async ({ page, url }) => {
     await page.goto(url('/goods_list'));
+    // A first start: the privacy notice comes first, the addressed screen once agreed.
+    const notice = page.locator('[data-testid="consent-dialog"]');
+    await notice.waitFor({ timeout: 20000 });
+    await notice.getByText('同意', { exact: true }).click();
     const error = page.locator('[data-testid="route-error-page"]');
     await error.waitFor({ timeout: 20000 });
-    assert.equal((await error.innerText()).includes('zcid'), true);
+    // A sentence for the user; the parameter's name is for the log.
+    assert.equal((await error.innerText()).includes('zcid'), false);
 
     await page.locator('[data-testid="route-error-page-back"]').click();
     await error.waitFor({ state: 'hidden', timeout: 10000 });
-    // Back at the root: the privacy gate of a first start.
-    await page.locator('[data-testid="consent-dialog"]').waitFor({ timeout: 20000 });
+    // Back at the root: the tab shell.
+    await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
     assert.equal(path(page), '/');
   },
 );

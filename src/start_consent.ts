@@ -7,6 +7,13 @@ export const AGREEMENT_KEY = Cache.AGREEMENT_STATUES;
 export const AGREED = 'agreed';
 
 let known: boolean | undefined;
+/**
+ * Consent as this run knows it: unread, being asked for, or given (stored or just agreed). An
+ * address opened while it is asked for waits behind the notice.
+ */
+type RunConsent = 'unread' | 'asking' | 'agreed';
+let runConsent: RunConsent = 'unread';
+const agreedListeners = new Set<() => void>();
 
 /** Whether consent is stored; an unreadable flag counts as none (ask again rather than leave the user stuck). */
 export function readStoredConsent(): Promise<boolean> {
@@ -23,6 +30,8 @@ export function readStoredConsent(): Promise<boolean> {
 export function prefetchConsent(): Promise<void> {
   return readStoredConsent().then((v) => {
     known = v;
+    if (v) noteAgreed();
+    else if (runConsent === 'unread') runConsent = 'asking';
   });
 }
 
@@ -33,6 +42,30 @@ export function takeStartConsent(): boolean | undefined {
   return v;
 }
 
+/** The gate found consent stored or the user gave it: screens held behind the notice may open. */
+export function noteAgreed(): void {
+  if (runConsent === 'agreed') return;
+  runConsent = 'agreed';
+  agreedListeners.forEach((l) => l());
+}
+
+export function agreedThisRun(): boolean {
+  return runConsent === 'agreed';
+}
+
+/** True once the start found no consent stored, until it is given. */
+export function askingForConsent(): boolean {
+  return runConsent === 'asking';
+}
+
+/** Calls `listener` once consent is known in this run; returns the unsubscribe. */
+export function onAgreed(listener: () => void): () => void {
+  agreedListeners.add(listener);
+  return () => agreedListeners.delete(listener);
+}
+
 export function _resetStartConsentForTest(): void {
   known = undefined;
+  runConsent = 'unread';
+  agreedListeners.clear();
 }

@@ -10,7 +10,7 @@ import { echo, Log } from '@/service/log';
 import { openLink } from '@/service/open_link';
 import { Settings } from '@/service/settings';
 import { QelColors } from '@/widget/qel_colors';
-import { AGREED, AGREEMENT_KEY, readStoredConsent, takeStartConsent } from '@/start_consent';
+import { AGREED, AGREEMENT_KEY, noteAgreed, readStoredConsent, takeStartConsent } from '@/start_consent';
 import { showFirstScreen } from '@/start_frame';
 
 export { AGREED, AGREEMENT_KEY };
@@ -47,6 +47,11 @@ export function WelcomePage() {
   useLayoutEffect(() => {
     if (asking) showFirstScreen();
   }, [asking]);
+
+  // Before the entrance's effects: a screen held behind the notice opens after the set-up.
+  useLayoutEffect(() => {
+    if (state === 'agreed') noteAgreed();
+  }, [state]);
 
   if (state === 'agreed') return <EntrancePage />;
 

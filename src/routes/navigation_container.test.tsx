@@ -28,8 +28,10 @@ it('mounts the root, opens routes by path and pages without one, and goes back',
   expect(await screen.findByText('photo')).toBeTruthy();
 
   await act(() => Application.router.navigateTo('/nowhere?x=1'));
-  expect(await screen.findByText('/nowhere?x=1')).toBeTruthy();
+  expect(await screen.findByTestId('page-not-available')).toBeTruthy();
+  // The user reads a sentence; the address goes to the log.
+  expect(screen.queryByText(/nowhere/)).toBeNull();
   await act(() => Application.router.navigateTo('/start'));
-  expect(screen.queryByText('/nowhere?x=1')).toBeNull();
+  expect(screen.queryByTestId('page-not-available')).toBeNull();
   expect(screen.queryByText('photo')).toBeNull();
 });

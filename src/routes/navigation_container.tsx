@@ -11,7 +11,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useEffect, useMemo } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { Application, navigationRef } from './application';
@@ -26,11 +26,15 @@ import {
   pathOfState,
   type PathRouteParams,
   ROOT_ROUTE,
+  type RootParams,
   type StackState,
   stateOfPath,
 } from './router';
 import { pageRoutes, START_PATH } from './routes';
 
+import { CurrentIndexProvider } from '@/provider/current_index_provider';
+import { read, useModel } from '@/provider/model_registry';
+import { agreedThisRun, onAgreed } from '@/start_consent';
 import { QelColors } from '@/widget/qel_colors';
 
 type Params = Record<string, object | undefined>;
@@ -98,6 +102,48 @@ function NotFoundScreen({ route }: { route: { params?: object } }): ReactElement
   return <PageNotAvailable path={(route.params as NotFoundParams | undefined)?.path ?? ''} />;
 }
 
+interface RootScreenProps {
+  route: { params?: object };
+  navigation: { setParams(params: Partial<RootParams>): void };
+  home: ComponentType;
+}
+
+/**
+ * The root route: the app's home, and on web its address. The address names the shell's tab (a
+ * reload or a shared tab address opens that tab, and a tap on a tab renames the address), and
+ * keeps an address opened before consent until the user agrees, then opens its screen above the
+ * shell, after the entrance's set-up.
+ */
+function RootScreen({ route, navigation, home: Home }: RootScreenProps): ReactElement {
+  const params = route.params as RootParams | undefined;
+  const addressed = linking.enabled === true;
+  const wanted = params?.tab ?? 0;
+  // Selected before the shell is first built, so that it opens on the address's tab.
+  useState(() => {
+    if (addressed && read(CurrentIndexProvider).index !== wanted) read(CurrentIndexProvider).changeIndex(wanted);
+  });
+  const index = useModel(CurrentIndexProvider, (m) => m.index);
+  useEffect(() => {
+    // The browser moved to another address of the shell.
+    if (addressed && read(CurrentIndexProvider).index !== wanted) read(CurrentIndexProvider).changeIndex(wanted);
+    // Only when the address changes; a new tab is the next effect's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wanted]);
+  useEffect(() => {
+    if (addressed && index !== wanted) navigation.setParams({ tab: index });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index]);
+
+  const agreed = useSyncExternalStore(onAgreed, agreedThisRun);
+  const hold = params?.hold;
+  useEffect(() => {
+    if (!agreed || hold === undefined) return;
+    navigation.setParams({ hold: undefined });
+    void Application.router.navigateTo(hold);
+  }, [agreed, hold, navigation]);
+  return <Home />;
+}
+
 const linking: LinkingOptions<Params> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
@@ -128,7 +174,7 @@ export function RouterRoot({ home, onReady }: RouterRootProps): ReactElement {
       onStateChange={() => router.prunePages()}
     >
       <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={screenOptions}>
-        <Stack.Screen name={ROOT_ROUTE} component={home} />
+        <Stack.Screen name={ROOT_ROUTE}>{(props) => <RootScreen {...props} home={home} />}</Stack.Screen>
         {[...pageRoutes.keys()]
           .filter((path) => path !== START_PATH)
           .map((path) => (

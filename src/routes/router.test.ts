@@ -5,6 +5,7 @@ import { FadeRoute } from './fade_route';
 import { detailHandler, firstValue, goodsListHandler, auctionDetailHandler, redirectOf } from './route_handler';
 import { RouteErrorPage } from './page_not_available';
 import { KEPT_CLOSED_PAGES, NOT_FOUND_ROUTE, PAGE_ROUTE, pathOfState, QelRouter, ROOT_ROUTE, stateOfPath } from './router';
+import { _resetStartConsentForTest, noteAgreed, prefetchConsent } from '@/start_consent';
 import { pageRoutes } from './routes';
 import { decodeForLog, parseQuery, splitUri } from './uri';
 
@@ -178,5 +179,38 @@ describe('browser paths', () => {
   it('a pushed page keeps the path of the screen below it', () => {
     const routes = [{ name: ROOT_ROUTE }, { name: '/detail', params: { q: { id: ['7'] } } }, { name: PAGE_ROUTE, params: { id: 1 } }];
     expect(pathOfState({ index: 2, routes })).toBe('/detail?id=7');
+  });
+});
+
+describe('browser paths of the tab shell and of a first start', () => {
+  afterEach(() => _resetStartConsentForTest());
+  const top = (path: string) => {
+    const state = stateOfPath(path);
+    return { routes: state.routes, path: pathOfState({ index: state.routes.length - 1, routes: state.routes }) };
+  };
+
+  // The default configuration's tabs: 首页 /index, 拍卖 /auction, 直播 /live_player, 我的 /user_index.
+  it.each([
+    ['/index', undefined, '/'],
+    ['/auction', { tab: 1 }, '/auction'],
+    ['/live_player?x=1', { tab: 2 }, '/live_player'],
+    ['/user_index', { tab: 3 }, '/user_index'],
+    ['/member', { tab: 3 }, '/user_index'],
+  ])('%s is the root shell at its tab, under the tab address', (path, params, shown) => {
+    expect(top(path)).toEqual({ routes: [params ? { name: ROOT_ROUTE, params } : { name: ROOT_ROUTE }], path: shown });
+  });
+
+  it('before consent an address waits in the root under its own address, and opens as usual once agreed', async () => {
+    await prefetchConsent(); // nothing stored: a first start
+    for (const path of ['/auction_detail?id=123', '/goods_list', '/nowhere?x=1']) {
+      expect(top(path)).toEqual({ routes: [{ name: ROOT_ROUTE, params: { hold: path } }], path });
+    }
+    // A tab address is the gate's own route anyway.
+    expect(top('/auction').routes).toEqual([{ name: ROOT_ROUTE, params: { tab: 1 } }]);
+    noteAgreed();
+    expect(top('/auction_detail?id=123')).toEqual({
+      routes: [{ name: ROOT_ROUTE }, { name: '/auction_detail', params: { q: { id: ['123'] } } }],
+      path: '/auction_detail?id=123',
+    });
   });
 });

@@ -7,10 +7,12 @@
 import { StackActions } from '@react-navigation/native';
 
 import { echo } from '@/service/log';
+import { askingForConsent } from '@/start_consent';
 
 import type { PageRoute, Transition } from './fade_route';
 import type { RouteExtra } from './route_handler';
 import { LOGIN_PATHS, pageRoutes, START_PATH } from './routes';
+import { pathOfTab, tabOfPage } from './shell_tabs';
 import { buildQuery, logRootParams, parseQuery, type QueryMap, splitUri } from './uri';
 
 /** Closed pages kept for the browser's Forward. */
@@ -28,6 +30,14 @@ export interface PathRouteParams {
 }
 export interface PageRouteParams {
   id: number;
+}
+/**
+ * The root route's address: the shell's selected tab, and an address opened before consent was
+ * given, which waits behind the privacy notice and opens once the user agrees.
+ */
+export interface RootParams {
+  tab?: number;
+  hold?: string;
 }
 export interface NotFoundParams {
   path: string;
@@ -194,7 +204,10 @@ export function pathOfState(state: StackState): string {
   for (let i = state.index; i >= 0; i--) {
     const r = state.routes[i];
     if (!r) continue;
-    if (r.name === ROOT_ROUTE) return '/';
+    if (r.name === ROOT_ROUTE) {
+      const p = r.params as RootParams | undefined;
+      return p?.hold ?? pathOfTab(p?.tab ?? 0);
+    }
     if (r.name === NOT_FOUND_ROUTE) return (r.params as NotFoundParams | undefined)?.path ?? '/';
     if (pageRoutes.has(r.name)) {
       const q = buildQuery((r.params as PathRouteParams | undefined)?.q);
@@ -204,10 +217,19 @@ export function pathOfState(state: StackState): string {
   return '/';
 }
 
-/** The stack for a browser path: the root, with the path's screen above it. */
+/** The developer hub tries the SDKs before consent on purpose, so it opens at once. */
+const OPEN_BEFORE_CONSENT: readonly string[] = ['/demo'];
+
+/**
+ * The stack for a browser path: the root, with the path's screen above it. A tab page's path is
+ * the root at that tab. Before consent, any other path waits in the root (the privacy gate).
+ */
 export function stateOfPath(routePath: string): { routes: StackRoute[] } {
   const { path, query } = splitUri(routePath);
   if (path === '' || path === '/' || path === START_PATH) return { routes: [{ name: ROOT_ROUTE }] };
+  const tab = tabOfPage(path);
+  if (tab >= 0) return { routes: [tab > 0 ? { name: ROOT_ROUTE, params: { tab } satisfies RootParams } : { name: ROOT_ROUTE }] };
+  if (askingForConsent() && !OPEN_BEFORE_CONSENT.includes(path)) return { routes: [{ name: ROOT_ROUTE, params: { hold: routePath } satisfies RootParams }] };
   if (!pageRoutes.has(path)) {
     return { routes: [{ name: ROOT_ROUTE }, { name: NOT_FOUND_ROUTE, params: { path: routePath } }] };
   }

@@ -78,6 +78,24 @@ export function shellTabs(): ResolvedTabs {
   return { tabs: fallback.tabs, skipped: [...own.skipped, ...fallback.skipped] };
 }
 
+/** The user centre's two paths: either names its tab. */
+const USER_CENTRE_PAGES: readonly string[] = ['/user_index', '/member'];
+
+/**
+ * The shell's tab that shows a page (by the shell's count), or -1: a page opened by its address
+ * opens as the shell at its tab, with the tab bar, instead of a screen with no way into the app.
+ */
+export function tabOfPage(page: string): number {
+  const same = USER_CENTRE_PAGES.includes(page) ? USER_CENTRE_PAGES : [page];
+  return shellTabs().tabs.findIndex((t) => t.url === null && same.includes(t.page));
+}
+
+/** The browser address of the shell at a tab: "/" for the first, else the tab's page. */
+export function pathOfTab(index: number): string {
+  const tab = shellTabs().tabs[index];
+  return index > 0 && tab && tab.url === null ? tab.page : '/';
+}
+
 /**
  * True inside a page the shell shows as a tab: it lives in the stack's root route, so it has no
  * screen to go back to even while another screen is stacked above the shell.

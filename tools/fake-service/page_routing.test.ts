@@ -55,6 +55,12 @@ it.each(['/no/such/page', '/auction_detail/', '/Index', '/index.htm', '/h5/aucti
   },
 );
 
+it('the 404 page says so in a sentence and links into the app', async () => {
+  const r = await get('/no/such/page');
+  expect(r.text).toContain('抱歉，您访问的页面不存在。');
+  expect(r.text).toContain(`<a href="${s.url}/">进入Lumaro首页</a>`);
+});
+
 it("every site page the fixtures link to is served (those the configuration maps to the app's screens aside)", async () => {
   const texts: string[] = [];
   const walk = (dir: string): void => {

@@ -48,10 +48,12 @@ export const APP_ROUTES = [
 ];
 
 const NOT_FOUND_JSON = JSON.stringify({ code: '404', status: 404, message: 'not found', data: null });
-const NOT_FOUND_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+/** The page for an address nobody serves: a plain sentence and a way into the app. */
+const notFoundPage = (appHome) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>页面不存在</title>
-<style>body{margin:0;font-family:-apple-system,"Noto Sans CJK SC",sans-serif;color:#999;background:#f4f5f5;text-align:center;padding-top:120px}</style>
-</head><body><p>404 · 页面不存在</p></body></html>`;
+<style>body{margin:0;font-family:-apple-system,"Noto Sans CJK SC",sans-serif;color:#666;background:#f4f5f5;text-align:center;padding:120px 24px 0}
+p{font-size:16px;line-height:24px;margin:0 0 24px}a{display:inline-block;padding:10px 32px;border-radius:20px;background:#F93B5B;color:#fff;font-size:14px;text-decoration:none}</style>
+</head><body><p>抱歉，您访问的页面不存在。</p><a href="${appHome}">进入Lumaro首页</a></body></html>`;
 
 /** Standard answer envelope of the service. */
 export function envelope(data, { code = '100', status = 200, message = 'success' } = {}) {
@@ -203,7 +205,7 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
     if (method === 'GET' && !path.startsWith('/api/') && serveStatic(path, res)) return;
     if (method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test/')) {
       res.writeHead(404, { 'content-type': MIME['.html'], ...cors });
-      res.end(NOT_FOUND_PAGE);
+      res.end(notFoundPage(`${svc.url}/`));
       return;
     }
     res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', ...cors });
