@@ -121,6 +121,7 @@ export const GoodsCard = memo(function GoodsCard({ item, onLayout }: GoodsCardPr
           style={[styles.cover, { aspectRatio: aspect }, sold && styles.faded]}
           contentFit="cover"
           onLoad={onLoad}
+          accessibilityLabel={item.name ?? ''}
           testID="goods-cover"
         />
         {sold ? (

@@ -74,6 +74,7 @@ function PictureBlock({ room, size }: { room: LiveRoom; size: LiveCardSize }): R
         source={{ uri: room.share_img ?? undefined }}
         style={[StyleSheet.absoluteFill, notStarted && styles.faded]}
         contentFit="cover"
+        accessibilityLabel={room.room_title ?? ''}
         testID="live-picture"
       />
       {notStarted ? <View style={styles.tint} testID="live-tint" /> : null}
