@@ -99,6 +99,8 @@ export async function unnamedTappables(page: Page): Promise<string[]> {
 
 export interface Picture {
   src: string;
+  /** The test id of the nearest element that has one (the card or row holding the picture). */
+  holder: string;
   /** The text alternative (null: no alt attribute). */
   alt: string | null;
   /** What Chromium's accessibility tree makes of it: an image with a name, or nothing (ignored). */
@@ -120,11 +122,12 @@ export async function visiblePictures(page: Page): Promise<Picture[]> {
         functionDeclaration: `function () {
           const r = this.getBoundingClientRect();
           const shown = r.width >= 1 && r.height >= 1 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-          return shown ? { src: this.currentSrc || this.src, alt: this.getAttribute('alt') } : null;
+          const holder = this.closest('[data-testid]');
+          return shown ? { src: this.currentSrc || this.src, holder: holder ? holder.getAttribute('data-testid') : '', alt: this.getAttribute('alt') } : null;
         }`,
         returnByValue: true,
       });
-      const v = result.value as { src: string; alt: string | null } | null;
+      const v = result.value as { src: string; holder: string; alt: string | null } | null;
       if (!v) continue;
       const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
       const ax = nodes[0];

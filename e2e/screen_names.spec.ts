@@ -2,6 +2,8 @@
 // role and a Chinese name and can be reached by keyboard; a picture that shows the goods or lot
 // carries its title, a picture beside its own label (an icon, a face, a logo) is left out.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -9,7 +11,7 @@ import { unnamedTappables, visiblePictures, visibleTappables } from './a11y_step
 import { byId } from './account_steps';
 import { consentGiven, until } from './app_steps';
 import { appSuite, e2e } from './harness';
-import { loggedIn, payDeposit } from './lot_steps';
+import { loggedIn, lotAnswer, payDeposit } from './lot_steps';
 
 appSuite();
 
@@ -32,32 +34,56 @@ async function allNamed(page: Page, screen: string): Promise<void> {
 }
 
 /**
- * Pictures: none without a text alternative; a content picture is named by its item's title (one of
- * `titles`; null: the screen shows none) and a decorative one (its address matching `decorative`)
- * is left out of the tree.
+ * Pictures: none without a text alternative. One that stands for its item (a carousel page, a detail
+ * picture) is named by the item's title, one of `titles`; one held by a card or row under a test id
+ * of `quiet` is left out of the tree: an icon or a face beside its own label, or a cover whose card
+ * already says the title in text (a second name would be read twice). `anyShown`: a window on
+ * the way down, which may show pictures of either kind or none.
  */
-async function picturesNamed(page: Page, screen: string, titles: ((page: Page) => Promise<string[]>) | null, decorative: RegExp | null): Promise<void> {
-  const pictures = await until(`${screen}: pictures loaded`, async () => {
-    const p = await visiblePictures(page);
-    return p.length > 0 ? p : undefined;
-  });
+async function picturesNamed(page: Page, screen: string, titles: string[], quiet: string[], { anyShown = false } = {}): Promise<void> {
+  const pictures = anyShown
+    ? await visiblePictures(page)
+    : await until(`${screen}: pictures loaded`, async () => {
+        const p = await visiblePictures(page);
+        return p.length > 0 ? p : undefined;
+      });
   assert.deepEqual(pictures.filter((p) => p.alt === null).map((p) => p.src), [], `${screen}: every picture has a text alternative`);
-  const known = new Set(titles ? await titles(page) : []);
-  const content = pictures.filter((p) => p.alt !== '');
-  assert.equal(content.length > 0, titles !== null, `${screen}: content pictures shown or none`);
-  for (const p of content) {
-    assert.equal(p.role, 'image', `${screen}: ${p.src} is a picture to the reader`);
-    assert.ok(known.has(p.name), `${screen}: ${p.src} named "${p.name}", one of its items' titles: ${[...known].join(' | ')}`);
+  const [left, named] = [pictures.filter((p) => quiet.includes(p.holder)), pictures.filter((p) => !quiet.includes(p.holder))];
+  for (const p of named) {
+    assert.equal(p.role, 'image', `${screen}: ${p.src} in ${p.holder} is a picture to the reader`);
+    assert.ok(titles.includes(p.name), `${screen}: ${p.src} in ${p.holder} named "${p.name}", its item's title: ${titles.join(' | ')}`);
   }
-  for (const p of pictures.filter((x) => decorative?.test(x.src))) {
-    assert.equal(p.alt, '', `${screen}: ${p.src} is decorative`);
-    assert.equal(p.role, 'ignored', `${screen}: ${p.src} left out of the tree`);
-  }
-  if (decorative) assert.ok(pictures.some((p) => decorative.test(p.src)), `${screen}: decorative pictures shown`);
+  for (const p of left) assert.deepEqual([p.alt, p.role], ['', 'ignored'], `${screen}: ${p.src} in ${p.holder} left out`);
+  if (anyShown) return;
+  assert.equal(named.length > 0, titles.length > 0, `${screen}: pictures named by their titles`);
+  assert.equal(left.length > 0, quiet.length > 0, `${screen}: pictures left out`);
 }
 
-const texts = (page: Page, selector: string) => async (): Promise<string[]> =>
-  (await page.locator(selector).allInnerTexts()).flatMap((t) => t.split('\n')).map((t) => t.trim());
+/**
+ * The screen scrolled window by window to its end (its list under `testId`), every tappable named
+ * and `pictures` checked at each stop: what lies below the first window is as much the screen as
+ * what shows at once.
+ */
+async function allNamedThroughout(page: Page, screen: string, testId: string, pictures: (stop: string) => Promise<void>): Promise<void> {
+  const scroller = byId(page, testId).last();
+  for (let stop = 0; ; stop++) {
+    await allNamed(page, `${screen}, window ${stop + 1}`);
+    await pictures(`${screen}, window ${stop + 1}`);
+    const moved = await scroller.evaluate((el) => {
+      const all = [el, ...Array.from(el.querySelectorAll('div'))];
+      const s = all.find((d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible');
+      if (!s) return false;
+      const before = s.scrollTop;
+      s.scrollTop = before + s.clientHeight * 0.8;
+      return s.scrollTop > before;
+    });
+    if (!moved) return;
+  }
+}
+
+const goodsTitle = (): string =>
+  (JSON.parse(readFileSync(join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'new-goods-detail.json'), 'utf8')) as { data: { header: { title: { content: string } } } }).data
+    .header.title.content;
 
 e2e('home, a lot, its proxy-bid sheet, goods detail and a sale list: every tappable named, pictures by their titles', async ({ page, url, service }) => {
   await loggedIn(page, service);
@@ -67,12 +93,13 @@ e2e('home, a lot, its proxy-bid sheet, goods detail and a sale list: every tappa
   await byId(page, 'index-page').getByText('主播：林墨').first().waitFor({ timeout: 20000 });
   await allNamed(page, 'home');
   // A carousel banner has no title of its own: it is named by the page it opens.
-  await picturesNamed(page, 'home', async () => ['精品推荐', ...(await texts(page, '[data-testid="live-card"]')())], /icon_\d+\.png/);
+  await picturesNamed(page, 'home', ['精品推荐'], ['home-icon', 'live-picture']);
 
   await page.goto(url('/auction_detail?id=123'));
   await byId(page, 'auction-price').waitFor({ timeout: 20000 });
-  await allNamed(page, 'lot');
-  await picturesNamed(page, 'lot', texts(page, '[data-testid="auction-header"]'), /avatar_\d+\.png/);
+  const lotTitle = ((await lotAnswer(service, 123)) as { data: { header: { title: { content: string } } } }).data.header.title.content;
+  await picturesNamed(page, 'lot', [lotTitle], ['bid-row']);
+  await allNamedThroughout(page, 'lot', 'auction-detail-list', (at) => picturesNamed(page, at, [lotTitle], ['bid-row', 'shop-row', 'goods-cover'], { anyShown: true }));
 
   await byId(page, 'bar-right-button').first().click();
   await byId(page, 'proxy-bid-input').waitFor();
@@ -83,14 +110,16 @@ e2e('home, a lot, its proxy-bid sheet, goods detail and a sale list: every tappa
 
   await page.goto(url('/detail?id=55'));
   await byId(page, 'goods-carousel').waitFor({ timeout: 20000 });
-  await allNamed(page, 'goods detail');
-  await picturesNamed(page, 'goods detail', texts(page, '[data-testid="goods-detail-page"]'), /avatar_\d+\.png/);
+  await picturesNamed(page, 'goods detail', [goodsTitle()], ['goods-shop', 'goods-artist']);
+  await allNamedThroughout(page, 'goods detail', 'goods-detail-scroll', (at) =>
+    picturesNamed(page, at, [goodsTitle()], ['goods-shop', 'goods-artist', 'goods-cover'], { anyShown: true }),
+  );
 
   await page.goto(url('/goods_list?zcid=101'));
   const cards = '[data-testid="goods-list-page"] [data-testid="goods-card"]';
   await page.locator(cards).first().waitFor({ timeout: 20000 });
   await allNamed(page, 'sale goods list');
-  await picturesNamed(page, 'sale goods list', texts(page, cards), null);
+  await picturesNamed(page, 'sale goods list', [], ['goods-cover']);
 });
 
 e2e('both login screens: named, their rule links reached and opened by keyboard, the rule page frame named', async ({ page, context, url }) => {
@@ -99,7 +128,7 @@ e2e('both login screens: named, their rule links reached and opened by keyboard,
   await byId(page, 'login-page').waitFor({ timeout: 20000 });
   await allNamed(page, 'login');
   // Its only picture is the logo: nothing a reader needs.
-  await picturesNamed(page, 'login', null, /uc_avatar/);
+  await picturesNamed(page, 'login', [], ['login-avatar']);
 
   await page.goto(url('/login_phone'));
   await byId(page, 'login-phone-page').waitFor({ timeout: 20000 });

@@ -235,7 +235,7 @@ function ArtistInfo({ data }: { data: Data }): ReactElement | null {
   const paragraphs = artistParagraphs(text, expanded);
   return qelDetailsContainer(artist.title, {
     children: [
-      <View key="row" style={styles.listRow}>
+      <View key="row" style={styles.listRow} testID="goods-artist">
         <Image source={{ uri: item.icon_img ?? undefined }} style={styles.artistPicture} contentFit="contain" accessibilityLabel="" />
         <RowText title={item.title} subtitle={item.subtitle} />
       </View>,

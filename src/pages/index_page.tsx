@@ -228,7 +228,8 @@ function SpecialEntry({ item, ctx }: { item: IndexPageDataSpecialList; ctx: Ctx 
   const styles = useStyles();
   return (
     <Pressable onPress={() => openLink(ctx, item.url, '')} style={styles.special} accessibilityRole="button" testID="home-special">
-      <Image source={{ uri: item.banner_h5 ?? undefined }} style={styles.specialImage} contentFit="cover" accessibilityLabel={item.title ?? ''} />
+      {/* The title under the picture names the sale. */}
+      <Image source={{ uri: item.banner_h5 ?? undefined }} style={styles.specialImage} contentFit="cover" accessibilityLabel="" />
       <View style={{ height: su(10) }} />
       <Text {...noFontScaling} numberOfLines={1} style={styles.specialTitle}>
         {item.title ?? ''}
