@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { unnamedTappables, visiblePictures, visibleTappables } from './a11y_steps';
 import { byId } from './account_steps';
 import { consentGiven, until } from './app_steps';
-import { appSuite, e2e } from './harness';
+import { appSuite, e2e, type AppSession } from './harness';
 import { loggedIn, lotAnswer, payDeposit } from './lot_steps';
 
 appSuite();
@@ -85,42 +85,68 @@ const goodsTitle = (): string =>
   (JSON.parse(readFileSync(join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'new-goods-detail.json'), 'utf8')) as { data: { header: { title: { content: string } } } }).data
     .header.title.content;
 
-e2e('home, a lot, its proxy-bid sheet, goods detail and a sale list: every tappable named, pictures by their titles', async ({ page, url, service }) => {
-  await loggedIn(page, service);
-  await payDeposit(service, 123);
+type Walk = (s: AppSession) => Promise<void>;
 
-  await page.goto(url('/'));
-  await byId(page, 'index-page').getByText('主播：林墨').first().waitFor({ timeout: 20000 });
-  await allNamed(page, 'home');
-  // A carousel banner has no title of its own: it is named by the page it opens.
-  await picturesNamed(page, 'home', ['精品推荐'], ['home-icon', 'live-picture']);
+// One screen a case, so that a fault on one does not hide the others'.
+const screens: [string, Walk][] = [
+  [
+    'home',
+    async ({ page, url }) => {
+      await page.goto(url('/'));
+      await byId(page, 'index-page').getByText('主播：林墨').first().waitFor({ timeout: 20000 });
+      await allNamed(page, 'home');
+      // A carousel banner has no title of its own: it is named by the page it opens.
+      await picturesNamed(page, 'home', ['精品推荐'], ['home-icon', 'live-picture']);
+    },
+  ],
+  [
+    'a lot and its proxy-bid sheet',
+    async ({ page, url, service }) => {
+      await payDeposit(service, 123);
+      await page.goto(url('/auction_detail?id=123'));
+      await byId(page, 'auction-price').waitFor({ timeout: 20000 });
+      const lotTitle = ((await lotAnswer(service, 123)) as { data: { header: { title: { content: string } } } }).data.header.title.content;
+      await picturesNamed(page, 'lot', [lotTitle], ['bid-row']);
+      await allNamedThroughout(page, 'lot', 'auction-detail-list', (at) =>
+        picturesNamed(page, at, [lotTitle], ['bid-row', 'shop-row', 'goods-cover'], { anyShown: true }),
+      );
 
-  await page.goto(url('/auction_detail?id=123'));
-  await byId(page, 'auction-price').waitFor({ timeout: 20000 });
-  const lotTitle = ((await lotAnswer(service, 123)) as { data: { header: { title: { content: string } } } }).data.header.title.content;
-  await picturesNamed(page, 'lot', [lotTitle], ['bid-row']);
-  await allNamedThroughout(page, 'lot', 'auction-detail-list', (at) => picturesNamed(page, at, [lotTitle], ['bid-row', 'shop-row', 'goods-cover'], { anyShown: true }));
+      await byId(page, 'bar-right-button').first().click();
+      await byId(page, 'proxy-bid-input').waitFor();
+      await allNamed(page, 'proxy-bid sheet');
+      const sheet = await visibleTappables(page);
+      assert.ok(sheet.some((t) => t.what.includes('proxy-bid-backdrop') && t.name === '关闭'), 'the backdrop closes the sheet and says so');
+      assert.ok(sheet.some((t) => t.role === 'textbox' && t.name === '代理出价金额'), 'the amount field is named');
+    },
+  ],
+  [
+    'goods detail',
+    async ({ page, url }) => {
+      await page.goto(url('/detail?id=55'));
+      await byId(page, 'goods-carousel').waitFor({ timeout: 20000 });
+      await picturesNamed(page, 'goods detail', [goodsTitle()], ['goods-shop', 'goods-artist']);
+      await allNamedThroughout(page, 'goods detail', 'goods-detail-scroll', (at) =>
+        picturesNamed(page, at, [goodsTitle()], ['goods-shop', 'goods-artist', 'goods-cover'], { anyShown: true }),
+      );
+    },
+  ],
+  [
+    'a sale goods list',
+    async ({ page, url }) => {
+      await page.goto(url('/goods_list?zcid=101'));
+      await page.locator('[data-testid="goods-list-page"] [data-testid="goods-card"]').first().waitFor({ timeout: 20000 });
+      await allNamed(page, 'sale goods list');
+      await picturesNamed(page, 'sale goods list', [], ['goods-cover']);
+    },
+  ],
+];
 
-  await byId(page, 'bar-right-button').first().click();
-  await byId(page, 'proxy-bid-input').waitFor();
-  await allNamed(page, 'proxy-bid sheet');
-  const sheet = await visibleTappables(page);
-  assert.ok(sheet.some((t) => t.what.includes('proxy-bid-backdrop') && t.name === '关闭'), 'the backdrop closes the sheet and says so');
-  assert.ok(sheet.some((t) => t.role === 'textbox' && t.name === '代理出价金额'), 'the amount field is named');
-
-  await page.goto(url('/detail?id=55'));
-  await byId(page, 'goods-carousel').waitFor({ timeout: 20000 });
-  await picturesNamed(page, 'goods detail', [goodsTitle()], ['goods-shop', 'goods-artist']);
-  await allNamedThroughout(page, 'goods detail', 'goods-detail-scroll', (at) =>
-    picturesNamed(page, at, [goodsTitle()], ['goods-shop', 'goods-artist', 'goods-cover'], { anyShown: true }),
-  );
-
-  await page.goto(url('/goods_list?zcid=101'));
-  const cards = '[data-testid="goods-list-page"] [data-testid="goods-card"]';
-  await page.locator(cards).first().waitFor({ timeout: 20000 });
-  await allNamed(page, 'sale goods list');
-  await picturesNamed(page, 'sale goods list', [], ['goods-cover']);
-});
+for (const [name, walk] of screens) {
+  e2e(`${name}: every tappable named, pictures by their titles`, async (s) => {
+    await loggedIn(s.page, s.service);
+    await walk(s);
+  });
+}
 
 e2e('both login screens: named, their rule links reached and opened by keyboard, the rule page frame named', async ({ page, context, url }) => {
   await consentGiven(context);
