@@ -90,7 +90,8 @@ function SaleCard({ sale, ctx }: { sale: Sale; ctx: Ctx }): ReactElement {
   return (
     <Pressable onPress={open} style={listCardStyles.card} accessibilityRole="button" testID="sale-card">
       <View style={{ height: su(12) }} />
-      <Image source={{ uri: sale.banner_h5 ?? undefined }} style={styles.banner} contentFit="cover" />
+      {/* The title under the picture names the sale. */}
+      <Image source={{ uri: sale.banner_h5 ?? undefined }} style={styles.banner} contentFit="cover" accessibilityLabel="" />
       <View style={{ height: su(7) }} />
       <Text {...noFontScaling} numberOfLines={1} style={styles.title}>
         {sale.title ?? ''}

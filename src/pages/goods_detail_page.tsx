@@ -112,7 +112,7 @@ function Header({ data }: { data: Data }): ReactElement {
   return (
     <View style={styles.header}>
       <View style={{ height: top }} />
-      <Carousel photos={data.goods?.photo ?? []} details={data.goods_image?.items} />
+      <Carousel photos={data.goods?.photo ?? []} details={data.goods_image?.items} title={header?.title?.content ?? ''} />
       <View style={styles.gap15} />
       {qelDetailTitle(header?.title?.content ?? '', { labelText: header?.title?.label_text ?? undefined })}
       <View style={styles.gap15} />
@@ -122,7 +122,7 @@ function Header({ data }: { data: Data }): ReactElement {
   );
 }
 
-function Carousel({ photos, details }: { photos: readonly string[]; details: readonly string[] | undefined }): ReactElement {
+function Carousel({ photos, details, title }: { photos: readonly string[]; details: readonly string[] | undefined; title: string }): ReactElement {
   const styles = useStyles();
   const { su } = useDesignUnits();
   const width = useFrameSize().width - su(20);
@@ -147,10 +147,16 @@ function Carousel({ photos, details }: { photos: readonly string[]; details: rea
               const v = carouselViewer(photos, details, index);
               openViewer(v.images, v.index, `${item}${index}`);
             }}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={`${title} 第${index + 1}张图片`}
             testID="goods-carousel-page"
           >
-            <Image source={{ uri: resizeImageForDetailsPage(item) }} style={{ width, height: su(225) }} contentFit="cover" />
+            <Image
+              source={{ uri: resizeImageForDetailsPage(item) }}
+              style={{ width, height: su(225) }}
+              contentFit="cover"
+              accessibilityLabel={title}
+            />
           </Pressable>
         )}
       />
@@ -196,7 +202,7 @@ function ShopInfo({ data }: { data: Data }): ReactElement | null {
   return qelDetailsContainer(shop.title, {
     child: (
       <Pressable onPress={() => openLink(ctx, item.link_url, item.subtitle)} style={styles.listRow} accessibilityRole="button" testID="goods-shop">
-        <Image source={{ uri: item.icon_img ?? undefined }} style={styles.avatar} contentFit="fill" />
+        <Image source={{ uri: item.icon_img ?? undefined }} style={styles.avatar} contentFit="fill" accessibilityLabel="" />
         <RowText title={item.title} subtitle={item.subtitle} />
         <IconFont name={item.tail_native_img} size={su(15)} />
       </Pressable>
@@ -229,8 +235,8 @@ function ArtistInfo({ data }: { data: Data }): ReactElement | null {
   const paragraphs = artistParagraphs(text, expanded);
   return qelDetailsContainer(artist.title, {
     children: [
-      <View key="row" style={styles.listRow}>
-        <Image source={{ uri: item.icon_img ?? undefined }} style={styles.artistPicture} contentFit="contain" />
+      <View key="row" style={styles.listRow} testID="goods-artist">
+        <Image source={{ uri: item.icon_img ?? undefined }} style={styles.artistPicture} contentFit="contain" accessibilityLabel="" />
         <RowText title={item.title} subtitle={item.subtitle} />
       </View>,
       paragraphs ? (
@@ -283,7 +289,7 @@ function GoodsDescription({ data }: { data: Data }): ReactElement | null {
   return qelDetailsContainer(note.title, { child: <Text {...noFontScaling}>{note.content ?? ''}</Text> });
 }
 
-function DetailPicture({ uri, onPress }: { uri: string; onPress: () => void }): ReactElement {
+function DetailPicture({ uri, onPress, title, n }: { uri: string; onPress: () => void; title: string; n: number }): ReactElement {
   const styles = useStyles();
   const [aspect, setAspect] = useState(1);
   const onLoad = (e: ImageLoadEventData) => {
@@ -291,8 +297,20 @@ function DetailPicture({ uri, onPress }: { uri: string; onPress: () => void }): 
     if (width > 0 && height > 0) setAspect(width / height);
   };
   return (
-    <Pressable onPress={onPress} style={[styles.picture, imageShadow]} accessibilityRole="imagebutton" testID="goods-detail-picture">
-      <Image source={{ uri: resizeImageForDetailsPage(uri) }} style={{ width: '100%', aspectRatio: aspect }} contentFit="fill" onLoad={onLoad} />
+    <Pressable
+      onPress={onPress}
+      style={[styles.picture, imageShadow]}
+      accessibilityRole="button"
+      accessibilityLabel={`${title} 第${n}张详情图`}
+      testID="goods-detail-picture"
+    >
+      <Image
+        source={{ uri: resizeImageForDetailsPage(uri) }}
+        style={{ width: '100%', aspectRatio: aspect }}
+        contentFit="fill"
+        onLoad={onLoad}
+        accessibilityLabel={title}
+      />
     </Pressable>
   );
 }
@@ -301,10 +319,11 @@ function GoodsImage({ data }: { data: Data }): ReactElement | null {
   const pictures = data.goods_image;
   if (!pictures) return null;
   const items = pictures.items ?? [];
+  const title = data.header?.title?.content ?? '';
   return qelDetailsContainer(pictures.title, {
     children: items.map((uri, i) => (
       // Equal addresses open the viewer at the first of them.
-      <DetailPicture key={`${i}:${uri}`} uri={uri} onPress={() => openViewer(items, items.indexOf(uri), uri)} />
+      <DetailPicture key={`${i}:${uri}`} uri={uri} title={title} n={i + 1} onPress={() => openViewer(items, items.indexOf(uri), uri)} />
     )),
   });
 }

@@ -133,12 +133,15 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
             onPress={() => openLink(ctx, item.url, '精品推荐')}
             style={[pageSnapStyle, { width: pageWidth, height, transform: [{ scale: i === index ? 1 : SIDE_SCALE }] }]}
             accessibilityRole="button"
+            accessibilityLabel={`精品推荐 第${i + 1}张`}
             testID="home-banner"
           >
+            {/* A banner carries no text of its own: it is named by the page it opens. */}
             <Image
               source={{ uri: resizeImageForDetailsPage(item.image) }}
               style={styles.bannerImage}
               contentFit="cover"
+              accessibilityLabel="精品推荐"
               onLoad={i === 0 ? homePictureDrawn : undefined}
               onError={i === 0 ? homePictureDrawn : undefined}
             />
@@ -170,7 +173,7 @@ function IconCell({ icon, ctx }: { icon: IndexPageDataWebIcons; ctx: Ctx }): Rea
   const styles = useStyles();
   return (
     <Pressable onPress={() => openLink(ctx, icon.icon_url, icon.icon_name ?? '')} style={styles.iconCell} accessibilityRole="button" testID="home-icon">
-      <Image source={{ uri: icon.icon_img ?? undefined }} style={styles.iconImage} contentFit="contain" />
+      <Image source={{ uri: icon.icon_img ?? undefined }} style={styles.iconImage} contentFit="contain" accessibilityLabel="" />
       <Text {...noFontScaling} numberOfLines={1} style={styles.iconName}>
         {icon.icon_name ?? ''}
       </Text>
@@ -225,7 +228,8 @@ function SpecialEntry({ item, ctx }: { item: IndexPageDataSpecialList; ctx: Ctx 
   const styles = useStyles();
   return (
     <Pressable onPress={() => openLink(ctx, item.url, '')} style={styles.special} accessibilityRole="button" testID="home-special">
-      <Image source={{ uri: item.banner_h5 ?? undefined }} style={styles.specialImage} contentFit="cover" />
+      {/* The title under the picture names the sale. */}
+      <Image source={{ uri: item.banner_h5 ?? undefined }} style={styles.specialImage} contentFit="cover" accessibilityLabel="" />
       <View style={{ height: su(10) }} />
       <Text {...noFontScaling} numberOfLines={1} style={styles.specialTitle}>
         {item.title ?? ''}

@@ -56,7 +56,7 @@ export function LoginPage({ redirect }: { redirect: string | null }): ReactEleme
       columnStyle={styles.column}
       noticeStyle={{ marginTop: su(10) }}
     >
-      <Image source={AVATAR} style={styles.avatar} contentFit="cover" testID="login-avatar" />
+      <Image source={AVATAR} style={styles.avatar} contentFit="cover" accessibilityLabel="" testID="login-avatar" />
       {showsWechatButton(Config.platform, Config.isInstalledWechat) ? (
         <LoginButton
           label="微信快捷登录"

@@ -33,6 +33,7 @@ import { errorMessage } from '@/widget/custom_build_future';
 import { BackButton, CustomAppbar } from '@/widget/qel_appbar';
 import { QelColors } from '@/widget/qel_colors';
 import { showToast } from '@/widget/qel_widget';
+import { TextLink } from '@/widget/text_link';
 
 /** Seconds between captcha secret renewals while the screen is open. */
 export const CAPTCHA_INTERVAL_S = 120;
@@ -85,21 +86,13 @@ export function LoginNotice({ ctx }: { ctx: Ctx }): ReactElement {
   return (
     <Text {...noFontScaling} style={styles.notice} testID="login-notice">
       新用户登录后将直接完成注册，默认同意
-      <Text
-        style={styles.noticeLink}
-        onPress={() => openRule(ctx, 24, 'Lumaro用户服务协议')}
-        testID="login-notice-terms"
-      >
+      <TextLink style={styles.noticeLink} onPress={() => openRule(ctx, 24, 'Lumaro用户服务协议')} testID="login-notice-terms">
         《Lumaro用户服务协议》
-      </Text>
+      </TextLink>
       和
-      <Text
-        style={styles.noticeLink}
-        onPress={() => openRule(ctx, 23, '法律和隐私声明')}
-        testID="login-notice-privacy"
-      >
+      <TextLink style={styles.noticeLink} onPress={() => openRule(ctx, 23, '法律和隐私声明')} testID="login-notice-privacy">
         《法律和隐私声明》
-      </Text>
+      </TextLink>
       。
     </Text>
   );

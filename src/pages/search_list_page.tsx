@@ -59,7 +59,7 @@ export function EmptyContainer({ message }: { message?: string }): ReactElement 
   return (
     <View style={styles.notice} testID="search-empty">
       <View style={styles.gap} />
-      <Image source={EMPTY_PICTURE} style={styles.picture} contentFit="contain" />
+      <Image source={EMPTY_PICTURE} style={styles.picture} contentFit="contain" accessibilityLabel="" />
       <View style={styles.gap} />
       {message === undefined ? (
         <>

@@ -121,6 +121,8 @@ export const GoodsCard = memo(function GoodsCard({ item, onLayout }: GoodsCardPr
           style={[styles.cover, { aspectRatio: aspect }, sold && styles.faded]}
           contentFit="cover"
           onLoad={onLoad}
+          // The card's own text names the goods: a second name would be read twice.
+          accessibilityLabel=""
           testID="goods-cover"
         />
         {sold ? (

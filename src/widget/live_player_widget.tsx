@@ -74,6 +74,8 @@ function PictureBlock({ room, size }: { room: LiveRoom; size: LiveCardSize }): R
         source={{ uri: room.share_img ?? undefined }}
         style={[StyleSheet.absoluteFill, notStarted && styles.faded]}
         contentFit="cover"
+        // The card's own text names the room: a second name would be read twice.
+        accessibilityLabel=""
         testID="live-picture"
       />
       {notStarted ? <View style={styles.tint} testID="live-tint" /> : null}

@@ -37,7 +37,7 @@ export function LoadingPage({ back = false, backgroundColor, testID = 'loading-p
       {canLeave ? (
         // Where the detail top bar puts its back button: 3 + 9 in from the left, 5 under the status bar.
         <View style={[styles.back, { top: top + su(5), left: su(12) }]} testID="loading-back">
-          {qelIconButton('daohang_zuojiantou', () => Application.router.back(), su(36))}
+          {qelIconButton('daohang_zuojiantou', () => Application.router.back(), su(36), '返回')}
         </View>
       ) : null}
     </View>

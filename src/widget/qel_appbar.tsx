@@ -66,7 +66,7 @@ export function QelAppBar(): ReactElement {
       <View style={[styles.spread, through]}>
         {avatar ? (
           <Pressable onPress={() => openLink(ctx, userInfo?.url, '个人信息')} accessibilityRole="button" testID="qel-appbar-avatar">
-            <Image source={{ uri: userInfo?.head_img ?? '' }} style={styles.barAvatar} contentFit="cover" />
+            <Image source={{ uri: userInfo?.head_img ?? '' }} style={styles.barAvatar} contentFit="cover" accessibilityLabel="" />
           </Pressable>
         ) : (
           <View style={[styles.barAvatar, through]} />
@@ -163,7 +163,8 @@ function SearchBox({ hint, width, height, padded }: { hint: string; width: numbe
   return (
     <Pressable
       onPress={() => openSearch(ctx)}
-      accessibilityRole="search"
+      accessibilityRole="button"
+      accessibilityLabel={hint}
       style={[styles.searchBox, { width: su(width), height: su(height), maxWidth: '100%' }, padded ? styles.searchPadded : null]}
       testID="search-box"
     >

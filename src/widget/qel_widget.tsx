@@ -352,10 +352,13 @@ export function qelIndexTitle(title: string, subtitle: string, height: number, o
   );
 }
 
-/** A round white (70 %) button holding the icon in black; its tap area is the circle itself. */
-export function qelIconButton(name: IconName | string, onPress: () => void, size: number): ReactElement {
+/**
+ * A round white (70 %) button holding the icon in black; its tap area is the circle itself. `label`
+ * is what a screen reader calls it (the icon has no text).
+ */
+export function qelIconButton(name: IconName | string, onPress: () => void, size: number, label: string): ReactElement {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.iconButton, { borderRadius: size }]}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.iconButton, { borderRadius: size }]}>
       <IconFont name={name} color="#000000" size={size} />
     </Pressable>
   );

@@ -72,16 +72,23 @@ export function openDetailPicture(images: readonly string[], url: string): void 
   void Application.router.push(new FadeRoute(<PhotoViewWidget heroTag={url} images={images} index={index} />));
 }
 
-function DetailPicture({ url, onPress }: { url: string; onPress: () => void }): ReactElement {
+function DetailPicture({ url, onPress, title, n }: { url: string; onPress: () => void; title: string; n: number }): ReactElement {
   const styles = useStyles();
   // The picture's own proportions once it has loaded; square until then.
   const [aspect, setAspect] = useState(1);
   return (
-    <Pressable onPress={onPress} style={[styles.picture, imageShadow]} accessibilityRole="imagebutton" testID="detail-picture">
+    <Pressable
+      onPress={onPress}
+      style={[styles.picture, imageShadow]}
+      accessibilityRole="button"
+      accessibilityLabel={`${title} 第${n}张详情图`}
+      testID="detail-picture"
+    >
       <Image
         source={{ uri: resizeImageForDetailsPage(url) }}
         style={{ width: '100%', aspectRatio: aspect }}
         contentFit="cover"
+        accessibilityLabel={title}
         onLoad={(e) => {
           const { width, height } = e.source;
           if (width > 0 && height > 0) setAspect(width / height);
@@ -96,13 +103,14 @@ export function AuctionImage({ entity }: { entity: AuctionDetailEntity }): React
   const images = entity.data?.detail_images;
   if (!images) return null;
   const list = images.items ?? [];
+  const title = entity.data?.header?.title?.content ?? '';
   return (
     <View testID="auction-images">
       {qelDetailsContainer(images.title ?? '', {
         child: (
           <View style={styles.pictures}>
             {list.map((url, i) => (
-              <DetailPicture key={i} url={url} onPress={() => openDetailPicture(list, url)} />
+              <DetailPicture key={i} url={url} title={title} n={i + 1} onPress={() => openDetailPicture(list, url)} />
             ))}
           </View>
         ),

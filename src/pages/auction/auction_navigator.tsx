@@ -130,14 +130,14 @@ export function AuctionTopNavigator({ shareTitle, shareUrl, shareDesc, shareImag
       testID="auction-top-bar"
     >
       <View style={styles.back} testID="top-bar-back">
-        {qelIconButton('daohang_zuojiantou', () => Application.router.back(), su(36))}
+        {qelIconButton('daohang_zuojiantou', () => Application.router.back(), su(36), '返回')}
       </View>
       <Text {...noFontScaling} numberOfLines={1} style={[styles.title, { color: `rgba(0,0,0,${a})` }]} testID="top-bar-title">
         {shareTitle}
       </Text>
       <View style={styles.right}>
         <View testID="top-bar-share">
-          {qelIconButton('fenxiang', () => QelShare.menuShare(shareDesc, shareImage, shareTitle, shareUrl), su(36))}
+          {qelIconButton('fenxiang', () => QelShare.menuShare(shareDesc, shareImage, shareTitle, shareUrl), su(36), '分享')}
         </View>
         <View style={{ width: su(5) }} />
         <View testID="top-bar-messages">
@@ -147,6 +147,7 @@ export function AuctionTopNavigator({ shareTitle, shareUrl, shareDesc, shareImag
               openLink(ctx, messageCenterUrl(), MESSAGE_CENTRE_TITLE);
             },
             su(36),
+            '消息中心',
           )}
         </View>
       </View>
@@ -612,7 +613,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
   return (
     // The keyboard pushes the sheet up instead of covering the field.
     <KeyboardAvoidingView behavior="padding" style={[styles.sheetScreen, { paddingTop: top }]} testID="proxy-bid-sheet">
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭" testID="proxy-bid-backdrop" />
+      <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="关闭" testID="proxy-bid-backdrop" />
       <View
         ref={panel}
         style={styles.sheet}

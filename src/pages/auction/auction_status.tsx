@@ -25,7 +25,7 @@ export function AuctionStatus({ entity }: { entity: AuctionDetailEntity }): Reac
   const result =
     content === WON ? (
       <View style={styles.row} testID="auction-status-winner">
-        <Image source={{ uri: desc?.head_image ?? undefined }} style={styles.avatar} />
+        <Image source={{ uri: desc?.head_image ?? undefined }} style={styles.avatar} accessibilityLabel="" />
         <View style={{ width: su(4) }} />
         <Text {...noFontScaling}>{desc?.name ?? ''}</Text>
         <View style={{ width: su(4) }} />
@@ -42,7 +42,8 @@ export function AuctionStatus({ entity }: { entity: AuctionDetailEntity }): Reac
         child: (
           <View style={styles.column}>
             {first.auction_end_status ? (
-              <Image source={{ uri: first.auction_end_status }} style={styles.picture} contentFit="contain" />
+              // The outcome is written under the stamp: the stamp itself says nothing more.
+              <Image source={{ uri: first.auction_end_status }} style={styles.picture} contentFit="contain" accessibilityLabel="" />
             ) : null}
             <View style={{ height: su(8) }} />
             {result}

@@ -53,7 +53,7 @@ export function AuctionBid({ entity }: { entity: AuctionDetailEntity }): ReactEl
               return (
                 <Fragment key={i}>
                   <View style={styles.row} testID="bid-row">
-                    <Image source={{ uri: item.head_image ?? undefined }} style={styles.avatar} />
+                    <Image source={{ uri: item.head_image ?? undefined }} style={styles.avatar} accessibilityLabel="" />
                     <View style={{ width: su(12) }} />
                     <Text {...noFontScaling} numberOfLines={1} style={[styles.text, { width: su(140) }, lead]}>
                       {item.name ?? ''}

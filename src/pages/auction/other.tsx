@@ -36,7 +36,7 @@ function wrapPages(swiper: readonly string[]): { url: string; index: number; cop
 // Browsers report no end of a paging scroll, so a pause in the scroll events counts as its end.
 const SETTLE_MS = 150;
 
-function Carousel({ swiper }: { swiper: readonly string[] }): ReactElement {
+function Carousel({ swiper, title }: { swiper: readonly string[]; title: string }): ReactElement {
   const styles = useStyles();
   const { su } = useDesignUnits();
   const [width, setWidth] = useState(su(355));
@@ -79,10 +79,16 @@ function Carousel({ swiper }: { swiper: readonly string[] }): ReactElement {
         renderItem={({ item }) => (
           <Pressable
             onPress={() => openHeaderPicture(swiper, item.index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={`${title} 第${item.index + 1}张图片`}
             testID={item.copy ? 'header-picture-copy' : 'header-picture'}
           >
-            <Image source={{ uri: resizeImageForDetailsPage(item.url) }} style={{ width, height: su(CAROUSEL_HEIGHT) }} contentFit="cover" />
+            <Image
+              source={{ uri: resizeImageForDetailsPage(item.url) }}
+              style={{ width, height: su(CAROUSEL_HEIGHT) }}
+              contentFit="cover"
+              accessibilityLabel={title}
+            />
           </Pressable>
         )}
       />
@@ -103,7 +109,7 @@ export function AuctionHeader({ entity }: { entity: AuctionDetailEntity }): Reac
   return (
     <View style={styles.header} testID="auction-header">
       <View style={{ height: top }} />
-      <Carousel swiper={header?.swiper ?? []} />
+      <Carousel swiper={header?.swiper ?? []} title={header?.title?.content ?? ''} />
       <View style={{ height: su(15) }} />
       {qelDetailTitle(header?.title?.content ?? '', { labelText: header?.title?.label_text ?? undefined })}
       <View style={{ height: su(30) }} />

@@ -24,7 +24,7 @@ export function ShopInfo({ entity }: { entity: AuctionDetailEntity }): ReactElem
       {qelDetailsContainer(shop.title ?? '', {
         child: first ? (
           <Pressable onPress={() => openLink(ctx, first.link_url, first.subtitle ?? '')} style={styles.row} accessibilityRole="button" testID="shop-row">
-            <Image source={{ uri: first.icon_img ?? undefined }} style={styles.avatar} contentFit="cover" />
+            <Image source={{ uri: first.icon_img ?? undefined }} style={styles.avatar} contentFit="cover" accessibilityLabel="" />
             <View style={styles.texts}>
               <Text {...noFontScaling} numberOfLines={1} style={styles.title}>
                 {first.title ?? ''}

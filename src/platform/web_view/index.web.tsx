@@ -152,7 +152,7 @@ function WebViewWeb(props: WebViewProps): ReactElement {
         <iframe
           key={shown.key}
           src={shown.src}
-          title="web-view"
+          title="网页内容"
           data-testid="web-view-frame"
           data-url={shown.src}
           sandbox={FRAME_SANDBOX}
