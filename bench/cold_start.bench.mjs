@@ -48,6 +48,8 @@ execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', minimalOut],
   stdio: 'ignore',
   env,
 });
+// Both served compressed, as a deployment serves them.
+for (const out of [appOut, minimalOut]) execFileSync('node', ['tools/web_compress.mjs', out], { stdio: 'ignore', env });
 
 const browser = await chromium.launch({
   executablePath: chromiumLookup.chromiumPath(),
