@@ -5,6 +5,8 @@ import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
 import { WebSocketServer } from 'ws';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -64,13 +66,19 @@ const ENCODINGS = [
   ['gzip', '.gz'],
 ];
 
-/** The compressed copy to send for `file`, if the browser takes one and it is not older than the file. */
-function compressedCopy(file, acceptEncoding, mtimeMs) {
-  const accepted = String(acceptEncoding ?? '')
+/** The encodings a request's Accept-Encoding takes (a `q=0` one refused). */
+function acceptedEncodings(acceptEncoding) {
+  return String(acceptEncoding ?? '')
     .split(',')
     .map((e) => e.trim().toLowerCase().split(/\s*;\s*/))
     .filter(([, q]) => !/^q=0(\.0*)?$/.test(q ?? ''))
     .map(([name]) => name);
+}
+const acceptsGzip = (acceptEncoding) => acceptedEncodings(acceptEncoding).includes('gzip');
+
+/** The compressed copy to send for `file`, if the browser takes one and it is not older than the file. */
+function compressedCopy(file, acceptEncoding, mtimeMs) {
+  const accepted = acceptedEncodings(acceptEncoding);
   for (const [encoding, suffix] of ENCODINGS) {
     if (!accepted.includes(encoding)) continue;
     const copy = file + suffix;
@@ -236,8 +244,15 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
       const out = (await handler({ req, path, query, body, raw, headers: req.headers, state: svc.state, svc })) ?? {};
       const headers = { ...cors, ...(out.headers ?? {}) };
       if (out.json !== undefined) {
-        res.writeHead(out.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...headers });
-        res.end(JSON.stringify(out.json));
+        const text = JSON.stringify(out.json);
+        // The service's answers go out compressed when the client takes it, as a real server's do.
+        if (path.startsWith('/api/') && text.length > 1024 && acceptsGzip(req.headers['accept-encoding'])) {
+          res.writeHead(out.status ?? 200, { 'content-type': 'application/json; charset=utf-8', vary: 'Accept-Encoding', 'content-encoding': 'gzip', ...headers });
+          res.end(gzipSync(text));
+        } else {
+          res.writeHead(out.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...headers });
+          res.end(text);
+        }
       } else {
         res.writeHead(out.status ?? 200, { 'content-type': out.type ?? 'text/plain; charset=utf-8', ...headers });
         res.end(out.text ?? out.buffer ?? '');

@@ -104,3 +104,14 @@ it('sends a file without copies as it is, and never a copy older than its file',
   expect(page.headers['content-encoding']).toBeUndefined();
   expect(decode(page)).toBe(PAGE + '<!-- rewritten -->');
 });
+
+it("gzips the service's larger answers for a client that takes it, and only those", async () => {
+  const big = await get('/api/mini/get-index-data', { 'accept-encoding': 'gzip, br' });
+  expect(big.headers['content-encoding']).toBe('gzip');
+  expect(JSON.parse(decode(big)).code).toBe('100');
+  const plain = await get('/api/mini/get-index-data');
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  expect(JSON.parse(decode(plain)).code).toBe('100');
+  const small = await get('/__health', { 'accept-encoding': 'gzip' });
+  expect(small.headers['content-encoding']).toBeUndefined();
+});
