@@ -10,10 +10,11 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 
+import { createAppStack } from './app_stack';
 import { Application, navigationRef } from './application';
 import { useBuildContext } from './build_context';
 import type { Transition } from './fade_route';
@@ -34,7 +35,7 @@ import { pageRoutes, START_PATH } from './routes';
 import { QelColors } from '@/widget/qel_colors';
 
 type Params = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Params>();
+const Stack = createAppStack<Params>();
 
 const theme: Theme = {
   ...DefaultTheme,
