@@ -139,6 +139,9 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
               source={{ uri: resizeImageForDetailsPage(item.image) }}
               style={styles.bannerImage}
               contentFit="cover"
+              // The first picture is the page's largest: asked for at once (not when laid out) and first.
+              priority={i === 0 ? 'high' : 'normal'}
+              loading={i === 0 ? 'eager' : undefined}
               onLoad={i === 0 ? homePictureDrawn : undefined}
               onError={i === 0 ? homePictureDrawn : undefined}
             />
