@@ -77,6 +77,7 @@ const stages = [
     'native build check (android, ios)',
     () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', 'dist-native')),
   ],
+  ['bundles within their budgets', () => run('node', ['tools/check_bundle_budget.mjs', 'dist', 'dist-native'])],
   [
     'android export with other settings',
     () =>
