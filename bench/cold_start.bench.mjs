@@ -103,6 +103,9 @@ function pageMarks() {
       note('text', () => [...document.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === '我的' && seen(d)));
       note('shell', () => seen(document.querySelector('[role="tablist"]')));
       if (marks.shell !== undefined || pending.has('shell')) {
+        // The first card laid out, seen or not: its cell is transparent until the grid has measured
+        // it, so the gap to "home" is what that measuring pass costs.
+        note('card_laid_out', () => [...document.querySelectorAll('[data-testid="goods-card"]')].some((c) => c.getBoundingClientRect().height > 0));
         note('home', () => {
           const picture = document.querySelector('[data-testid="home-carousel"] img');
           if (!picture || !picture.complete || picture.naturalWidth === 0 || !seen(picture)) return false;
@@ -149,6 +152,7 @@ async function readRun(page, mark) {
       text: round(m.text),
       shell: round(m.shell),
       home: round(m.home),
+      card_laid_out: round(m.card_laid_out),
     };
   });
 }
@@ -344,6 +348,7 @@ function summarise(pairs) {
     navigation_to_answer: spread(app('config_answered'), 0),
     answer_to_shell: spread(pairs.map((p) => (p.app.shell != null && p.app.config_answered != null ? p.app.shell - p.app.config_answered : null)), 0),
     shell_to_home: spread(pairs.map((p) => (p.app.home != null && p.app.shell != null ? p.app.home - p.app.shell : null)), 0),
+    card_laid_out_to_visible: spread(pairs.map((p) => (p.app.home != null && p.app.card_laid_out != null ? p.app.home - p.app.card_laid_out : null)), 0),
   };
   return {
     pairs: pairs.length,
@@ -454,7 +459,7 @@ for (const [name, s, t] of [
   console.log(`  our first paint / its first paint    ${fmt(s.first_paint_ratio, 'x')}${target('first_paint_ratio')}; ratio of medians ${rm.first_paint}x`);
   console.log(`  tab shell visible                    ${fmt(s.shell_ratio, 'x')} = ${s.shell_ms.median} ms${target('shell_ratio')}; ratio of medians ${rm.shell}x`);
   console.log(`  home: first picture and card visible ${fmt(s.home_ratio, 'x')} = ${s.home_ms.median} ms${target('home_ratio')}; ratio of medians ${rm.home}x`);
-  console.log(`  windows: navigation → answer ${s.windows_ms.navigation_to_answer.median} ms, answer → shell ${s.windows_ms.answer_to_shell.median} ms, shell → home ${s.windows_ms.shell_to_home.median} ms`);
+  console.log(`  windows: navigation → answer ${s.windows_ms.navigation_to_answer.median} ms, answer → shell ${s.windows_ms.answer_to_shell.median} ms, shell → home ${s.windows_ms.shell_to_home.median} ms; first card laid out → visible ${s.windows_ms.card_laid_out_to_visible.median} ms`);
   if (Object.values(s.missing).some(Boolean)) console.log(`  pairs without a mark (left out of that figure): ${JSON.stringify(s.missing)}`);
 }
 console.log(`load average ${loadBefore} before, ${loadAfter} after`);
