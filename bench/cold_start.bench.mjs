@@ -106,6 +106,7 @@ function pageMarks() {
         // The first card laid out, seen or not: its cell is transparent until the grid has measured
         // it, so the gap to "home" is what that measuring pass costs.
         note('card_laid_out', () => [...document.querySelectorAll('[data-testid="goods-card"]')].some((c) => c.getBoundingClientRect().height > 0));
+        note('card_visible', () => [...document.querySelectorAll('[data-testid="goods-card"]')].some((c) => seen(c, true)));
         note('home', () => {
           const picture = document.querySelector('[data-testid="home-carousel"] img');
           if (!picture || !picture.complete || picture.naturalWidth === 0 || !seen(picture)) return false;
@@ -153,6 +154,7 @@ async function readRun(page, mark) {
       shell: round(m.shell),
       home: round(m.home),
       card_laid_out: round(m.card_laid_out),
+      card_visible: round(m.card_visible),
     };
   });
 }
@@ -348,7 +350,7 @@ function summarise(pairs) {
     navigation_to_answer: spread(app('config_answered'), 0),
     answer_to_shell: spread(pairs.map((p) => (p.app.shell != null && p.app.config_answered != null ? p.app.shell - p.app.config_answered : null)), 0),
     shell_to_home: spread(pairs.map((p) => (p.app.home != null && p.app.shell != null ? p.app.home - p.app.shell : null)), 0),
-    card_laid_out_to_visible: spread(pairs.map((p) => (p.app.home != null && p.app.card_laid_out != null ? p.app.home - p.app.card_laid_out : null)), 0),
+    card_laid_out_to_visible: spread(pairs.map((p) => (p.app.card_visible != null && p.app.card_laid_out != null ? p.app.card_visible - p.app.card_laid_out : null)), 0),
   };
   return {
     pairs: pairs.length,
