@@ -21,10 +21,11 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import chromiumLookup from '../tools/chromium.cjs';
+import { plantConsent } from './plant_consent.mjs';
 import { startFakeService } from '../tools/fake-service/server.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS) || 25;
-const PHONE_PAIRS = Number(process.env.BENCH_PHONE_PAIRS) || 11;
+const PHONE_PAIRS = Number(process.env.BENCH_PHONE_PAIRS) || 15;
 const PROFILED_RUNS = Number(process.env.BENCH_PROFILED_RUNS) || 5;
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
 
@@ -48,6 +49,8 @@ execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', minimalOut],
   stdio: 'ignore',
   env,
 });
+// Both served compressed, as a deployment serves them.
+for (const out of [appOut, minimalOut]) execFileSync('node', ['tools/web_compress.mjs', out], { stdio: 'ignore', env });
 
 const browser = await chromium.launch({
   executablePath: chromiumLookup.chromiumPath(),
@@ -55,99 +58,103 @@ const browser = await chromium.launch({
 });
 
 /**
- * Runs in the page before any of its scripts and notes at each frame what is on screen. A mark is
- * the time of the first frame (requestAnimationFrame, just before its paint) in which the thing is
- * visible: in the document, laid out with a size, and the topmost element at its own centre (so
- * neither a start-up picture nor a hidden tab counts).
+ * Runs in the page before any of its scripts and notes what is on screen, the same way for both
+ * apps. Each frame's animation callback checks what is visible: in the document, laid out with a
+ * size, not transparent (itself or an ancestor), inside the window, and the topmost element at its
+ * own centre (so neither a start-up picture nor a hidden tab counts). A thing seen in a frame is
+ * marked when that frame has been painted: a task posted from the callback runs after the frame's
+ * style, layout and paint, so the layout a first text or a first card still needs is counted, for
+ * the minimal app as for ours.
  */
 function pageMarks() {
   if (location.pathname.startsWith('/__bench')) return;
   const marks = {};
   window.__benchMarks = marks;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!(e.name in marks)) marks[e.name] = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  const seen = (el) => {
+  const afterPaint = (name) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      if (!(name in marks)) marks[name] = performance.now();
+    };
+    ch.port2.postMessage(0);
+  };
+  const opaque = (el) => (typeof el.checkVisibility === 'function' ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) : true);
+  const covered = () => !!document.getElementById('start-picture') || !!document.querySelector('[data-testid="start-cover"]');
+  // `belowFold`: home's first cards sit below a 667-high window; there they count once drawn with
+  // nothing over the page (the user scrolls to them without waiting).
+  const seen = (el, belowFold = false) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return false;
+    if (r.width <= 0 || r.height <= 0 || !opaque(el)) return false;
+    if (r.left >= innerWidth || r.right <= 0 || r.bottom <= 0) return false;
+    if (r.top >= innerHeight) return belowFold && !covered();
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
     const top = document.elementFromPoint(x, y);
-    // Below the fold counts as drawn when nothing lies over it in its own box.
-    if (r.top + r.height / 2 >= innerHeight) return !document.getElementById('start-picture') && !document.querySelector('[data-testid="start-cover"]');
     return !!top && (el === top || el.contains(top));
   };
+  const pending = new Set();
+  const note = (name, ok) => {
+    if (name in marks || pending.has(name) || !ok()) return;
+    pending.add(name);
+    afterPaint(name);
+  };
   const frame = () => {
-    const t = performance.now();
-    const body = document.body;
-    if (body) {
-      if (marks.text === undefined && (body.textContent || '').includes('我的') && [...document.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === '我的' && seen(d))) {
-        marks.text = t;
-      }
-      if (marks.shell === undefined && seen(document.querySelector('[role="tablist"]'))) marks.shell = t;
-      if (marks.home === undefined && marks.shell !== undefined) {
-        const picture = document.querySelector('[data-testid="home-carousel"] img');
-        const card = document.querySelector('[data-testid="goods-card"]');
-        if (picture && picture.complete && picture.naturalWidth > 0 && seen(picture) && card && card.getBoundingClientRect().height > 0) {
-          marks.home = t;
-        }
+    if (document.body) {
+      note('text', () => [...document.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === '我的' && seen(d)));
+      note('shell', () => seen(document.querySelector('[role="tablist"]')));
+      if (marks.shell !== undefined || pending.has('shell')) {
+        // The first card laid out, seen or not: its cell is transparent until the grid has measured
+        // it, so the gap to "home" is what that measuring pass costs.
+        note('card_laid_out', () => [...document.querySelectorAll('[data-testid="goods-card"]')].some((c) => c.getBoundingClientRect().height > 0));
+        note('card_visible', () => [...document.querySelectorAll('[data-testid="goods-card"]')].some((c) => seen(c, true)));
+        note('home', () => {
+          const picture = document.querySelector('[data-testid="home-carousel"] img');
+          if (!picture || !picture.complete || picture.naturalWidth === 0 || !seen(picture)) return false;
+          // A card counts once a person can see it: its grid cell stays transparent until measured.
+          return [...document.querySelectorAll('[data-testid="goods-card"]')].some((c) => seen(c, true));
+        });
       }
     }
-    if (marks.home === undefined) requestAnimationFrame(frame);
+    if (!('home' in marks)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
 /**
- * The consent as the app keeps it: {"value":"agreed","expire":0} sealed with AES-GCM under a
- * non-extractable key in the app's IndexedDB store (the form a returning user's browser holds).
+ * The marks of one run, with the network and document times from the page's own timing entries.
+ * It waits for the run's last mark and for the page's first-contentful-paint entry; a run whose
+ * entry never comes (the browser leaves it out now and then) has no first paint, and its pair is
+ * left out of the first-paint figure and counted under `missing`.
  */
-async function plantConsent() {
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  const db = await new Promise((resolve, reject) => {
-    const r = indexedDB.open('lumaro_secure_store', 1);
-    r.onupgradeneeded = () => r.result.createObjectStore('keys');
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-  await new Promise((resolve, reject) => {
-    const tx = db.transaction('keys', 'readwrite');
-    tx.objectStore('keys').put(key, 'at_rest_v1');
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const text = new TextEncoder().encode(JSON.stringify({ value: 'agreed', expire: 0 }));
-  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, text));
-  const all = new Uint8Array(12 + sealed.length);
-  all.set(iv);
-  all.set(sealed, 12);
-  localStorage.setItem('agreement_statues', 'enc1:' + btoa(String.fromCharCode(...all)));
-}
-
-/** The marks of one run, with the network and document times from the page's own timing entries. */
 async function readRun(page, mark) {
   await page
-    .waitForFunction((m) => window.__benchMarks?.[m] !== undefined, mark, { timeout: 20000, polling: 50 })
+    .waitForFunction(
+      (m) => window.__benchMarks?.[m] !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+      mark,
+      { timeout: 20000, polling: 50 },
+    )
     .catch(() => undefined);
   return page.evaluate(() => {
     const m = window.__benchMarks ?? {};
     const nav = performance.getEntriesByType('navigation')[0];
     const res = performance.getEntriesByType('resource');
-    const scripts = res.filter((r) => r.initiatorType === 'script' || r.initiatorType === 'link').filter((r) => /\.js$/.test(r.name));
+    // The page's entry script (its first module), not the app chunk it preloads.
+    const entrySrc = document.querySelector('script[src]')?.src;
+    const entry = res.find((r) => r.name === entrySrc);
     const config = res.find((r) => r.name.includes('/api/mini/config'));
+    const paint = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
     const round = (x) => (x === undefined || x === null ? null : Math.round(x));
     return {
-      entry_arrived: round(scripts[0]?.responseEnd),
+      entry_arrived: round(entry?.responseEnd),
       config_sent: round(config?.startTime),
       config_answered: round(config?.responseEnd),
       dom_content_loaded: round(nav?.domContentLoadedEventStart),
-      first_paint: round(m['first-contentful-paint'] ?? m['first-paint']),
+      first_paint: round(paint?.startTime),
       text: round(m.text),
       shell: round(m.shell),
       home: round(m.home),
+      card_laid_out: round(m.card_laid_out),
+      card_visible: round(m.card_visible),
     };
   });
 }
@@ -310,6 +317,9 @@ function spread(xs, digits = 2) {
 
 async function measureProfile(name, pairs, services) {
   const profile = PROFILES[name];
+  // One start of each build first, not counted: the first start in a browser pays for loading its
+  // fonts and warming its caches, which would always fall on the same build.
+  for (const which of ['minimal', 'app']) await coldStart(services[which], profile, which === 'app' ? 'home' : 'text');
   const out = [];
   for (let i = 0; i < pairs; i++) {
     // The order flips every pair, so neither build always runs first.
@@ -323,19 +333,30 @@ async function measureProfile(name, pairs, services) {
   return out;
 }
 
-/** The paired figures of one profile: per pair our time over the minimal app's first text. */
+/**
+ * The paired figures of one profile: per pair our time over the minimal app's first text, and our
+ * first paint over its first paint (paint against paint). Each ratio is given both ways: the
+ * median of the pairs' own ratios, and the ratio of the two medians.
+ */
 function summarise(pairs) {
-  const ratio = (key) => pairs.map((p) => (p.app[key] != null && p.minimal.text ? p.app[key] / p.minimal.text : null));
+  const ratio = (key, theirs = 'text') => pairs.map((p) => (p.app[key] != null && p.minimal[theirs] ? p.app[key] / p.minimal[theirs] : null));
   const app = (key) => pairs.map((p) => p.app[key]);
+  const ofMedians = (key, theirs = 'text') => {
+    const ours = spread(app(key), 1).median;
+    const base = spread(pairs.map((p) => p.minimal[theirs]), 1).median;
+    return ours != null && base ? +(ours / base).toFixed(2) : null;
+  };
   const windows = {
     navigation_to_answer: spread(app('config_answered'), 0),
     answer_to_shell: spread(pairs.map((p) => (p.app.shell != null && p.app.config_answered != null ? p.app.shell - p.app.config_answered : null)), 0),
     shell_to_home: spread(pairs.map((p) => (p.app.home != null && p.app.shell != null ? p.app.home - p.app.shell : null)), 0),
+    card_laid_out_to_visible: spread(pairs.map((p) => (p.app.card_visible != null && p.app.card_laid_out != null ? p.app.card_visible - p.app.card_laid_out : null)), 0),
   };
   return {
     pairs: pairs.length,
     minimal_first_text_ms: spread(pairs.map((p) => p.minimal.text), 0),
     minimal_first_paint_ms: spread(pairs.map((p) => p.minimal.first_paint), 0),
+    entry_arrived_ms: spread(app('entry_arrived'), 0),
     config_sent_ms: spread(app('config_sent'), 0),
     config_answered_ms: spread(app('config_answered'), 0),
     first_paint_ms: spread(app('first_paint'), 0),
@@ -343,11 +364,22 @@ function summarise(pairs) {
     home_ms: spread(app('home'), 0),
     // The request's time over the minimal app's first text: how early it leaves, whatever the machine's speed.
     config_sent_ratio: spread(ratio('config_sent')),
-    first_paint_ratio: spread(ratio('first_paint')),
+    first_paint_ratio: spread(ratio('first_paint', 'first_paint')),
     shell_ratio: spread(ratio('shell')),
     home_ratio: spread(ratio('home')),
+    ratio_of_medians: {
+      config_sent: ofMedians('config_sent'),
+      first_paint: ofMedians('first_paint', 'first_paint'),
+      shell: ofMedians('shell'),
+      home: ofMedians('home'),
+    },
     windows_ms: windows,
-    missing: { shell: pairs.filter((p) => p.app.shell == null).length, home: pairs.filter((p) => p.app.home == null).length, minimal: pairs.filter((p) => p.minimal.text == null).length },
+    missing: {
+      shell: pairs.filter((p) => p.app.shell == null).length,
+      home: pairs.filter((p) => p.app.home == null).length,
+      minimal: pairs.filter((p) => p.minimal.text == null).length,
+      first_paint: pairs.filter((p) => p.app.first_paint == null || p.minimal.first_paint == null).length,
+    },
   };
 }
 
@@ -380,12 +412,18 @@ const loadAfter = load();
 
 const loopback = summarise(loopbackPairs);
 const phone = summarise(phonePairs);
-const targets = (s) => ({
-  config_sent: s.config_sent_ms.median !== null && s.config_sent_ms.median <= 60,
-  first_paint: s.first_paint_ratio.median !== null && s.first_paint_ratio.median <= 1.0,
-  shell: s.shell_ratio.median !== null && s.shell_ratio.median <= 2.0,
-  home: s.home_ratio.median !== null && s.home_ratio.median <= 3.3,
-});
+// Marks after paint, home at the first card a person can see.
+const TARGETS = {
+  loopback: { config_sent_ms: 50, first_paint_ratio: 0.9, shell_ratio: 1.8, home_ratio: 3.0 },
+  phone: { shell_ratio: 2.0, home_ratio: 3.5 },
+};
+const targetsMet = (s, t) =>
+  Object.fromEntries(
+    Object.entries(t).map(([k, limit]) => {
+      const v = s[k.replace(/_ms$/, '_ms')]?.median;
+      return [k, v != null && v <= limit];
+    }),
+  );
 const figures = {
   name: 'cold_start',
   pairs: loopback.pairs,
@@ -399,8 +437,8 @@ const figures = {
   minimal_first_text_ms: loopback.minimal_first_text_ms.median,
   shell_ms: loopback.shell_ms.median,
   home_ms: loopback.home_ms.median,
-  targets: { config_sent_ms: 60, first_paint_ratio: 1.0, shell_ratio: 2.0, home_ratio: 3.3 },
-  targets_met: targets(loopback),
+  targets: TARGETS,
+  targets_met: { loopback: targetsMet(loopback, TARGETS.loopback), phone: targetsMet(phone, TARGETS.phone) },
   loopback,
   phone: { profile: PROFILES.phone, ...phone },
   cpu_ms_per_start: cpu,
@@ -409,16 +447,22 @@ const figures = {
 };
 
 const fmt = (s, unit = '') => (s.median === null ? '-' : `${s.median}${unit} (quartiles ${s.q1}–${s.q3}, range ${s.min}–${s.max})`);
-for (const [name, s] of [['loopback', loopback], ['phone-like (CPU 4x slower, 40 ms round trips)', phone]]) {
-  console.log(`\n${name}: ${s.pairs} pairs, medians over pairs (times from navigation start)`);
-  console.log(`  minimal app's first text             ${fmt(s.minimal_first_text_ms, ' ms')}`);
-  console.log(`  configuration request sent           ${fmt(s.config_sent_ms, ' ms')}  (target: within 60 ms) = ${s.config_sent_ratio.median}x the minimal app's text`);
+for (const [name, s, t] of [
+  ['loopback', loopback, TARGETS.loopback],
+  ['phone-like (CPU 4x slower, 40 ms round trips)', phone, TARGETS.phone],
+]) {
+  const target = (k) => (t[k] === undefined ? '' : ` (target ${t[k]}${k.endsWith('_ms') ? ' ms' : 'x'})`);
+  const rm = s.ratio_of_medians;
+  console.log(`\n${name}: ${s.pairs} pairs, medians over pairs (times from navigation start; marks after the frame's paint)`);
+  console.log(`  minimal app's first text             ${fmt(s.minimal_first_text_ms, ' ms')}; its first paint ${s.minimal_first_paint_ms.median} ms`);
+  console.log(`  our entry script arrived             ${fmt(s.entry_arrived_ms, ' ms')}`);
+  console.log(`  configuration request sent           ${fmt(s.config_sent_ms, ' ms')}${target('config_sent_ms')} = ${s.config_sent_ratio.median}x the minimal app's text`);
   console.log(`  configuration answered               ${fmt(s.config_answered_ms, ' ms')}`);
-  console.log(`  our first paint                      ${fmt(s.first_paint_ratio, 'x')}  (target 1.0x)`);
-  console.log(`  tab shell visible                    ${fmt(s.shell_ratio, 'x')}  = ${s.shell_ms.median} ms (target 2.0x)`);
-  console.log(`  home: first picture and cards        ${fmt(s.home_ratio, 'x')}  = ${s.home_ms.median} ms (target 3.3x)`);
-  console.log(`  windows: navigation → answer ${s.windows_ms.navigation_to_answer.median} ms, answer → shell ${s.windows_ms.answer_to_shell.median} ms, shell → home ${s.windows_ms.shell_to_home.median} ms`);
-  if (s.missing.shell || s.missing.home || s.missing.minimal) console.log(`  runs without a mark: ${JSON.stringify(s.missing)}`);
+  console.log(`  our first paint / its first paint    ${fmt(s.first_paint_ratio, 'x')}${target('first_paint_ratio')}; ratio of medians ${rm.first_paint}x`);
+  console.log(`  tab shell visible                    ${fmt(s.shell_ratio, 'x')} = ${s.shell_ms.median} ms${target('shell_ratio')}; ratio of medians ${rm.shell}x`);
+  console.log(`  home: first picture and card visible ${fmt(s.home_ratio, 'x')} = ${s.home_ms.median} ms${target('home_ratio')}; ratio of medians ${rm.home}x`);
+  console.log(`  windows: navigation → answer ${s.windows_ms.navigation_to_answer.median} ms, answer → shell ${s.windows_ms.answer_to_shell.median} ms, shell → home ${s.windows_ms.shell_to_home.median} ms; first card laid out → visible ${s.windows_ms.card_laid_out_to_visible.median} ms`);
+  if (Object.values(s.missing).some(Boolean)) console.log(`  pairs without a mark (left out of that figure): ${JSON.stringify(s.missing)}`);
 }
 console.log(`load average ${loadBefore} before, ${loadAfter} after`);
 console.log(`CPU time per cold start on loopback (mean of ${PROFILED_RUNS} profiled runs, to home):`);

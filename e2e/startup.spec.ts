@@ -161,3 +161,23 @@ e2e('with consent stored, the welcome picture stands until the frame that draws 
   // gate are built under it and never shown.
   assert.deepEqual(frames, ['page picture', 'shell'], `frames: ${frames.join(' > ')}`);
 });
+
+e2e('the build is served as a deployment serves it: compressed, hashed files cached, the page unshifted', async ({ page, url }) => {
+  const answers = new Map<string, Record<string, string>>();
+  page.on('response', (r) => answers.set(new URL(r.url()).pathname, r.headers()));
+  // The page alone, before any script: its own style already takes the body's margin away.
+  await page.route('**/*.js', (r) => r.fulfill({ body: '', contentType: 'application/javascript' }));
+  await page.goto(url('/'));
+  assert.equal(await page.evaluate(() => getComputedStyle(document.body).margin), '0px');
+  await page.unroute('**/*.js');
+
+  await page.reload();
+  await page.getByText('同意', { exact: true }).waitFor({ timeout: 20000 });
+  const scripts = [...answers.entries()].filter(([path]) => path.startsWith('/_expo/static/js/'));
+  assert.ok(scripts.length >= 2, 'the first module and the app chunk');
+  for (const [path, headers] of scripts) {
+    assert.equal(headers['content-encoding'], 'br', path);
+    assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', path);
+  }
+  assert.equal(answers.get('/')?.['cache-control'], 'no-cache');
+});

@@ -1,6 +1,6 @@
 // The root below the shared models: design units, the navigation container with the privacy gate
 // as home, and the hosts of the toast, the dialogs and the alerts above every screen.
-import { type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,8 @@ import { RouterRoot } from '@/routes/navigation_container';
 import { Config } from '@/service/config';
 import { AlertHost } from '@/service/qel_share';
 import { ScreenUtil, useFrameSize } from '@/service/screen_util';
-import { DialogHost, ToastHost } from '@/widget/qel_widget';
+import { afterFirstFrame, firstFramePainted } from '@/start_frame';
+import { awaitToastHost, DialogHost, ToastHost } from '@/widget/qel_widget';
 
 /**
  * Services without a screen of their own (the request client's token handling) wait for the root's
@@ -39,12 +40,40 @@ export function QelApp(): ReactElement {
       <View style={styles.outside}>
         <View style={[styles.root, { width: frame.width }]} testID="app-frame">
           <RouterRoot home={WelcomePage} />
-          <DialogHost />
-          <AlertHost />
-          <ToastHost />
+          <OverlayHosts />
         </View>
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The hosts of the dialogs, the alerts and the toast. The start's first frame shows none of them, so
+ * they mount once it has been painted; what was asked for meanwhile waits in their stores.
+ */
+function OverlayHosts(): ReactElement | null {
+  const [ready, setReady] = useState(() => {
+    const now = firstFramePainted();
+    if (!now) awaitToastHost();
+    return now;
+  });
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void afterFirstFrame(async () => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!ready) return null;
+  return (
+    <>
+      <DialogHost />
+      <AlertHost />
+      <ToastHost />
+    </>
   );
 }
 

@@ -64,6 +64,11 @@ export function showFirstScreen(): void {
 
 let painted = false;
 
+/** Whether the app's first screen has been painted, or no start is under way. */
+export function firstFramePainted(): boolean {
+  return !covered || painted;
+}
+
 /** Runs `f` once the app's first screen has been painted: at once when it has, or no start is under way. */
 export function afterFirstFrame<T>(f: () => Promise<T>): Promise<T> {
   const c = covered;

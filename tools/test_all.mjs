@@ -77,6 +77,7 @@ const stages = [
     'native build check (android, ios)',
     () => run(...npx('expo', 'export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', 'dist-native')),
   ],
+  ['bundles within their budgets', () => run('node', ['tools/check_bundle_budget.mjs', 'dist', 'dist-native'])],
   [
     'android export with other settings',
     () =>
@@ -93,6 +94,7 @@ const stages = [
       run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist-demo'), { extraEnv: { EXPO_PUBLIC_DEMO_HUB: '1' } }),
   ],
   ['demo page preloads the app chunk', () => run('node', ['tools/web_preload.mjs', 'dist-demo'])],
+  ['demo build compressed', () => run('node', ['tools/web_compress.mjs', 'dist-demo'])],
   ['browser set-up', async () => ({ code: browserSetup.ensureBrowser() ? 0 : 1 })],
   [
     'browser tests',

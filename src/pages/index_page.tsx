@@ -142,6 +142,9 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
               style={styles.bannerImage}
               contentFit="cover"
               accessibilityLabel="精品推荐"
+              // The first picture is the page's largest: asked for at once (not when laid out) and first.
+              priority={i === 0 ? 'high' : 'normal'}
+              loading={i === 0 ? 'eager' : undefined}
               onLoad={i === 0 ? homePictureDrawn : undefined}
               onError={i === 0 ? homePictureDrawn : undefined}
             />

@@ -1,5 +1,5 @@
 /**
- * The one navigation container: a native stack whose root screen is the app's home (the privacy
+ * The one navigation container: a stack (the native one on phones) whose root screen is the app's home (the privacy
  * gate, then the tab shell) and whose other screens are the route table's paths. On web every path
  * is the browser URL, so a screen can be opened and reloaded by address; native deep links are only
  * logged by the entrance screen, so linking is off there.
@@ -10,10 +10,11 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
+import { createAppStack } from './app_stack';
 import { Application, navigationRef } from './application';
 import { useBuildContext } from './build_context';
 import type { Transition } from './fade_route';
@@ -38,7 +39,7 @@ import { agreedThisRun, onAgreed } from '@/start_consent';
 import { QelColors } from '@/widget/qel_colors';
 
 type Params = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Params>();
+const Stack = createAppStack<Params>();
 
 const theme: Theme = {
   ...DefaultTheme,

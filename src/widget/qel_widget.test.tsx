@@ -7,6 +7,7 @@ import {
   DialogHost,
   ToastHost,
   _clearDialogsForTest,
+  awaitToastHost,
   badgeText,
   qelBuildSuperScript,
   qelDetailPrice,
@@ -147,6 +148,17 @@ describe('showToast', () => {
     expect(screen.getByTestId('qel-toast')).toHaveStyle({ backgroundColor: '#F93B5B' });
     expect(screen.getByText('404')).toHaveStyle({ color: '#FFFFFF' });
     act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('keeps a toast asked for before the awaited host mounts, and shows it when it does', () => {
+    jest.useFakeTimers();
+    awaitToastHost();
+    showToast('先到的提示');
+    const { unmount } = render(<ToastHost />);
+    expect(screen.getByText('先到的提示')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    unmount();
     jest.useRealTimers();
   });
 });

@@ -1,7 +1,7 @@
 // The app's small shared builders: toast, the two-button dialog, price row, labels, badge, cards,
 // titles, divider and the round icon button. Toast and dialog draw through hosts that the root
 // mounts once (`ToastHost`, `DialogHost`).
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -34,12 +34,38 @@ const none: ToastConfig[string] = () => null;
 const toastConfig: ToastConfig = { [TOAST_TYPE]: QelToast, success: none, error: none, info: none };
 
 /** A short toast of the message's text form, white on the brand colour. */
+const toastOf = (text1: string) => ({ type: TOAST_TYPE, text1, position: 'bottom' as const, visibilityTime: 2000 });
+
+// The root mounts its host after the start's first frame: a toast asked for before then waits for it.
+let toastHost: 'none' | 'awaited' | 'mounted' = 'none';
+let waitingToast: string | null = null;
+
 export function showToast(message: unknown): void {
-  Toast.show({ type: TOAST_TYPE, text1: String(message), position: 'bottom', visibilityTime: 2000 });
+  const text = String(message);
+  if (toastHost === 'awaited') {
+    waitingToast = text;
+    return;
+  }
+  Toast.show(toastOf(text));
+}
+
+/** The root's host is on its way: toasts wait for it instead of going nowhere. */
+export function awaitToastHost(): void {
+  if (toastHost === 'none') toastHost = 'awaited';
 }
 
 /** Mount once at the root, after the navigator, so toasts sit above every screen. */
 export function ToastHost(): ReactElement {
+  useEffect(() => {
+    // The library's host has registered itself by now (its ref is set before this effect runs).
+    toastHost = 'mounted';
+    const text = waitingToast;
+    waitingToast = null;
+    if (text !== null) Toast.show(toastOf(text));
+    return () => {
+      toastHost = 'none';
+    };
+  }, []);
   return <Toast config={toastConfig} />;
 }
 

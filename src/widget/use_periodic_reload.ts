@@ -1,16 +1,18 @@
 // Request lifetimes of a screen: its first request started once per mount, one reload interval
 // per mounted screen, and an order guard so an older answer never replaces a newer one.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Starts `start` once when the component mounts and gives its promise (null before the mount
  * effect ran). StrictMode's extra effect run reuses the first promise instead of asking again.
+ * The request leaves in the commit that mounts the component: a passive effect would wait for the
+ * frame's layout work first (on web, react-native-web's layout timers), a round trip's worth late.
  */
 export function useRequestOnce<T>(start: () => Promise<T>): Promise<T> | null {
   const started = useRef<Promise<T> | null>(null);
   const startRef = useRef(start);
   const [future, setFuture] = useState<Promise<T> | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     started.current ??= startRef.current();
     setFuture(started.current);
   }, []);

@@ -5,6 +5,8 @@ import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
 import { WebSocketServer } from 'ws';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -54,6 +56,57 @@ const notFoundPage = (appHome) => `<!doctype html><html lang="zh-CN"><head><meta
 <style>body{margin:0;font-family:-apple-system,"Noto Sans CJK SC",sans-serif;color:#666;background:#f4f5f5;text-align:center;padding:120px 24px 0}
 p{font-size:16px;line-height:24px;margin:0 0 24px}a{display:inline-block;padding:10px 32px;border-radius:20px;background:#F93B5B;color:#fff;font-size:14px;text-decoration:none}</style>
 </head><body><p>抱歉，您访问的页面不存在。</p><a href="${appHome}">进入Lumaro首页</a></body></html>`;
+
+// Served as a deployment would: hashed build files are kept for a year, the page is asked again
+// every time (it names the hashes), and text files go out in the compressed form the export made
+// (tools/web_compress.mjs) when the browser takes it.
+const PAGE_CACHE = 'no-cache';
+const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.\w+$/;
+const cacheControl = (path) => (HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The encodings a request's Accept-Encoding takes (a `q=0` one refused). */
+function acceptedEncodings(acceptEncoding) {
+  return String(acceptEncoding ?? '')
+    .split(',')
+    .map((e) => e.trim().toLowerCase().split(/\s*;\s*/))
+    .filter(([, q]) => !/^q=0(\.0*)?$/.test(q ?? ''))
+    .map(([name]) => name);
+}
+const acceptsGzip = (acceptEncoding) => acceptedEncodings(acceptEncoding).includes('gzip');
+
+/** The compressed copy to send for `file`, if the browser takes one and it is not older than the file. */
+function compressedCopy(file, acceptEncoding, mtimeMs) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [encoding, suffix] of ENCODINGS) {
+    if (!accepted.includes(encoding)) continue;
+    const copy = file + suffix;
+    if (existsSync(copy) && statSync(copy).mtimeMs >= mtimeMs) return { encoding, copy };
+  }
+  return null;
+}
+
+function sendFile(file, req, res, cache) {
+  const stat = statSync(file);
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  const headers = { 'content-type': type, 'cache-control': cache };
+  const hasCopies = existsSync(`${file}.gz`) || existsSync(`${file}.br`);
+  if (hasCopies) headers.vary = 'Accept-Encoding';
+  const chosen = hasCopies ? compressedCopy(file, req.headers['accept-encoding'], stat.mtimeMs) : null;
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${chosen ? `-${chosen.encoding}` : ''}"`;
+  headers.etag = etag;
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  if (chosen) headers['content-encoding'] = chosen.encoding;
+  res.writeHead(200, headers);
+  res.end(readFileSync(chosen ? chosen.copy : file));
+}
 
 /** Standard answer envelope of the service. */
 export function envelope(data, { code = '100', status = 200, message = 'success' } = {}) {
@@ -193,8 +246,15 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
       const out = (await handler({ req, path, query, body, raw, headers: req.headers, state: svc.state, svc })) ?? {};
       const headers = { ...cors, ...(out.headers ?? {}) };
       if (out.json !== undefined) {
-        res.writeHead(out.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...headers });
-        res.end(JSON.stringify(out.json));
+        const text = JSON.stringify(out.json);
+        // The service's answers go out compressed when the client takes it, as a real server's do.
+        if (path.startsWith('/api/') && text.length > 1024 && acceptsGzip(req.headers['accept-encoding'])) {
+          res.writeHead(out.status ?? 200, { 'content-type': 'application/json; charset=utf-8', vary: 'Accept-Encoding', 'content-encoding': 'gzip', ...headers });
+          res.end(gzipSync(text));
+        } else {
+          res.writeHead(out.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...headers });
+          res.end(text);
+        }
       } else {
         res.writeHead(out.status ?? 200, { 'content-type': out.type ?? 'text/plain; charset=utf-8', ...headers });
         res.end(out.text ?? out.buffer ?? '');
@@ -202,7 +262,7 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
       return;
     }
 
-    if (method === 'GET' && !path.startsWith('/api/') && serveStatic(path, res)) return;
+    if (method === 'GET' && !path.startsWith('/api/') && serveStatic(path, req, res)) return;
     if (method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test/')) {
       res.writeHead(404, { 'content-type': MIME['.html'], ...cors });
       res.end(notFoundPage(`${svc.url}/`));
@@ -213,7 +273,7 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
   }
 
   const staticRoots = [join(here, 'public'), webRoot].filter(Boolean).map((r) => resolve(r));
-  function serveStatic(path, res) {
+  function serveStatic(path, req, res) {
     let decoded;
     try {
       decoded = decodeURIComponent(path);
@@ -224,8 +284,7 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
       const file = normalize(join(root, decoded));
       if (!file.startsWith(root + sep) && file !== root) continue; // no escape from the root
       if (existsSync(file) && statSync(file).isFile()) {
-        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-        res.end(readFileSync(file));
+        sendFile(file, req, res, decoded === '/index.html' ? PAGE_CACHE : cacheControl(decoded));
         return true;
       }
     }
@@ -233,8 +292,7 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
     if (webRoot && APP_ROUTES.includes(decoded)) {
       const index = join(resolve(webRoot), 'index.html');
       if (existsSync(index)) {
-        res.writeHead(200, { 'content-type': MIME['.html'] });
-        res.end(readFileSync(index));
+        sendFile(index, req, res, PAGE_CACHE);
         return true;
       }
     }
