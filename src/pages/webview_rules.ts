@@ -120,7 +120,8 @@ export function isLoadableAddress(url: string, siteOrigin: string): boolean {
  * An address as a web view reads it (the WHATWG parser, as browsers and the native web views do),
  * or null. A "\" or a control character is refused outright: parsers drop tabs and line breaks and
  * read "\" as "/", so "https://evil.example\@site/" has the host evil.example there while a split
- * at the last "@" finds the site. So is an address without "//" and a host after its scheme.
+ * at the last "@" finds the site. An address without "//" and a host after its scheme ("https:host")
+ * is refused too: parsers would have to guess where its host is.
  */
 function readAddress(url: string): URL | null {
   if (/[\u0000-\u001f\u007f\\]/.test(url) || url !== url.trim()) return null;
