@@ -178,7 +178,8 @@ async function loginWithRedirect(page: Page, url: (p?: string) => string, redire
   await byId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
 }
 
-for (const foreign of ['https://evil.example/phish', '//evil.example/phish', 'javascript:alert(1)']) {
+// An escaped "//" reads as another host to a server that decodes its path; "/login/" is the login again.
+for (const foreign of ['https://evil.example/phish', '//evil.example/phish', 'javascript:alert(1)', '/%2F%2Fevil.example/phish', '/login/']) {
   e2e(`a login's redirect to ${foreign} opens nothing: the user is logged in on the default screen`, async ({ page, url }) => {
     // Nothing may leave this machine, whatever the app does.
     const foreignHits: string[] = [];
@@ -193,6 +194,17 @@ for (const foreign of ['https://evil.example/phish', '//evil.example/phish', 'ja
     assert.equal(await byId(page, 'in-app-webview-page').count(), 0);
     assert.deepEqual(foreignHits, []);
     assert.equal(new URL(page.url()).pathname, '/');
+  });
+}
+
+for (const path of ['/h5/order/list', '/../h5/order/list']) {
+  e2e(`a login's redirect to the site's path ${path} opens that page of the site`, async ({ page, url, service }) => {
+    await loginWithRedirect(page, url, path);
+    const frame = byId(page, 'web-view-frame');
+    await page.frameLocator('[data-testid="web-view-frame"]').getByText('暂无订单。').waitFor({ timeout: 10000 });
+    const loaded = new URL((await frame.getAttribute('data-url')) ?? '');
+    assert.equal(loaded.origin + loaded.pathname, `${service.url}/h5/order/list`);
+    assert.equal(await page.getByText('该链接无法在应用内打开').count(), 0);
   });
 }
 

@@ -133,6 +133,14 @@ describe('first load', () => {
     expect(screen.getByTestId('webview-refused')).toBeTruthy();
     expect(fakeWebViews.all()).toHaveLength(0);
   });
+
+  it('does not load a server link whose host a web view reads as another one, so no token goes there', async () => {
+    // A web view reads the host as evil.example; a split at the last "@" would find the site.
+    show(`https://evil.example\\@${new URL(SITE).host}/order/list?_platform=android`);
+    await flush();
+    expect(screen.getByText('该链接无法在应用内打开')).toBeTruthy();
+    expect(fakeWebViews.all()).toHaveLength(0);
+  });
 });
 
 describe('after each load', () => {

@@ -3,7 +3,6 @@
 import { UrlLauncher } from '@/platform/url_launcher';
 import { Application } from '@/routes/application';
 import type { Ctx } from '@/routes/build_context';
-import { splitUri } from '@/routes/uri';
 import { Config } from '@/service/config';
 import { echo } from '@/service/log';
 import { openLink } from '@/service/open_link';
@@ -34,7 +33,7 @@ export function ruleContext(kind: WebviewKind): RuleContext {
     platform: webPlatform(),
     siteOrigin: Settings.siteOrigin,
     prepayPrefix: prepayPrefixOf(Settings.wechatPayHost),
-    serviceHostName: hostOf(splitUri(Settings.serviceHost).authority),
+    serviceHostName: hostOf(Settings.serviceHost),
     isNative: (u) => QelRoute.isNative(u),
   };
 }

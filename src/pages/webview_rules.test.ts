@@ -1,3 +1,5 @@
+import { URL as NodeURL } from 'node:url';
+
 import { WebViewLayer as BrowserWebView } from '@/platform/web_view/index.web';
 import { Settings } from '@/service/settings';
 
@@ -5,6 +7,7 @@ import {
   cleanTitle,
   cookieScript,
   decideNavigation,
+  hostOf,
   initialHeaders,
   isLoadableAddress,
   type NavAction,
@@ -223,6 +226,34 @@ describe('first-load headers', () => {
         carriesHeaders: BrowserWebView.carriesHeaders,
       }),
     ).toEqual({});
+  });
+
+  // [case, address, its host as Node's WHATWG parser (and so a web view) reads it, the host our rules
+  // read ("" = refused)]. What we accept is the parser's host, and only the site's host gets the token.
+  const S = 'www.lumaro.example';
+  it.each([
+    ['backslash before "@"', `https://evil.example\\@${S}/order`, 'evil.example', ''],
+    ['escaped backslash before "@"', `https://evil.example%5C@${S}/order`, S, S],
+    ['backslash after the host', `https://${S}\\evil.example/x`, S, ''],
+    ['backslashes for slashes', `https:\\\\evil.example/x`, 'evil.example', ''],
+    ['"@" in the path', `https://evil.example/a@${S}`, 'evil.example', 'evil.example'],
+    ['"@" in the path of the site', `https://${S}/a@evil.example`, S, S],
+    ['"@" in the query', `https://evil.example?x=@${S}/`, 'evil.example', 'evil.example'],
+    ['"@" in the fragment', `https://evil.example#@${S}`, 'evil.example', 'evil.example'],
+    ['a tab in the host', 'https://www.lumaro.exa\tmple/x', S, ''],
+    ['a tab before "@"', `https://evil.example\t@${S}/x`, S, ''],
+    ['a line break in the host', `https://evil.exa\nmple/x`, 'evil.example', ''],
+    ['userinfo on the site', `https://user:pw@${S}/x`, S, S],
+    ['userinfo naming the site', `https://${S}@evil.example/x`, 'evil.example', 'evil.example'],
+    ['escaped slash in userinfo', `https://${S}%2F@evil.example/x`, 'evil.example', 'evil.example'],
+    ['upper case and default port', 'HTTPS://WWW.LUMARO.EXAMPLE:443/x', S, S],
+    ['no slashes after the scheme', `https:${S}/x`, S, ''],
+  ])('%s: %j', (_name, url, parsed, host) => {
+    expect(new NodeURL(url).hostname).toBe(parsed);
+    expect(hostOf(url)).toBe(host);
+    expect(isLoadableAddress(url, SITE)).toBe(host !== '');
+    expect('Authorization' in initialHeaders(url, 'tok', opts)).toBe(host === S);
+    if (host === '') expect(decideNavigation(url, ctx()).action).toEqual({ kind: 'blocked' });
   });
 
   it('compares origins without case or default port', () => {

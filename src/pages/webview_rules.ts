@@ -103,29 +103,39 @@ export function decideNavigation(url: string, c: RuleContext): NavDecision {
 /**
  * Pages load only over https (and "about:blank"). While the site itself is on loopback (local and
  * test builds), plain http to loopback is allowed as well. Everything else (other http hosts,
- * "intent:", "javascript:", "file:", "data:", app schemes) stays out.
+ * "intent:", "javascript:", "file:", "data:", app schemes, addresses the web view would read
+ * otherwise than we do) stays out.
  */
 export function isLoadableAddress(url: string, siteOrigin: string): boolean {
   if (url === 'about:blank') return true;
-  const parts = splitUri(url);
-  const scheme = parts.scheme?.toLowerCase();
-  if (scheme === 'https') return hostOf(parts.authority) !== '';
-  if (scheme === 'http')
-    return isLoopbackOrigin(siteOrigin) && isLoopbackHost(hostOf(parts.authority));
+  const address = readAddress(url);
+  if (address === null) return false;
+  if (address.protocol === 'https:') return address.hostname !== '';
+  if (address.protocol === 'http:')
+    return isLoopbackOrigin(siteOrigin) && isLoopbackHost(address.hostname);
   return false;
 }
 
-/** Host of an authority ("user@host:port"), lower-cased; IPv6 literals keep their brackets. */
-export function hostOf(authority: string | undefined): string {
-  if (!authority) return '';
-  const at = authority.lastIndexOf('@');
-  const hostPort = at < 0 ? authority : authority.slice(at + 1);
-  if (hostPort.startsWith('[')) {
-    const end = hostPort.indexOf(']');
-    return end < 0 ? '' : hostPort.slice(0, end + 1).toLowerCase();
+/**
+ * An address as a web view reads it (the WHATWG parser, as browsers and the native web views do),
+ * or null. A "\" or a control character is refused outright: parsers drop tabs and line breaks and
+ * read "\" as "/", so "https://evil.example\@site/" has the host evil.example there while a split
+ * at the last "@" finds the site. An address without "//" and a host after its scheme ("https:host")
+ * is refused too: parsers would have to guess where its host is.
+ */
+function readAddress(url: string): URL | null {
+  if (/[\u0000-\u001f\u007f\\]/.test(url) || url !== url.trim()) return null;
+  if (!splitUri(url).authority) return null;
+  try {
+    return new URL(url);
+  } catch {
+    return null;
   }
-  const colon = hostPort.indexOf(':');
-  return (colon < 0 ? hostPort : hostPort.slice(0, colon)).toLowerCase();
+}
+
+/** The host of an address as a web view reads it, lower-cased ("" when it is refused); IPv6 keeps its brackets. */
+export function hostOf(url: string): string {
+  return readAddress(url)?.hostname ?? '';
 }
 
 export function isLoopbackHost(host: string): boolean {
@@ -136,26 +146,15 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 function isLoopbackOrigin(origin: string): boolean {
-  const parts = splitUri(origin);
-  return parts.scheme?.toLowerCase() === 'http' && isLoopbackHost(hostOf(parts.authority));
+  const address = readAddress(origin);
+  return address?.protocol === 'http:' && isLoopbackHost(address.hostname);
 }
 
-/** "scheme://host[:port]" in lower case, default ports left out; "" for an address without a host. */
+/** "scheme://host[:port]" of an http(s) address in lower case, default ports left out; "" otherwise. */
 export function originOf(url: string): string {
-  const parts = splitUri(url);
-  const scheme = parts.scheme?.toLowerCase();
-  const host = hostOf(parts.authority);
-  if (!scheme || host === '') return '';
-  const authority = parts.authority ?? '';
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const portMatch = /:(\d+)$/.exec(
-    hostPort.startsWith('[') ? hostPort.slice(hostPort.indexOf(']') + 1) : hostPort,
-  );
-  const port = portMatch ? String(Number(portMatch[1])) : '';
-  const defaultPort = scheme === 'https' ? '443' : scheme === 'http' ? '80' : '';
-  return port === '' || port === defaultPort
-    ? `${scheme}://${host}`
-    : `${scheme}://${host}:${port}`;
+  const address = readAddress(url);
+  if (address === null || (address.protocol !== 'https:' && address.protocol !== 'http:')) return '';
+  return address.origin;
 }
 
 export function isSiteOrigin(url: string, siteOrigin: string): boolean {
@@ -227,8 +226,7 @@ export function readShareInfo(result: unknown): JsBridgeEntity | null {
 
 /** A refused address for the log: scheme and host only, so a "javascript:" body or a query never lands there. */
 function safeForLog(url: string): string {
-  const parts = splitUri(url);
-  const scheme = parts.scheme ?? '';
-  const host = hostOf(parts.authority);
+  const scheme = splitUri(url).scheme ?? '';
+  const host = hostOf(url);
   return host === '' ? `${scheme}:` : `${scheme}://${host}`;
 }

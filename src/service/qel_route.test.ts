@@ -1,5 +1,6 @@
 import { ConfigData } from '@/entity/config_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
+import { isLoadableAddress } from '@/pages/webview_rules';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
@@ -8,7 +9,7 @@ import { RecordingNavigation } from '@/test_support/recording_navigation';
 import { captureLogs } from '@/test_support/log_capture';
 
 import { Config } from './config';
-import { acceptedRedirect, QelRoute } from './qel_route';
+import { acceptedRedirect, QelRoute, webviewUrl } from './qel_route';
 import { Settings } from './settings';
 import { UserService } from './user_service';
 
@@ -179,11 +180,38 @@ describe('login redirects', () => {
     [' https://www.lumaro.example/order/list', null],
     ['/login?redirect=/detail', null],
     ['/login_phone', null],
-    ['/goods/12?id=12', { kind: 'site', url: '/goods/12?id=12' }],
+    ['/goods/12?id=12', { kind: 'site', url: `${SITE}/goods/12?id=12` }],
+    ['/h5/order/list', { kind: 'site', url: `${SITE}/h5/order/list` }],
+    ['/../h5/order/list#top', { kind: 'site', url: `${SITE}/h5/order/list#top` }],
+    ['/h5/../auction_detail?id=1', { kind: 'route', url: '/auction_detail?id=1' }],
+    ['/%2F%2Fevil.example/phish', null],
+    ['/%5Cevil.example/phish', null],
+    ['/login/', null],
+    ['/x/../login_phone?redirect=/detail', null],
     ['order/list', null],
     ['', null],
   ])('%s → %j', (redirect, expected) => {
-    expect(acceptedRedirect(redirect, SITE, isRoute)).toEqual(expected);
+    const accepted = acceptedRedirect(redirect, SITE, isRoute);
+    expect(accepted).toEqual(expected);
+    // A site address is one the in-app web view then loads, not one it refuses.
+    if (accepted?.kind === 'site') expect(isLoadableAddress(webviewUrl(accepted.url), SITE)).toBe(true);
+  });
+
+  it.each([
+    // redirect, what the user sees after the login
+    ['/h5/order/list', ['webview', `${SITE}/h5/order/list?_platform=ios`]],
+    ['/goods/12?id=12', ['/detail', { id: ['12'] }]],
+    ['/order?id=3', ['webview', `${SITE}/order?id=3&_platform=ios`]],
+  ])('a relative redirect %s opens %j', async (redirect, expected) => {
+    Settings._setForTest({ siteOrigin: SITE });
+    jest.spyOn(UserService, 'getToken').mockResolvedValue('tok');
+    try {
+      await QelRoute.openRedirect(null, redirect);
+      expect(opened()).toEqual(expected);
+      if (expected[0] === 'webview') expect(isLoadableAddress(expected[1] as string, SITE)).toBe(true);
+    } finally {
+      Settings._resetForTest();
+    }
   });
 
   it('opens an app route by path, a site address through the link router, and nothing else', async () => {

@@ -120,8 +120,9 @@ export type AcceptedRedirect = { kind: 'route' | 'site'; url: string };
 
 /**
  * A login redirect that may be opened: an app route ("/auction_detail?id=1"; not the login screens
- * themselves), another path (the site's own, relative) or a full address of the site; null for
- * anything else (another host, another scheme, a protocol-relative "//host").
+ * themselves), another path (the site's own: resolved against the site origin, since the web view
+ * loads only full addresses) or a full address of the site; null for anything else (another host,
+ * another scheme, a protocol-relative "//host").
  */
 export function acceptedRedirect(
   redirect: string,
@@ -129,12 +130,32 @@ export function acceptedRedirect(
   isRoute: (path: string) => boolean,
 ): AcceptedRedirect | null {
   const url = redirect.trim();
-  if (url !== redirect || /[\u0000-\u001f\\]/.test(url)) return null;
+  if (url !== redirect || /[\u0000-\u001f\u007f\\]/.test(url)) return null;
   if (url.startsWith('/') && !url.startsWith('//')) {
-    const path = splitUri(url).path;
-    if (LOGIN_PATHS.includes(path)) return null;
-    // Any other path is the site's own (the link router maps it or shows it).
-    return { kind: isRoute(path) ? 'route' : 'site', url };
+    const onSite = resolveOnSite(url, siteOrigin);
+    if (onSite === null) return null;
+    const path = onSite.pathname;
+    // "/login/" is the login screen too, to anyone who follows it.
+    if (LOGIN_PATHS.includes(path.replace(/\/+$/, ''))) return null;
+    if (isRoute(path)) return { kind: 'route', url: `${path}${onSite.search}${onSite.hash}` };
+    return { kind: 'site', url: onSite.href };
   }
   return isLoadableAddress(url, siteOrigin) && isSiteOrigin(url, siteOrigin) ? { kind: 'site', url } : null;
+}
+
+/**
+ * A path read as the browser reads it on the site: dot segments resolved ("/a/../b" is "/b"). A path
+ * that starts with an escaped slash or backslash ("/%2F%2Fhost") is refused: a server that decodes
+ * it before redirecting sends the user to another host.
+ */
+function resolveOnSite(path: string, siteOrigin: string): URL | null {
+  let resolved: URL;
+  try {
+    resolved = new URL(path, `${siteOrigin}/`);
+  } catch {
+    return null;
+  }
+  if (!isSiteOrigin(resolved.href, siteOrigin)) return null;
+  if (/^\/(?:%2f|%5c)/i.test(resolved.pathname)) return null;
+  return resolved;
 }
