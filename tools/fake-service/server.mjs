@@ -47,6 +47,16 @@ export const APP_ROUTES = [
   '/live_player',
 ];
 
+/**
+ * Sent with the app's page only (not with the site's pages, which the app's web view frames): no
+ * other page may frame the app, so a page of another site cannot lay it under its own and steer a
+ * logged-in user's taps (a same-site frame would even share the app's storage and login).
+ */
+export const APP_PAGE_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
 const NOT_FOUND_JSON = JSON.stringify({ code: '404', status: 404, message: 'not found', data: null });
 const NOT_FOUND_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>页面不存在</title>
@@ -218,24 +228,20 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
     } catch {
       return false;
     }
+    const appPage = webRoot ? join(resolve(webRoot), 'index.html') : null;
+    const send = (file) => {
+      const own = file === appPage ? APP_PAGE_HEADERS : {};
+      res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', ...own });
+      res.end(readFileSync(file));
+      return true;
+    };
     for (const root of staticRoots) {
       const file = normalize(join(root, decoded));
       if (!file.startsWith(root + sep) && file !== root) continue; // no escape from the root
-      if (existsSync(file) && statSync(file).isFile()) {
-        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-        res.end(readFileSync(file));
-        return true;
-      }
+      if (existsSync(file) && statSync(file).isFile()) return send(file);
     }
     // The app's own routes are the web app's page (its router reads the URL).
-    if (webRoot && APP_ROUTES.includes(decoded)) {
-      const index = join(resolve(webRoot), 'index.html');
-      if (existsSync(index)) {
-        res.writeHead(200, { 'content-type': MIME['.html'] });
-        res.end(readFileSync(index));
-        return true;
-      }
-    }
+    if (appPage && APP_ROUTES.includes(decoded) && existsSync(appPage)) return send(appPage);
     return false;
   }
 
