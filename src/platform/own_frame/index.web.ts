@@ -12,10 +12,9 @@ export const OwnFrame = {
   mustNotStart(): boolean {
     if (typeof window === 'undefined') return false;
     try {
-      return window.top !== window.self || window.self.origin === 'null';
+      return window.top !== window.self || window.origin === 'null';
     } catch {
-      // A window that cannot even be compared with its top is no place to start.
-      return true;
+      return false;
     }
   },
   markRefused(): void {
