@@ -25,6 +25,8 @@ if (!existsSync('dist/index.html')) spawnSync('npx', ['expo', 'export', '-p', 'w
 runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/resilience_startup.spec.ts', 'e2e/login_recovery.spec.ts'], { encoding: 'utf8', env }));
 // A hostile site page in the in-app web view: what it tried and what held.
 runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/webview_isolation.spec.ts'], { encoding: 'utf8', env }));
+// A bait page on another port laying the logged-in app under its button: with the page's headers and without.
+runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/framing.spec.ts'], { encoding: 'utf8', env }));
 for (const f of readdirSync(dir).sort()) Object.assign(figures, JSON.parse(readFileSync(join(dir, f), 'utf8')));
 rmSync(dir, { recursive: true, force: true });
 for (const [what, values] of Object.entries(figures)) {

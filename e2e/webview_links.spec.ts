@@ -123,7 +123,9 @@ function viewFrame(page: Page) {
 
 e2e(
   "the browser's back button steps back through the page first; the app never starts inside the frame",
-  async ({ page, url, service }) => {
+  async ({ page, url, service, allowError }) => {
+    // The browser's report of the app's page refused in the frame, below.
+    allowError(/Framing '[^']+' violates the following Content Security Policy directive: "frame-ancestors 'none'"/);
     await page.goto(url('/'));
     await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
     await logIn(page, url);
@@ -146,15 +148,12 @@ e2e(
     await frame.locator('#link-same').waitFor({ timeout: 20000 });
     const configCalls = async () => (await service.log()).filter((r) => r.path === '/api/mini/config').length;
     const before = await configCalls();
-    // The page's script sends its frame to the site root, which is the app's own page here.
+    // The page's script sends its frame to the site root, which is the app's own page here: the
+    // browser refuses to frame that page (its headers forbid it) and shows its own error page.
     await viewFrame(page).evaluate(() => location.assign('/'));
-    await until('the app\'s page in the frame', async () => (new URL(viewFrame(page).url()).pathname === '/' ? true : undefined));
+    await until('the app\'s page refused in the frame', async () => (viewFrame(page).url().startsWith('chrome-error:') ? true : undefined));
     await viewFrame(page).waitForLoadState('load');
-    const inFrame = await viewFrame(page).evaluate(() => ({
-      drawn: document.getElementById('root')?.childElementCount ?? 0,
-      text: document.body.innerText.trim(),
-    }));
-    assert.deepEqual(inFrame, { drawn: 0, text: '' }, 'no app inside the frame');
+    assert.equal(await viewFrame(page).locator('#root').count(), 0, 'no app inside the frame');
     assert.equal(await configCalls(), before, 'the copy in the frame asked for nothing');
     // 返回 steps back to the order list, then closes the screen.
     await page.locator('[data-testid="webview-back"]').click();

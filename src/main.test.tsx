@@ -105,11 +105,11 @@ describe('the start picture', () => {
   });
 });
 
-describe('inside one of its own web view frames', () => {
+describe('in a frame or a window without an origin of its own', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('a copy of the app draws nothing, asks nothing and marks its window for the view around it', () => {
-    jest.spyOn(OwnFrame, 'insideOwnFrame').mockReturnValue(true);
+  it('a copy of the app draws nothing, asks nothing and marks its window', () => {
+    jest.spyOn(OwnFrame, 'mustNotStart').mockReturnValue(true);
     const mark = jest.spyOn(OwnFrame, 'markRefused');
     const init = jest.spyOn(Config, 'init');
     const mount = jest.spyOn(MountRoot, 'mountRoot');

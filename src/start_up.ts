@@ -25,9 +25,9 @@ export async function loadConfiguration(): Promise<void> {
 
 /** Process start: the catcher first, then the configuration (and the consent), then the root behind it. */
 export function main(): void {
-  if (OwnFrame.insideOwnFrame()) {
-    // A page in the in-app web view navigated its frame to the app: no second shell in the first,
-    // and not even the page's welcome picture.
+  if (OwnFrame.mustNotStart()) {
+    // Framed (by a page in the in-app web view or by another site) or in a window without an origin
+    // of its own: no shell, no request, not even the page's welcome picture.
     OwnFrame.markRefused();
     hidePageSplash();
     return;

@@ -32,6 +32,26 @@ it.each(['/', ...appRoutes()])("the app's route %s is the app's page", async (pa
   expect(r.text).toBe(APP_PAGE);
 });
 
+describe("no other page may frame the app's page", () => {
+  const FRAME_HEADERS = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
+
+  it.each(['/', '/auction_detail?id=124', '/user_setting', '/index.html'])('%s comes with both headers', async (path) => {
+    const r = await get(path);
+    expect(r.text).toBe(APP_PAGE);
+    expect(r.headers).toMatchObject(FRAME_HEADERS);
+  });
+
+  // The app's web view frames the site's pages, and the app's scripts are no pages.
+  it.each(['/order/list', '/h5/auction/agent?id=125', '/no/such/page', '/api/mini/get-index-data'])(
+    '%s comes without them',
+    async (path) => {
+      const r = await get(path);
+      expect(r.headers['content-security-policy']).toBeUndefined();
+      expect(r.headers['x-frame-options']).toBeUndefined();
+    },
+  );
+});
+
 it.each([
   ['GET', '/api/mini/no-such-call'],
   ['POST', '/api/mini/no-such-call'],

@@ -49,6 +49,16 @@ export const APP_ROUTES = [
   '/live_player',
 ];
 
+/**
+ * Sent with the app's page only (not with the site's pages, which the app's web view frames): no
+ * other page may frame the app, so a page of another site cannot lay it under its own and steer a
+ * logged-in user's taps (a same-site frame would even share the app's storage and login).
+ */
+export const APP_PAGE_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
 const NOT_FOUND_JSON = JSON.stringify({ code: '404', status: 404, message: 'not found', data: null });
 /** The page for an address nobody serves: a plain sentence and a way into the app. */
 const notFoundPage = (appHome) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -89,10 +99,10 @@ function compressedCopy(file, acceptEncoding, mtimeMs) {
   return null;
 }
 
-function sendFile(file, req, res, cache) {
+function sendFile(file, req, res, cache, own = {}) {
   const stat = statSync(file);
   const type = MIME[extname(file)] ?? 'application/octet-stream';
-  const headers = { 'content-type': type, 'cache-control': cache };
+  const headers = { 'content-type': type, 'cache-control': cache, ...own };
   const hasCopies = existsSync(`${file}.gz`) || existsSync(`${file}.br`);
   if (hasCopies) headers.vary = 'Accept-Encoding';
   const chosen = hasCopies ? compressedCopy(file, req.headers['accept-encoding'], stat.mtimeMs) : null;
@@ -280,22 +290,19 @@ export async function startFakeService({ port = 0, host = '127.0.0.1', webRoot, 
     } catch {
       return false;
     }
+    const appPage = webRoot ? join(resolve(webRoot), 'index.html') : null;
+    const send = (file, asked) => {
+      if (file === appPage) sendFile(file, req, res, PAGE_CACHE, APP_PAGE_HEADERS);
+      else sendFile(file, req, res, cacheControl(asked));
+      return true;
+    };
     for (const root of staticRoots) {
       const file = normalize(join(root, decoded));
       if (!file.startsWith(root + sep) && file !== root) continue; // no escape from the root
-      if (existsSync(file) && statSync(file).isFile()) {
-        sendFile(file, req, res, decoded === '/index.html' ? PAGE_CACHE : cacheControl(decoded));
-        return true;
-      }
+      if (existsSync(file) && statSync(file).isFile()) return send(file, decoded);
     }
     // The app's own routes are the web app's page (its router reads the URL).
-    if (webRoot && APP_ROUTES.includes(decoded)) {
-      const index = join(resolve(webRoot), 'index.html');
-      if (existsSync(index)) {
-        sendFile(index, req, res, PAGE_CACHE);
-        return true;
-      }
-    }
+    if (appPage && APP_ROUTES.includes(decoded) && existsSync(appPage)) return send(appPage, decoded);
     return false;
   }
 

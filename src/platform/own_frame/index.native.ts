@@ -1,8 +1,8 @@
-// A phone has no frames of its own origin: the app always starts.
+// A phone has no frames and no sandboxed windows: the app always starts.
 import type { OwnFrameApi } from './types';
 
 export const OwnFrame = {
-  insideOwnFrame: (): boolean => false,
+  mustNotStart: (): boolean => false,
   markRefused: () => undefined,
   isRefused: (_win: unknown): boolean => false,
 } satisfies OwnFrameApi;

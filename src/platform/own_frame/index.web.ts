@@ -1,18 +1,18 @@
-// A page in the in-app web view can navigate its frame to the app's own address. That copy would draw
-// a second shell inside the first, ask for the configuration and open a second socket: it starts
-// nothing. The web view's frames are sandboxed into an origin of their own ("null"), where the app
-// could not work anyway (no storage) and cannot see its parent; a same-origin parent is caught too.
+// The app never starts in a frame. A page in the in-app web view can navigate its frame to the app's
+// address, and another site can frame the app under a page of its own and steer a logged-in user's
+// taps (a site on the same host or domain even shares the app's storage, so the framed app is logged
+// in). The page's headers forbid framing it; this holds where a deployment forgets them.
+// Nor does it start without an origin of its own ("null": a popup of a sandboxed page), where it has
+// no storage and could only fail.
 import type { OwnFrameApi } from './types';
 
-const MARK = '__appRefusedInFrame';
+const MARK = '__appRefused';
 
 export const OwnFrame = {
-  insideOwnFrame(): boolean {
+  mustNotStart(): boolean {
     if (typeof window === 'undefined') return false;
     try {
-      if (window.self === window.top) return false;
-      // frameElement is null at the top and in a frame of another origin.
-      return window.origin === 'null' || window.frameElement !== null;
+      return window.top !== window.self || window.origin === 'null';
     } catch {
       return false;
     }

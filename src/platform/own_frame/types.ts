@@ -1,8 +1,9 @@
-// Whether this copy of the app was loaded inside one of its own web view frames (a page of the
-// site's origin navigated there): such a copy must draw nothing and start nothing.
+// Whether this copy of the app must not start where it was loaded: inside any frame (a page of the
+// site in the app's web view, or another site laying the app under its own), or in a window without
+// an origin of its own (a popup a sandboxed page opened). Such a copy draws nothing and starts nothing.
 export interface OwnFrameApi {
-  /** True when the app runs inside a frame of a page of its own origin. */
-  insideOwnFrame(): boolean;
+  /** True when the app runs inside a frame, whatever its origin, or in a window whose origin is "null". */
+  mustNotStart(): boolean;
   /** Marks this window as a refused copy, for the web view around it to see. */
   markRefused(): void;
   /** Whether the frame's window holds a refused copy of the app. */

@@ -7,7 +7,9 @@
 // interception, cookie, title or share information and no message channels, and the browser keeps
 // the page's own pages in its history, so its back button goes through them before it leaves the
 // screen; the view's back does the same, so both always agree. A frame cannot set request headers,
-// so none are sent.
+// so neither the token nor the site root goes with the first load: its "Referer" is the app's origin
+// alone (never the app's path and query), and the pages a site page opens carry the site's root,
+// as the native view's "Referer" does.
 //
 // `loadUrl` makes a fresh frame element: a first load in a new frame adds no history entry.
 import {
@@ -25,6 +27,9 @@ import type { WebViewApi, WebViewController, WebViewProps } from './types';
 
 /** Scripts, forms and new tabs (which keep the sandbox); never the app's origin or its window. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The first load names the app's origin only; nothing from an https app to an http page. */
+export const FRAME_REFERRER_POLICY = 'strict-origin';
 
 /** How long a step back may take before it counts as one inside the page (which fires nothing). */
 const STEP_WAIT_MS = 700;
@@ -156,6 +161,7 @@ function WebViewWeb(props: WebViewProps): ReactElement {
           data-testid="web-view-frame"
           data-url={shown.src}
           sandbox={FRAME_SANDBOX}
+          referrerPolicy={FRAME_REFERRER_POLICY}
           onLoad={onLoad}
           style={{
             border: 0,
