@@ -44,5 +44,5 @@ export function AllGoodsListPage(): ReactElement {
       else untold.current = message;
     },
   });
-  return <GoodsGridScreen name="all-goods-list" list={list} goods={list.state.items} failure={failure} />;
+  return <GoodsGridScreen name="all-goods-list" list={list} goods={list.state.items} failure={seen ? failure : null} />;
 }

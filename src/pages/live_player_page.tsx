@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LivePlayerProvider } from '@/provider/live_player_provider';
 import { read } from '@/provider/model_registry';
-import { useIsTabPage } from '@/routes/shell_tabs';
+import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { getLivePlayer } from '@/service/api';
 import { echo } from '@/service/log';
 import { designStyles, type DesignUnits, su } from '@/service/screen_util';
@@ -122,6 +122,8 @@ export function LivePlayerPage(): ReactElement {
   // The shell builds the live tab at start, unseen: its first page fails quietly. A list the user
   // pushed tells its failure, as a pull does.
   const tabPage = useIsTabPage();
+  // An unopened tab keeps its failure to itself until the user opens it.
+  const seen = useTabSeen();
 
   // Page 1 once per opening (StrictMode's second effect run does not ask again).
   const started = useRef(false);
@@ -146,7 +148,7 @@ export function LivePlayerPage(): ReactElement {
           keyExtractor={(room, i) => `${room.id ?? ''}#${i}`}
           renderItem={({ item }) => <ScreenCard room={item} />}
           contentContainerStyle={[styles.content, list.length === 0 && styles.grow]}
-          ListEmptyComponent={failure !== null ? <FailedListNotice message={failure} onRetry={() => controller.callRefresh()} /> : null}
+          ListEmptyComponent={failure !== null && seen ? <FailedListNotice message={failure} onRetry={() => controller.callRefresh()} /> : null}
           testID="live-list"
         />,
         controller,
