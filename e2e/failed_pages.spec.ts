@@ -111,7 +111,7 @@ e2e('all goods as a tab: its failure waits for the tab to open, then says so on 
   // A toast would come at once with the failure; well past that, home still shows none.
   await quietFor(1500, 'a toast over home for the hidden tab');
   assert.equal(await byId(page, 'qel-toast').filter({ hasText: SERVER_500 }).count(), 0, 'no toast over home');
-  await within(page, 'all-goods-list-page', 'failed-list-notice').waitFor({ state: 'attached', timeout: 10000 });
+  assert.equal(await page.getByText(SERVER_500).count(), 0, 'nothing of it in the page yet');
 
   await tapTab(page, '全部');
   await byId(page, 'qel-toast').filter({ hasText: SERVER_500 }).waitFor();
@@ -211,4 +211,39 @@ e2e('a failed sale list: its alert goes with the list when the browser steps bac
   await service.fault('/api/mini/special-goods-list', { clear: true });
   await byId(page, 'sale-card').first().click();
   await within(page, 'goods-list-page', 'goods-card').first().waitFor({ state: 'attached', timeout: 10000 });
+});
+
+e2e('a lot whose answer never comes: at the request time-out the time-out sentence, and its button leaves the lot', async ({ page, url, service, context }) => {
+  await consentGiven(context);
+  // The browser runs the request's own time-out (150 s) fifty times faster; the app's value is
+  // recorded, so the test still proves which time-out the app asks for.
+  await context.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
+    if (!own?.get || !own.set) return;
+    const asked: number[] = [];
+    Object.assign(window, { askedTimeouts: asked });
+    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
+      get(this: XMLHttpRequest) {
+        return own.get?.call(this) as number;
+      },
+      set(this: XMLHttpRequest, ms: number) {
+        asked.push(ms);
+        own.set?.call(this, ms / 50);
+      },
+    });
+  });
+  await openShell(page, url, service);
+  await byId(page, 'home-content').waitFor({ timeout: 20000 });
+  // Far longer than the scaled time-out: only the time-out can end the wait.
+  await service.fault('/api/mini/new-auction-detail', { delayMs: 60000 });
+  await page.goto(url('/auction_detail?id=123'));
+  await byId(page, 'future-waiting').waitFor({ timeout: 20000 });
+  const alert = byId(page, 'qel-alert');
+  await alert.waitFor({ timeout: 20000 });
+  assert.match(await alert.innerText(), /网络请求超时，请稍后重试/);
+  const asked = await page.evaluate(() => (window as unknown as { askedTimeouts: number[] }).askedTimeouts);
+  assert.ok(asked.length > 0 && asked.every((ms) => ms === 150000), `every request asks for 150 s (${asked.join(', ')})`);
+  await page.getByText('我知道了～', { exact: true }).click();
+  await byId(page, 'auction-detail-page').waitFor({ state: 'detached', timeout: 10000 });
+  await byId(page, 'start-page').waitFor({ state: 'visible' });
 });
