@@ -148,10 +148,8 @@ export function AuctionIndexPage(): ReactElement {
   );
 
   // The first request once per mount; its failure is the renderer's error page, not a toast.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The error page's button asks the same way again.
+  const startFirst = useCallback(() => {
     const ticket = order.begin();
     const request = getAuctionIndex().then((entity) => {
       if (order.accept(ticket)) setSales(entity.data?.auctionSpecialList ?? []);
@@ -161,6 +159,12 @@ export function AuctionIndexPage(): ReactElement {
     request.catch(() => undefined);
     setFirst(request);
   }, [order]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startFirst();
+  }, [startFirst]);
 
   usePeriodicReload(AUCTION_RELOAD_MS, () => void load(false).catch(() => undefined));
 
@@ -183,7 +187,7 @@ export function AuctionIndexPage(): ReactElement {
         builder={(c, snap) => {
           const shown = first ? snap : WAITING;
           if (shown.hasError && !seen) return <View style={styles.grow} testID="auction-unseen-error" />;
-          const view = rendererOf().buildFuture(c, shown);
+          const view = rendererOf().buildFuture(c, shown, { onRetry: startFirst, pull: true });
           if (!shown.hasError) return view;
           return refresh(
             <ScrollView contentContainerStyle={styles.grow} testID="auction-error-scroll">

@@ -3,7 +3,7 @@
 // in IndexProvider by the code that receives it. Only the live strip listens, so a reload shows at
 // once there; the carousel, the icons and the specials show it when they are next built.
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -30,6 +30,8 @@ import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { LivePlayerWidget } from '@/widget/live_player_widget';
 import { QelColors } from '@/widget/qel_colors';
+import { refresh } from '@/widget/qel_extends';
+import { useRefreshController } from '@/widget/qel_header';
 import { qelIndexContainer, qelIndexTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
 import { pageSnapStyle, snapProps } from './index_page_snap';
@@ -303,25 +305,42 @@ export function IndexPage(): ReactElement {
   const [shown, setShown] = useState<Promise<IndexPageEntity> | null>(null);
   const hasContent = useRef(false);
 
+  // The first request, and each new attempt the error page asks for.
+  const load = useCallback(
+    (waitForFrame: boolean) => {
+      const ticket = order.begin();
+      // At start the request waits for the shell's frame to be painted: reading its answer would
+      // otherwise land in front of that paint.
+      const request = (waitForFrame ? afterFirstFrame(getHomeContent) : getHomeContent()).then((answer) => {
+        // An answer overtaken by a reload that was shown already is dropped.
+        if (!order.accept(ticket)) return held() ?? answer;
+        read(IndexProvider).setEntity(answer);
+        hasContent.current = true;
+        if (!answer.data?.wiper?.length) homePictureDrawn();
+        return answer;
+      });
+      // Without an answer there is no picture to wait for.
+      request.catch(homePictureDrawn);
+      setShown(request);
+      return request;
+    },
+    [order],
+  );
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const ticket = order.begin();
-    // At start the request waits for the shell's frame to be painted: reading its answer would
-    // otherwise land in front of that paint.
-    const request = afterFirstFrame(getHomeContent).then((answer) => {
-      // An answer overtaken by a reload that was shown already is dropped.
-      if (!order.accept(ticket)) return held() ?? answer;
-      read(IndexProvider).setEntity(answer);
-      hasContent.current = true;
-      if (!answer.data?.wiper?.length) homePictureDrawn();
-      return answer;
-    });
-    // Without an answer there is no picture to wait for.
-    request.catch(homePictureDrawn);
-    setShown(request);
-  }, [order]);
+    load(true);
+  }, [load]);
+
+  // The error page of the tab tries again on its button or on a pull.
+  const controller = useRefreshController();
+  const retry = useCallback(() => void load(false).catch(() => undefined), [load]);
+  const onPull = useCallback(() => {
+    controller.finishRefresh();
+    retry();
+  }, [controller, retry]);
 
   usePeriodicReload(HOME_RELOAD_MS, () => {
     const ticket = order.begin();
@@ -343,7 +362,21 @@ export function IndexPage(): ReactElement {
     <View style={styles.page} testID="index-page">
       {sliverBar.sliverBuilderForHomePage(ctx, false)}
       <View style={styles.body}>
-        <FutureBuilder future={shown} builder={(c, snap) => rendererOf().buildFuture(c, shown ? snap : WAITING)} />
+        <FutureBuilder
+          future={shown}
+          builder={(c, snap) => {
+            const now = shown ? snap : WAITING;
+            const view = rendererOf().buildFuture(c, now, { onRetry: retry, pull: true });
+            if (!now.hasError) return view;
+            return refresh(
+              <ScrollView contentContainerStyle={styles.grow} testID="home-error-scroll">
+                {view}
+              </ScrollView>,
+              controller,
+              onPull,
+            );
+          }}
+        />
       </View>
     </View>
   );
@@ -353,6 +386,7 @@ function makeStyles({ su, sp }: DesignUnits) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: QelColors.pageBackground },
     body: { flex: 1 },
+    grow: { flexGrow: 1 },
     column: { alignItems: 'center', paddingBottom: su(12) },
     stretch: { alignSelf: 'stretch' },
     gap: { height: su(12) },

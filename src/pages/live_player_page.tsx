@@ -8,11 +8,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LivePlayerProvider } from '@/provider/live_player_provider';
 import { read } from '@/provider/model_registry';
-import { useIsTabPage } from '@/routes/shell_tabs';
+import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { getLivePlayer } from '@/service/api';
 import { echo } from '@/service/log';
 import { designStyles, type DesignUnits, su } from '@/service/screen_util';
 import { LiveCard, SCREEN_CARD, type LiveRoom } from '@/widget/live_player_widget';
+import { errorMessage } from '@/widget/custom_build_future';
+import { FailedListNotice } from '@/widget/failed_list_notice';
 import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
 import { LoadingPage } from '@/widget/loading_page';
 import { CustomAppbar } from '@/widget/qel_appbar';
@@ -47,6 +49,8 @@ export class LivePaging {
     private readonly controller: RefreshController,
     private readonly onRooms: (rooms: readonly LiveRoom[]) => void,
     private readonly onFirstAnswer: () => void,
+    /** The failure's sentence while no room is on the list; null once a page arrives. */
+    private readonly onFailure: (message: string | null) => void = () => undefined,
   ) {}
 
   async load({ refresh, userAsked }: LiveLoad): Promise<void> {
@@ -72,12 +76,14 @@ export class LivePaging {
       this.list = replace ? [...rooms] : [...this.list, ...rooms];
       read(LivePlayerProvider).setLiveList(this.list, true);
       this.onRooms(this.list);
+      this.onFailure(null);
       this.nextPage = page + 1;
       this.settle(refresh, rooms.length < LIVE_PAGE_SIZE);
     } catch (e) {
       if (generation !== this.generation) return;
       this.settle(refresh, true);
       reportLoadFailure(e, userAsked, '直播列表');
+      if (this.list.length === 0) this.onFailure(errorMessage(e));
     }
   }
 
@@ -110,10 +116,14 @@ export function LivePlayerPage(): ReactElement {
   const [answered, setAnswered] = useState(false);
   // What an earlier opening left, until this opening's first page arrives.
   const [list, setList] = useState<readonly LiveRoom[]>(() => read(LivePlayerProvider).liveList);
-  const [paging] = useState(() => new LivePaging(controller, setList, () => setAnswered(true)));
+  // Said in place of the rows when the list is empty because its page failed.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [paging] = useState(() => new LivePaging(controller, setList, () => setAnswered(true), setFailure));
   // The shell builds the live tab at start, unseen: its first page fails quietly. A list the user
   // pushed tells its failure, as a pull does.
   const tabPage = useIsTabPage();
+  // An unopened tab keeps its failure to itself until the user opens it.
+  const seen = useTabSeen();
 
   // Page 1 once per opening (StrictMode's second effect run does not ask again).
   const started = useRef(false);
@@ -137,7 +147,8 @@ export function LivePlayerPage(): ReactElement {
           data={list}
           keyExtractor={(room, i) => `${room.id ?? ''}#${i}`}
           renderItem={({ item }) => <ScreenCard room={item} />}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, list.length === 0 && styles.grow]}
+          ListEmptyComponent={failure !== null && seen ? <FailedListNotice message={failure} onRetry={() => controller.callRefresh()} /> : null}
           testID="live-list"
         />,
         controller,
@@ -161,6 +172,7 @@ function makeStyles({ su }: DesignUnits) {
     fill: { flex: 1 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { paddingBottom: su(12) },
+    grow: { flexGrow: 1 },
   });
 }
 

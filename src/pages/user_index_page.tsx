@@ -277,7 +277,7 @@ export function UserIndexPage(): ReactElement {
     body = (
       <RefreshContainer controller={controller} onRefresh={retry} headerColor={HEADER_COLOR}>
         <ScrollView contentContainerStyle={styles.grow} testID="user-index-failed">
-          {renderer.buildFuture(ctx, snapshot)}
+          {renderer.buildFuture(ctx, snapshot, { onRetry: () => void retry(), pull: true })}
         </ScrollView>
       </RefreshContainer>
     );

@@ -111,7 +111,10 @@ export function UserSettingPage(): ReactElement {
     <View style={styles.page} testID="user-setting-page">
       <CustomAppbar title="设置" />
       <View style={styles.fill}>
-        <FutureBuilder future={future} builder={(ctx, snap) => renderer.buildFuture(ctx, future ? snap : WAITING)} />
+        <FutureBuilder
+          future={future}
+          builder={(ctx, snap) => renderer.buildFuture(ctx, future ? snap : WAITING, { onRetry: () => setFuture(getUserSetting()) })}
+        />
       </View>
     </View>
   );

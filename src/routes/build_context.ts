@@ -19,17 +19,22 @@ export function isMounted(ctx: Ctx): boolean {
   return ctx == null || ctx.mounted;
 }
 
+type GoneListener = (ctx: BuildContext) => void;
+const goneListeners = new Set<GoneListener>();
+
+/** Calls `l` with each handle whose component unmounts; returns the way to stop. */
+export function onContextGone(l: GoneListener): () => void {
+  goneListeners.add(l);
+  return () => {
+    goneListeners.delete(l);
+  };
+}
+
 /** A stable handle for the calling component; `mounted` turns false when it unmounts. */
 export function useBuildContext(): BuildContext {
   const routeKey = useContext(NavigationRouteContext)?.key;
   const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
+  const handle = useMemo(
     () => ({
       get mounted() {
         return mounted.current;
@@ -38,4 +43,17 @@ export function useBuildContext(): BuildContext {
     }),
     [routeKey],
   );
+  const latest = useRef(handle);
+  useEffect(() => {
+    latest.current = handle;
+  }, [handle]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const gone = latest.current;
+      goneListeners.forEach((l) => l(gone));
+    };
+  }, []);
+  return handle;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Modal } from 'react-native';
 
 import { ConfigData } from '@/entity/config_entity';
@@ -7,6 +8,7 @@ import { Share } from '@/platform/share';
 import { shareFake } from '@/platform/share/index.web';
 import { SharePlatform } from '@/platform/share/types';
 import { Application } from '@/routes/application';
+import { useBuildContext } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import {
   _clearAlertsForTest,
@@ -171,6 +173,35 @@ describe('alerts', () => {
       expect(screen.queryByText('加载失败')).toBeNull();
       expect(back).toHaveBeenCalledTimes(backs);
       if (backs) expect(back).toHaveBeenCalledWith('k1');
+    } finally {
+      back.mockRestore();
+    }
+  });
+
+  it('a screen that goes takes its own alert along, unanswered; another screen keeps its alert', async () => {
+    const back = jest.spyOn(Application.router, 'backFrom').mockImplementation(() => undefined);
+    const settled: string[] = [];
+    function Asking({ message }: { message: string }) {
+      const ctx = useBuildContext();
+      useEffect(() => void showAlertWithBack(ctx, message).then(() => settled.push(message)), [ctx, message]);
+      return null;
+    }
+    try {
+      const tree = (both: boolean) => (
+        <>
+          {both ? <Asking message="列表加载失败" /> : null}
+          <Asking message="首页加载失败" />
+          <AlertHost />
+        </>
+      );
+      const { rerender } = render(tree(true));
+      expect(screen.getByText('列表加载失败')).toBeTruthy();
+      await act(async () => rerender(tree(false)));
+      expect(screen.queryByText('列表加载失败')).toBeNull();
+      expect(screen.getByText('首页加载失败')).toBeTruthy();
+      // Its promise settles (nobody waits for ever) and no step back is taken for it.
+      expect(settled).toEqual(['列表加载失败']);
+      expect(back).not.toHaveBeenCalled();
     } finally {
       back.mockRestore();
     }

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Share } from '@/platform/share';
 import { SHARE_CONTENT_APP, SharePlatform, type ShareParams } from '@/platform/share/types';
 import { Application } from '@/routes/application';
-import type { Ctx } from '@/routes/build_context';
+import { onContextGone, type BuildContext, type Ctx } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { Log } from '@/service/log';
 import { useKeyboardModality } from '@/widget/input_modality';
@@ -77,6 +77,8 @@ export const ALERT_BUTTON = '我知道了～';
 interface AlertItem {
   id: number;
   message: string;
+  /** The screen that asked; its alert closes when it goes. */
+  owner: BuildContext | null;
   onButton: () => void;
   /** The system back closes the alert alone, as it closes any dialog. */
   onClose: () => void;
@@ -92,16 +94,32 @@ function setAlerts(next: readonly AlertItem[]): void {
 }
 
 function dismiss(id: number): void {
+  closers.delete(id);
   setAlerts(alerts.filter((a) => a.id !== id));
 }
 
-function push(message: string | null | undefined, after: () => void): Promise<void> {
+// A screen that is left takes its alerts with it (closed without their action): an alert over the
+// screen below would block it for a message about a screen that is gone.
+const closers = new Map<number, () => void>();
+onContextGone((ctx) => {
+  const mine = alerts.filter((a) => a.owner === ctx);
+  if (mine.length === 0) return;
+  setAlerts(alerts.filter((a) => a.owner !== ctx));
+  mine.forEach((a) => {
+    closers.get(a.id)?.();
+    closers.delete(a.id);
+  });
+});
+
+function push(ctx: Ctx, message: string | null | undefined, after: () => void): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
+    closers.set(id, resolve);
     setAlerts([
       ...alerts,
       {
         id,
+        owner: ctx ?? null,
         message: message ?? '',
         onButton: () => {
           dismiss(id);
@@ -118,8 +136,8 @@ function push(message: string | null | undefined, after: () => void): Promise<vo
 }
 
 /** The app's standard alert; resolves when the user closes it. */
-export function showAlert(_ctx: Ctx, message: string | null | undefined): Promise<void> {
-  return push(message, () => undefined);
+export function showAlert(ctx: Ctx, message: string | null | undefined): Promise<void> {
+  return push(ctx, message, () => undefined);
 }
 
 /**
@@ -128,13 +146,14 @@ export function showAlert(_ctx: Ctx, message: string | null | undefined): Promis
  * page (inside the root route) and a screen covered by another one meanwhile stay.
  */
 export function showAlertWithBack(ctx: Ctx, message: string | null | undefined): Promise<void> {
-  return push(message, () => {
+  return push(ctx, message, () => {
     if (ctx != null && ctx.mounted) Application.router.backFrom(ctx.routeKey);
   });
 }
 
 /** Closes every open alert without running its action (tests, a reset to the root). */
 export function _clearAlertsForTest(): void {
+  closers.clear();
   setAlerts([]);
 }
 

@@ -3,11 +3,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { JsonMissingValue, JsonTypeMismatch } from '@/generated/json/base/json_field';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
-import { useTabSeen } from '@/routes/shell_tabs';
+import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { Log, echo } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { FormatError, UnknownRequestError } from '@/service/qel_request';
@@ -62,6 +62,16 @@ export interface CustomBuildFutureOptions {
   fullScreen?: boolean;
 }
 
+/** How a screen with nothing to go back to (a tab page, a screen opened by its address) tries again. */
+export interface RetryOptions {
+  onRetry: () => void;
+  /** The screen also takes a pull to refresh: the page says so. */
+  pull?: boolean;
+}
+
+export const RETRY_LABEL = '重新加载';
+export const PULL_HINT = '下拉也可以重新加载';
+
 export type ContentBuilder<T> = (ctx: Ctx, data: T | undefined) => ReactNode;
 
 /**
@@ -109,7 +119,8 @@ export class CustomBuildFuture<T> {
     readonly options: CustomBuildFutureOptions = {},
   ) {}
 
-  buildFuture(ctx: Ctx, snapshot: Snapshot<T>): ReactNode {
+  /** `retry`: what the error page offers where there is no screen to go back to. */
+  buildFuture(ctx: Ctx, snapshot: Snapshot<T>, retry?: RetryOptions): ReactNode {
     switch (snapshot.state) {
       case 'none':
         echo('还没有开始网络请求');
@@ -140,7 +151,7 @@ export class CustomBuildFuture<T> {
               </Text>
             );
           }
-          return <AlertErrorPage message={message} />;
+          return <AlertErrorPage message={message} retry={retry} />;
         }
         return this.contentBuilder(ctx, snapshot.data);
     }
@@ -163,12 +174,15 @@ export function FutureBuilder<T>({
 /**
  * The error page of a failed screen. Its alert opens once per page (a guard, since StrictMode runs
  * effects twice), in a tab only once the tab has been opened; closing it leaves the screen when there
- * is one to go back to. A tab root has none: it keeps the error page and the alert only closes.
+ * is one to go back to. A tab root has none: the alert only closes, and the page keeps a way to try
+ * again (`retry`) so that it is no dead end.
  */
-export function AlertErrorPage({ message }: { message?: string | null }): ReactElement {
+export function AlertErrorPage({ message, retry }: { message?: string | null; retry?: RetryOptions }): ReactElement {
   const ctx = useBuildContext();
   const navigation = useContext(NavigationContext);
+  const tabPage = useIsTabPage();
   const opened = useRef(false);
+  const offerRetry = retry !== undefined && (tabPage || navigation?.canGoBack() !== true);
   // A tab the user has not opened yet keeps its alert until it is opened.
   const seen = useTabSeen();
   useEffect(() => {
@@ -189,7 +203,26 @@ export function AlertErrorPage({ message }: { message?: string | null }): ReactE
       </View>
       <View style={styles.center}>
         <Text {...noFontScaling}>让Lumaro走进千家万户！</Text>
+        {offerRetry ? <RetryButton onPress={retry.onRetry} hint={retry.pull === true ? PULL_HINT : undefined} /> : null}
       </View>
+    </View>
+  );
+}
+
+/** A failed load's way to try again, with an optional line under it. */
+export function RetryButton({ onPress, hint, testID = 'retry-button' }: { onPress: () => void; hint?: string; testID?: string }): ReactElement {
+  return (
+    <View style={styles.retryBox}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.retryButton} testID={testID}>
+        <Text {...noFontScaling} style={styles.retryText}>
+          {RETRY_LABEL}
+        </Text>
+      </Pressable>
+      {hint !== undefined ? (
+        <Text {...noFontScaling} style={styles.retryHint}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -199,5 +232,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { height: 120, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF' },
   appBarTitle: { fontSize: 20, fontWeight: '500', color: '#000000' },
+  retryBox: { alignItems: 'center', marginTop: 20 },
+  retryButton: {
+    minWidth: 120,
+    height: 36,
+    paddingHorizontal: 20,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: QelColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: QelColors.brand, fontSize: 15 },
+  retryHint: { color: QelColors.grey, fontSize: 13, marginTop: 10 },
   sideError: { color: QelColors.grey, fontSize: 13, textAlign: 'center', paddingVertical: 8 },
 });

@@ -1,20 +1,34 @@
 // The load-more footer and the end-of-list detection shared by both refresh containers.
 import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { echo } from '@/service/log';
+import { noFontScaling } from '@/service/screen_util';
 import { QelColors } from '@/widget/qel_colors';
 import type { RefreshController } from '@/widget/qel_header';
 
 export const FOOTER_EXTENT = 52;
+export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 
-/** A brand-coloured spinner while the next page loads. */
-export function QelFooter({ loading }: { loading: boolean }): ReactElement | null {
-  if (!loading) return null;
+/**
+ * A brand-coloured spinner while the next page loads; after a failed page (`failed`), a line that
+ * says so and asks again on a tap. It keeps the spinner's height, so the rows do not move.
+ */
+export function QelFooter({ loading, failed = false, onRetry }: { loading: boolean; failed?: boolean; onRetry?: () => void }): ReactElement | null {
+  if (loading) {
+    return (
+      <View style={styles.footer} testID="qel-footer">
+        <ActivityIndicator color={QelColors.brand} />
+      </View>
+    );
+  }
+  if (!failed || !onRetry) return null;
   return (
-    <View style={styles.footer} testID="qel-footer">
-      <ActivityIndicator color={QelColors.brand} />
-    </View>
+    <Pressable onPress={onRetry} accessibilityRole="button" style={styles.footer} testID="qel-footer-retry">
+      <Text {...noFontScaling} style={styles.failedText}>
+        {LOAD_FAILED_TEXT}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -83,4 +97,5 @@ export function useLoadMore(
 
 const styles = StyleSheet.create({
   footer: { height: FOOTER_EXTENT, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: QelColors.grey, fontSize: 14 },
 });

@@ -15,11 +15,13 @@ export interface RefreshState {
    * extent first, so the user staying at the end (or the list settling there) asks nothing.
    */
   awaitPull: boolean;
+  /** The last load failed and nothing has asked again yet: the footer says so and offers a retry. */
+  failed: boolean;
 }
 
 /** Owned by the screen: it starts nothing itself, it only records what the container shows. */
 export class RefreshController {
-  private state: RefreshState = { refreshing: false, loading: false, noMore: false, awaitPull: false };
+  private state: RefreshState = { refreshing: false, loading: false, noMore: false, awaitPull: false, failed: false };
   private readonly listeners = new Set<() => void>();
   private starters: RefreshStarters = {};
 
@@ -48,12 +50,12 @@ export class RefreshController {
   }
 
   _beginLoad(): void {
-    this.set({ loading: true });
+    this.set({ loading: true, failed: false });
   }
 
   /** Ends the refresh; a reload from the first page allows loading more again. */
   finishRefresh(): void {
-    this.set({ refreshing: false, noMore: false, awaitPull: false });
+    this.set({ refreshing: false, noMore: false, awaitPull: false, failed: false });
   }
 
   /**
@@ -61,7 +63,7 @@ export class RefreshController {
    * failed page kept for a retry) it asks again only on the next pull-up.
    */
   finishLoad({ noMore = false, awaitPull = false }: { noMore?: boolean; awaitPull?: boolean } = {}): void {
-    this.set({ loading: false, noMore, awaitPull });
+    this.set({ loading: false, noMore, awaitPull, failed: awaitPull });
   }
 
   /** The end has left the footer's extent: the next pull-up may load again. */
@@ -81,7 +83,7 @@ export class RefreshController {
 
   /** Forgets "no more" (and a load under way), so loading can be started again. */
   resetLoadState(): void {
-    this.set({ loading: false, noMore: false, awaitPull: false });
+    this.set({ loading: false, noMore: false, awaitPull: false, failed: false });
   }
 
   /** The container hands over how it starts a refresh and a load; returns the way to take them back. */

@@ -44,7 +44,7 @@ export function RefreshContainer({
     <View style={styles.fill}>
       {withListEnds(child, {
         start: <HeaderFill headerColor={headerColor} />,
-        end: onLoad ? <QelFooter loading={state.loading} /> : null,
+        end: onLoad ? <QelFooter loading={state.loading} failed={state.failed} onRetry={() => controller.callLoad()} /> : null,
         extra,
       })}
     </View>

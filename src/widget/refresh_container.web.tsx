@@ -10,9 +10,10 @@ import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type Nativ
 import { withListEnds } from '@/widget/list_ends';
 import { PullGesture } from '@/widget/pull_gesture';
 import { QelColors } from '@/widget/qel_colors';
-import { QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
+import { FOOTER_EXTENT, QelFooter, useLoadMore, useStartLoad } from '@/widget/qel_footer';
 import {
   HEADER_EXTENT,
+  type RefreshController,
   useAttachStarters,
   useRefreshState,
   useStartRefresh,
@@ -151,6 +152,62 @@ function usePull(rootRef: RefObject<View | null>, enabled: boolean, onHeight: (h
   }, [rootRef]);
 }
 
+/** The end of the content, footer aside, is in view: where a pull-up asks for the next page. */
+function atEnd(el: HTMLElement | null): boolean {
+  return el !== null && el.scrollHeight - el.scrollTop - el.clientHeight <= FOOTER_EXTENT;
+}
+
+/** A finger moved up this far at the end is a pull-up. */
+const PULL_UP_SLOP = 10;
+/** Wheel events closer together than this are one turn of the wheel (or one fling of a pad). */
+const WHEEL_GESTURE_GAP_MS = 200;
+
+/**
+ * After a failed page the list stands at its end and does not scroll: a wheel turn or a finger
+ * pushing on there fires no scroll event, so they are read here and ask for the page again. A wheel
+ * turn counts from its first event after the failure, so the rest of the turn that reached the
+ * end does not ask again and again.
+ */
+function useRetryAtEnd(rootRef: RefObject<View | null>, controller: RefreshController): void {
+  useEffect(() => {
+    const root = rootRef.current as unknown as HTMLElement | null;
+    if (typeof window === 'undefined' || !root || typeof root.addEventListener !== 'function') return undefined;
+    const waiting = (): boolean => {
+      const s = controller.current;
+      return s.failed && !s.loading && !s.refreshing;
+    };
+    let lastWheel = -Infinity;
+    let turnBeganWaiting = false;
+    const onWheel = (e: WheelEvent): void => {
+      const newTurn = e.timeStamp - lastWheel > WHEEL_GESTURE_GAP_MS;
+      lastWheel = e.timeStamp;
+      if (newTurn) turnBeganWaiting = waiting();
+      if (!turnBeganWaiting || e.deltaY <= 0 || !waiting() || !atEnd(scrollerOf(e.target, root))) return;
+      turnBeganWaiting = false;
+      controller.callLoad();
+    };
+    let touchY: number | null = null;
+    const onTouchStart = (e: TouchEvent): void => {
+      const t = e.touches[0];
+      touchY = e.touches.length === 1 && t && waiting() ? t.clientY : null;
+    };
+    const onTouchMove = (e: TouchEvent): void => {
+      const t = e.touches[0];
+      if (touchY === null || !t || touchY - t.clientY < PULL_UP_SLOP) return;
+      touchY = null;
+      if (waiting() && atEnd(scrollerOf(e.target, root))) controller.callLoad();
+    };
+    root.addEventListener('wheel', onWheel, { passive: true });
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      root.removeEventListener('wheel', onWheel);
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [rootRef, controller]);
+}
+
 export function RefreshContainer({ controller, onRefresh, headerColor = QelColors.brand, onLoad, children }: RefreshContainerProps): ReactElement {
   const state = useRefreshState(controller);
   const startRefresh = useStartRefresh(controller, onRefresh);
@@ -160,6 +217,7 @@ export function RefreshContainer({ controller, onRefresh, headerColor = QelColor
   const root = useRef<View>(null);
   const [pulled, setPulled] = useState(0);
   usePull(root, !state.refreshing, setPulled, startRefresh);
+  useRetryAtEnd(root, controller);
   const height = state.refreshing ? Math.max(pulled, HEADER_EXTENT) : pulled;
   // The list element stays the same while the header moves, so a pull does not render the rows.
   const hasLoad = onLoad !== undefined;
@@ -167,11 +225,11 @@ export function RefreshContainer({ controller, onRefresh, headerColor = QelColor
     () =>
       child
         ? withListEnds(child, {
-            end: hasLoad ? <QelFooter loading={state.loading} /> : null,
+            end: hasLoad ? <QelFooter loading={state.loading} failed={state.failed} onRetry={() => controller.callLoad()} /> : null,
             extra: hasLoad ? { onScroll, scrollEventThrottle: 16 } : {},
           })
         : children,
-    [child, children, hasLoad, state.loading, onScroll],
+    [child, children, hasLoad, state.loading, state.failed, controller, onScroll],
   );
   return (
     <View ref={root} style={styles.fill}>

@@ -96,7 +96,7 @@ describe('refresh controller', () => {
       bare.callRefresh();
       bare.callLoad();
     }).not.toThrow();
-    expect(bare.current).toEqual({ refreshing: false, loading: false, noMore: false, awaitPull: false });
+    expect(bare.current).toEqual({ refreshing: false, loading: false, noMore: false, awaitPull: false, failed: false });
     const c = new RefreshController();
     renderScreen(<WebContainer controller={c} onRefresh={jest.fn()}>
         <ScrollView />
