@@ -17,11 +17,11 @@ e2e('the store keeps nothing in the clear, and seals a plain token left by an ol
   await page.reload();
   await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });
   // Start-up restores the login state, which reads (and so rewrites) the token.
-  await page.waitForFunction(() => localStorage.getItem('user_token')?.startsWith('enc1:'), undefined, { timeout: 5000 });
+  await page.waitForFunction(() => localStorage.getItem('user_token')?.startsWith('enc2:'), undefined, { timeout: 5000 });
   const rest = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
   assert.ok(Object.keys(rest).includes('agreement_statues'));
   for (const [key, raw] of Object.entries(rest)) {
-    assert.ok(raw.startsWith('enc1:'), `${key} is sealed`);
+    assert.ok(raw.startsWith('enc2:'), `${key} is sealed`);
     assert.ok(!raw.includes(token) && !raw.includes('agreed'), `${key} shows nothing`);
   }
 });
