@@ -207,6 +207,8 @@ export class UserService {
       if (key !== null && key !== Cache.USER_REFRESH_TOKEN) return;
       UserService._epoch++;
       QelRequest.reset();
+      // The other tab deletes the access token right after; until then it must not be taken from here.
+      if (key !== null) Cache.del(Cache.USER_TOKEN).catch((e: unknown) => Log.e(`删除 token 失败：${errorText(e)}`));
       const user = read(UserProvider);
       user.setToken(null);
       if (user.isLogin !== true) return;
