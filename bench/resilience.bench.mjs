@@ -25,6 +25,8 @@ if (!existsSync('dist/index.html')) spawnSync('npx', ['expo', 'export', '-p', 'w
 runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/resilience_startup.spec.ts', 'e2e/login_recovery.spec.ts'], { encoding: 'utf8', env }));
 // A hostile site page in the in-app web view: what it tried and what held.
 runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/webview_isolation.spec.ts'], { encoding: 'utf8', env }));
+// The browser's store: a logout in another tab, values moved between keys, a key store that cannot be opened.
+runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/two_tabs.spec.ts', 'e2e/web_store.spec.ts'], { encoding: 'utf8', env }));
 for (const f of readdirSync(dir).sort()) Object.assign(figures, JSON.parse(readFileSync(join(dir, f), 'utf8')));
 rmSync(dir, { recursive: true, force: true });
 for (const [what, values] of Object.entries(figures)) {
