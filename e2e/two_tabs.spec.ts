@@ -95,6 +95,6 @@ for (const [what, button] of [
       return all.length > 0 ? all : undefined;
     });
     assert.deepEqual(sent, [null], 'sent without the old token');
-    held[`${button === 'setting-logout' ? 'logout' : 'cache_clearing'}_other_tab`] = 'guest, no token sent';
+    held[`${button === 'setting-logout' ? 'logout' : 'cache_clearing'}_other_tab`] = 'guest; no token sent';
   });
 }

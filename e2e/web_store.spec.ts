@@ -146,6 +146,6 @@ e2e('a sealed value moved to another key reads as damaged: the token goes out as
   assert.ok(log.every((r) => !r.headers.authorization && !(r.query.uid ?? '').includes(token)), 'every request as a guest');
   const left = await page.evaluate(() => ['user_token', 'user_refresh_token', 'user_id'].map((k) => localStorage.getItem(k)));
   assert.deepEqual(left, [null, null, null], 'the moved values were dropped');
-  movedValues.tried = 'tokens swapped, access token under user_id';
-  movedValues.held = 'all dropped, guest, token not in the socket URL';
+  movedValues.tried = 'tokens swapped; access token under user_id';
+  movedValues.held = 'all dropped; a guest; token not in the socket URL';
 });
