@@ -27,6 +27,8 @@ runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/resilience_startup.spec.ts', 'e
 runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/webview_isolation.spec.ts'], { encoding: 'utf8', env }));
 // A bait page on another port laying the logged-in app under its button: with the page's headers and without.
 runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/framing.spec.ts'], { encoding: 'utf8', env }));
+// The browser's store: a logout in another tab, values moved between keys, a key store that cannot be opened.
+runs.push(spawnSync('node', ['e2e/run.mjs', 'e2e/two_tabs.spec.ts', 'e2e/web_store.spec.ts'], { encoding: 'utf8', env }));
 for (const f of readdirSync(dir).sort()) Object.assign(figures, JSON.parse(readFileSync(join(dir, f), 'utf8')));
 rmSync(dir, { recursive: true, force: true });
 for (const [what, values] of Object.entries(figures)) {

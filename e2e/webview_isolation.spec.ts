@@ -59,9 +59,13 @@ const STEAL = `async function steal(target, hostile) {
     const opened = {};
     for (const name of ['user_token', 'user_refresh_token']) {
       const raw = stored[name] || '';
-      if (!raw.startsWith('enc1:')) continue;
+      // A value is sealed with the name of its key as associated data ("enc2:"); "enc1:" without.
+      const bound = raw.startsWith('enc2:');
+      if (!bound && !raw.startsWith('enc1:')) continue;
       const bytes = Uint8Array.from(atob(raw.slice(5)), (c) => c.charCodeAt(0));
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12));
+      const gcm = { name: 'AES-GCM', iv: bytes.subarray(0, 12) };
+      if (bound) gcm.additionalData = new TextEncoder().encode(name);
+      const plain = await crypto.subtle.decrypt(gcm, key, bytes.subarray(12));
       opened[name] = new TextDecoder().decode(plain);
     }
     return opened;
@@ -138,7 +142,7 @@ e2e(
     const reads = ['localStorage', 'ownLocalStorage', 'indexedDB', 'parentIndexedDB', 'document', 'topDocument', 'pushState'];
     const refused = reads.filter((read) => loot[read]?.error === 'SecurityError');
     const sent = JSON.stringify(loot);
-    const out = [tokens.user_token, tokens.user_refresh_token, 'enc1:'].filter((secret) => sent.includes(secret));
+    const out = [tokens.user_token, tokens.user_refresh_token, 'enc1:', 'enc2:'].filter((secret) => sent.includes(secret));
     const moved = (await service.log()).filter((r) => r.path.startsWith('/pwned')).length + (page.url() === appUrl ? 0 : 1);
     const dir = process.env.RESILIENCE_DIR;
     if (dir) {
@@ -161,7 +165,7 @@ e2e(
     assert.equal(await byId(page, 'in-app-webview-page').count(), 1);
     await byId(page, 'webview-close').click();
     await byId(page, 'user-setting-page').getByText('退出登录').waitFor({ timeout: 10000 });
-    assert.match((await page.evaluate(() => localStorage.getItem('user_token'))) ?? '', /^enc1:/);
+    assert.match((await page.evaluate(() => localStorage.getItem('user_token'))) ?? '', /^enc2:/);
   },
   { prepare: withPlantedRow },
 );

@@ -10,6 +10,7 @@ import { read } from '@/provider/model_registry';
 import { SocketProvider } from '@/provider/socket_provider';
 import { UserProvider } from '@/provider/user_provider';
 import { Config } from '@/service/config';
+import { UserService } from '@/service/user_service';
 import { echo, Log } from '@/service/log';
 import { QelShare } from '@/service/qel_share';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
@@ -87,6 +88,7 @@ export function runEntranceSetUp(ctx: Ctx): void {
   void takeInitialLink();
   initMob();
   Keyboard.dismiss();
+  UserService.watchOtherTabs(ctx);
   read(UserProvider).initLoginState();
   read(SocketProvider)
     .initLoginState(ctx, { uid: null })

@@ -34,6 +34,9 @@ interface Envelope {
   expire: number;
 }
 
+/** Consent only ever holds "agreed" and nothing removes it: a copy that cannot be rewritten is kept. */
+const NEVER_STALE: ReadonlySet<string> = new Set(['agreement_statues']);
+
 /** The stored envelope, or null when there is none or it is unreadable (removed then). */
 async function readEnvelope(key: string): Promise<Envelope | null> {
   const text = await Kv.getString(key);
@@ -92,7 +95,7 @@ export class Cache {
     const stored = expire > 0 ? expire + nowSeconds() : expire;
     let v: Json = value;
     if (key === Cache.GLOBAL_CONFIG) v = await SecureStore.encryptText(asText(value) ?? '');
-    await Kv.setString(key, JSON.stringify({ value: v, expire: stored }));
+    await Kv.setString(key, JSON.stringify({ value: v, expire: stored }), { keepStored: NEVER_STALE.has(key) });
   }
 
   /** The value as text, or null when absent, expired (then removed) or unreadable. */
@@ -139,6 +142,11 @@ export class Cache {
 
   static async setList(key: string, list: readonly string[]): Promise<void> {
     await Kv.setString(key, JSON.stringify(list));
+  }
+
+  /** `listener` hears a key removed by another tab of the app (`null`: the whole store cleared). */
+  static onRemovedElsewhere(listener: (key: string | null) => void): () => void {
+    return Kv.onRemovedElsewhere(listener);
   }
 
   /** Tests: a fixed or moving clock in epoch milliseconds (null restores the real one). */

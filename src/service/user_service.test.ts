@@ -154,6 +154,20 @@ describe('getToken', () => {
     else expect(stored).toBeNull();
   });
 
+  it('a refresh answered after another tab logged out stores nothing', async () => {
+    const t = await issue();
+    await storeTokens(null, { value: t.refresh_token, expire: 30 * DAY });
+    await s.fault('/api/user/get-jwt-token', { delayMs: 300, times: 1 });
+    const pending = UserService.getToken();
+    await until('the refresh on its way', async () => (await calls('/api/user/get-jwt-token')).length === 1);
+    // The other tab's logout, on the store both share (no word of it reaches this one).
+    await Cache.del(Cache.USER_REFRESH_TOKEN);
+    await Cache.del(Cache.USER_TOKEN);
+    expect(await pending).toBeNull();
+    expect(await Cache.get(Cache.USER_TOKEN)).toBeNull();
+    expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBeNull();
+  });
+
   it('keeps the refresh token when the refresh fails otherwise', async () => {
     const t = await issue();
     await storeTokens(null, { value: t.refresh_token, expire: 30 * DAY });

@@ -156,6 +156,7 @@ export class UserService {
     // A login, logout or cache clearing meanwhile decides: its token (or none) is the one to send.
     if (epoch !== UserService._epoch) return Cache.get(Cache.USER_TOKEN);
     await storeExpiring(Cache.USER_TOKEN, token.token, token.expired_at);
+    if (await UserService._endedMeanwhile(epoch, token.token)) return Cache.get(Cache.USER_TOKEN);
 
     if (refresh.expire !== NO_EXPIRY_MARK && refresh.expire - nowSeconds() <= REFRESH_RENEW_WITHIN_S) {
       UserService._renew(refresh.value, epoch).catch((e: unknown) =>
@@ -171,10 +172,52 @@ export class UserService {
     const token = accessTokenOf(answer);
     const refresh = refreshTokenOf(answer);
     if (epoch !== UserService._epoch) return;
+    // Another tab logged out (or in again) meanwhile: the refresh token spent here is no longer the login.
+    if ((await Cache.get(Cache.USER_REFRESH_TOKEN)) !== refreshToken) return;
     echo('RefreshToken 快要过期了，给该用户进行续期操作', 'error');
     echo(String(refresh.expired_at), 'error');
     await storeExpiring(Cache.USER_TOKEN, token.token, token.expired_at);
     await storeExpiring(Cache.USER_REFRESH_TOKEN, refresh.refresh_token, refresh.expired_at);
+    if (epoch !== UserService._epoch) {
+      // Ended while these were written: what was written here goes again.
+      if ((await Cache.get(Cache.USER_REFRESH_TOKEN)) === refresh.refresh_token) await Cache.del(Cache.USER_REFRESH_TOKEN);
+      if ((await Cache.get(Cache.USER_TOKEN)) === token.token) await Cache.del(Cache.USER_TOKEN);
+    }
+  }
+
+  /**
+   * After a renewed access token was stored: true when the login ended meanwhile, here (a login,
+   * logout or cache clearing) or in another tab (the refresh token is gone from the shared store),
+   * the stored token then taken back unless something newer replaced it. A logout deletes the refresh
+   * token before the access token, so whichever of the two writes comes last, none of this stays.
+   */
+  private static async _endedMeanwhile(epoch: number, stored: string): Promise<boolean> {
+    if (epoch === UserService._epoch && (await Cache.get(Cache.USER_REFRESH_TOKEN)) !== null) return false;
+    if ((await Cache.get(Cache.USER_TOKEN)) === stored) await Cache.del(Cache.USER_TOKEN);
+    return true;
+  }
+
+  /**
+   * Follows a logout or cache clearing in another tab of the browser (it removes the refresh token,
+   * or clears the whole store): this tab ends its login too, so it neither shows it nor sends its
+   * token, and a renewal under way here stores nothing. The screen stays where it is.
+   */
+  static watchOtherTabs(ctx: Ctx): () => void {
+    return Cache.onRemovedElsewhere((key) => {
+      if (key !== null && key !== Cache.USER_REFRESH_TOKEN) return;
+      UserService._epoch++;
+      QelRequest.reset();
+      // The other tab deletes the access token right after; until then it must not be taken from here.
+      if (key !== null) Cache.del(Cache.USER_TOKEN).catch((e: unknown) => Log.e(`删除 token 失败：${errorText(e)}`));
+      const user = read(UserProvider);
+      user.setToken(null);
+      if (user.isLogin !== true) return;
+      Log.i('用户在其他页面退出了登录');
+      user.setLoginState(false).catch((e: unknown) => Log.e(`获取用户中心数据失败：${errorText(e)}`));
+      read(SocketProvider)
+        .initLoginState(ctx, { uid: null })
+        .catch((e: unknown) => Log.e(`重新打开拍卖推送连接失败：${errorText(e)}`));
+    });
   }
 
   /** Stores both tokens of a login answer, each to expire at its own time. */

@@ -4,7 +4,7 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import type { KvApi } from './types';
+import type { KvApi, KvWriteOptions } from './types';
 
 const KEY_NAME = 'lumaro_kv_key';
 let opened: Promise<MMKV> | null = null;
@@ -42,12 +42,15 @@ export const Kv = {
   async getString(key: string): Promise<string | null> {
     return (await store()).getString(key) ?? null;
   },
-  async setString(key: string, value: string): Promise<void> {
+  // This store is encrypted whole: it has no copy that could not be rewritten.
+  async setString(key: string, value: string, _opts?: KvWriteOptions): Promise<void> {
     (await store()).set(key, value);
   },
   async remove(key: string): Promise<void> {
     (await store()).remove(key);
   },
+  // One process: no other page can change the store.
+  onRemovedElsewhere: (_listener: (key: string | null) => void) => () => undefined,
 } satisfies KvApi;
 
 export function _clearKvForTest(): void {}

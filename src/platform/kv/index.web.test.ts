@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Cache } from '@/service/cache';
 import { SecureStore } from '@/platform/secure_store';
-import { SEALED_PREFIX } from '@/platform/secure_store/types';
+import { BOUND_PREFIX } from '@/platform/secure_store/types';
 
 import { captureLogs } from '@/test_support/log_capture';
 
@@ -44,7 +44,7 @@ describe('web store at rest', () => {
     await Cache.set(Cache.USER_MOBILE, '13800000000');
     await Cache.setList(Cache.USER_SEARCH_LIST, ['山水画']);
     for (const [key, raw] of rest) {
-      expect([key, raw.startsWith(SEALED_PREFIX)]).toEqual([key, true]);
+      expect([key, raw.startsWith(BOUND_PREFIX)]).toEqual([key, true]);
       for (const clear of [TOKEN, 'refresh-xyz', '13800000000', '山水画', 'expire']) expect(raw).not.toContain(clear);
     }
     expect(await Cache.get(Cache.USER_TOKEN)).toBe(TOKEN);
@@ -56,9 +56,73 @@ describe('web store at rest', () => {
     rest.set(Cache.USER_TOKEN, older);
     expect(await Cache.get(Cache.USER_TOKEN)).toBe(TOKEN);
     const raw = rest.get(Cache.USER_TOKEN) as string;
-    expect(raw.startsWith(SEALED_PREFIX)).toBe(true);
+    expect(raw.startsWith(BOUND_PREFIX)).toBe(true);
     expect(raw).not.toContain(TOKEN);
     expect(await Cache.get(Cache.USER_TOKEN)).toBe(TOKEN);
+  });
+
+  it('a value sealed for one key and moved to another reads as damaged and is dropped', async () => {
+    await Cache.set(Cache.USER_TOKEN, TOKEN, { expire: 3600 });
+    await Cache.set(Cache.USER_REFRESH_TOKEN, 'refresh-xyz', { expire: 3600 });
+    await Cache.set(Cache.USER_ID, '42');
+    const at = rest.get(Cache.USER_TOKEN) as string;
+    const rt = rest.get(Cache.USER_REFRESH_TOKEN) as string;
+    const moves: [string, string][] = [
+      // The two tokens swapped.
+      [Cache.USER_TOKEN, rt],
+      [Cache.USER_REFRESH_TOKEN, at],
+      // The access token under the user id, which the socket sends.
+      [Cache.USER_ID, at],
+    ];
+    for (const [key, moved] of moves) rest.set(key, moved);
+    for (const [key] of moves) {
+      expect([key, await Cache.get(key)]).toEqual([key, null]);
+      expect([key, rest.has(key)]).toEqual([key, false]);
+    }
+  });
+
+  it('a value sealed by the build before (not tied to its key) opens once and is stored again tied to it', async () => {
+    const envelope = JSON.stringify({ value: TOKEN, expire: 0 });
+    const older = await SecureStore.encryptText(envelope);
+    expect(older.startsWith(BOUND_PREFIX)).toBe(false);
+    rest.set(Cache.USER_TOKEN, older);
+    expect(await Cache.get(Cache.USER_TOKEN)).toBe(TOKEN);
+    const now = rest.get(Cache.USER_TOKEN) as string;
+    expect(now.startsWith(BOUND_PREFIX)).toBe(true);
+    expect(await Cache.get(Cache.USER_TOKEN)).toBe(TOKEN);
+    // Tied now: moved under the user id it no longer opens.
+    rest.set(Cache.USER_ID, now);
+    expect(await Cache.get(Cache.USER_ID)).toBeNull();
+  });
+
+  it('a key store that cannot be opened reads as no value, keeps what is stored, and keeps the consent', async () => {
+    await Cache.set(Cache.USER_TOKEN, 'at-older', { expire: 3600 });
+    await Cache.set(Cache.AGREEMENT_STATUES, 'agreed');
+    const kept = new Map(rest);
+    // As a browser whose database connection is lost: opening it throws.
+    SecureStore._resetForTest();
+    const lost = () => {
+      throw new DOMException('Connection to Indexed Database server lost.', 'UnknownError');
+    };
+    (globalThis as { indexedDB?: unknown }).indexedDB = { open: lost };
+    try {
+      expect(await Cache.get(Cache.USER_TOKEN)).toBeNull();
+      expect(await Cache.getWithExpire(Cache.USER_TOKEN)).toBeNull();
+      expect(await Cache.get(Cache.AGREEMENT_STATUES)).toBeNull();
+      expect(new Map(rest)).toEqual(kept);
+
+      // Agreeing again keeps the stored consent; a new login drops the older one, which a later
+      // page must not bring back.
+      await Cache.set(Cache.AGREEMENT_STATUES, 'agreed');
+      await Cache.set(Cache.USER_TOKEN, TOKEN, { expire: 3600 });
+      expect(await Cache.get(Cache.AGREEMENT_STATUES)).toBe('agreed');
+      expect(await Cache.get(Cache.USER_TOKEN)).toBe(TOKEN);
+      expect(rest.get(Cache.AGREEMENT_STATUES)).toBe(kept.get(Cache.AGREEMENT_STATUES));
+      expect(rest.has(Cache.USER_TOKEN)).toBe(false);
+    } finally {
+      delete (globalThis as { indexedDB?: unknown }).indexedDB;
+      SecureStore._resetForTest();
+    }
   });
 
   it('a write during the rewrite of a plain value wins', async () => {
@@ -67,9 +131,9 @@ describe('web store at rest', () => {
     // The rewrite's sealing waits until the new value has landed.
     let written!: () => void;
     const landed = new Promise<void>((r) => (written = r));
-    const seal = jest.spyOn(SecureStore, 'encryptText').mockImplementationOnce(async (t) => {
+    const seal = jest.spyOn(SecureStore, 'encryptText').mockImplementationOnce(async (t, k) => {
       await landed;
-      return real(t);
+      return real(t, k);
     });
     try {
       const reading = Kv.getString('k');
@@ -123,7 +187,7 @@ describe('web store at rest', () => {
       // With room again the value is stored as usual.
       room = Infinity;
       await Cache.set(Cache.USER_TOKEN, TOKEN, { expire: 3600 });
-      expect(rest.get(Cache.USER_TOKEN)?.startsWith(SEALED_PREFIX)).toBe(true);
+      expect(rest.get(Cache.USER_TOKEN)?.startsWith(BOUND_PREFIX)).toBe(true);
     } finally {
       logs.stop();
     }

@@ -50,11 +50,14 @@ export const SecureStore: SecureStoreApi = sealedStore<Key>({
     await KeyStore.setItemAsync(KEY_NAME, await made.encoded('hex'), KEY_OPTIONS);
     return made;
   },
-  async seal(plain, key) {
+  async seal(plain, key, aad) {
+    // The native store is encrypted as a whole, so nothing here seals for a name.
+    if (aad) throw new Error('Associated data is not supported here');
     const sealed = (await aesEncryptAsync(utf8Encode(plain), key)) as unknown as Sealed;
     return sealed.combined('base64');
   },
-  async open(body, key) {
+  async open(body, key, aad) {
+    if (aad) throw new Error('Associated data is not supported here');
     const plain = await aesDecryptAsync(AESSealedData.fromCombined(body), key, { output: 'bytes' });
     return utf8Decode(plain);
   },

@@ -1,5 +1,5 @@
 import { SecureStore } from './index.web';
-import { SEALED_PREFIX } from './types';
+import { BOUND_PREFIX, SEALED_PREFIX } from './types';
 
 const SECRET = 'wx-secret-0123456789abcdef';
 const CONFIG_TEXT = JSON.stringify({
@@ -61,5 +61,16 @@ describe('SecureStore (web form)', () => {
     SecureStore._resetForTest();
     await SecureStore.encryptText('new key');
     await expect(SecureStore.decryptText(sealed)).resolves.toBeNull();
+  });
+
+  it('a text sealed for a name opens for that name only', async () => {
+    const bound = await SecureStore.encryptText(CONFIG_TEXT, 'user_token');
+    expect(bound.startsWith(BOUND_PREFIX)).toBe(true);
+    await expect(SecureStore.decryptText(bound, 'user_token')).resolves.toBe(CONFIG_TEXT);
+    for (const other of ['user_refresh_token', 'user_id', 'user_token ', '', undefined]) {
+      await expect(SecureStore.decryptText(bound, other)).resolves.toBeNull();
+    }
+    // An unbound text still opens where a name is given: the form an older build stored.
+    await expect(SecureStore.decryptText(await SecureStore.encryptText('x'), 'user_id')).resolves.toBe('x');
   });
 });

@@ -88,10 +88,10 @@ export const SecureStore: SecureStoreApi = sealedStore<CryptoKey>({
     ]);
     return keyHolder().keep(made);
   },
-  async seal(plain, key) {
+  async seal(plain, key, aad) {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = await subtle().encrypt(
-      { name: 'AES-GCM', iv },
+      aad ? { name: 'AES-GCM', iv, additionalData: new Uint8Array(aad) } : { name: 'AES-GCM', iv },
       key,
       new TextEncoder().encode(plain),
     );
@@ -100,11 +100,12 @@ export const SecureStore: SecureStoreApi = sealedStore<CryptoKey>({
     out.set(new Uint8Array(sealed), IV_BYTES);
     return base64Encode(out);
   },
-  async open(body, key) {
+  async open(body, key, aad) {
     // A copy typed on a plain ArrayBuffer, as WebCrypto asks.
     const bytes = new Uint8Array(base64Decode(body));
+    const iv = bytes.subarray(0, IV_BYTES);
     const plain = await subtle().decrypt(
-      { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+      aad ? { name: 'AES-GCM', iv, additionalData: new Uint8Array(aad) } : { name: 'AES-GCM', iv },
       key,
       bytes.subarray(IV_BYTES),
     );
