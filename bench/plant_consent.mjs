@@ -1,8 +1,8 @@
 // What a returning user's browser holds, planted by the browser benches before a cold start.
 
 /**
- * The consent as the app keeps it: {"value":"agreed","expire":0} sealed with AES-GCM under a
- * non-extractable key in the app's IndexedDB store (the form a returning user's browser holds).
+ * The consent as the app keeps it: {"value":"agreed","expire":0} sealed with AES-GCM, bound to its
+ * name, under a non-extractable key in the app's IndexedDB store (the form a returning user's browser holds).
  */
 export async function plantConsent() {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -21,9 +21,11 @@ export async function plantConsent() {
   db.close();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const text = new TextEncoder().encode(JSON.stringify({ value: 'agreed', expire: 0 }));
-  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, text));
+  // Bound to the name it is stored under, as the app seals it.
+  const additionalData = new TextEncoder().encode('agreement_statues');
+  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, text));
   const all = new Uint8Array(12 + sealed.length);
   all.set(iv);
   all.set(sealed, 12);
-  localStorage.setItem('agreement_statues', 'enc1:' + btoa(String.fromCharCode(...all)));
+  localStorage.setItem('agreement_statues', 'enc2:' + btoa(String.fromCharCode(...all)));
 }
