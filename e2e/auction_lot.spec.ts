@@ -286,3 +286,23 @@ e2e('a proxy price below the one already set: the service refuses it, the app sh
   const bids = await bidCalls(service);
   assert.deepEqual(bids.map((b) => b.body), [{ id: 123, amount: 5150 }]);
 });
+
+// Lot 125 names icons this build does not have (a newer server's): the bar's "首页" and "客服" and the
+// "已成交" status bar keep the icons' room and draw nothing there, not a shape that reads as loading.
+e2e('icons the build does not know keep their room and draw nothing', async ({ page, url, service }) => {
+  await loggedIn(page, service);
+  await page.goto(url('/auction_detail?id=125'));
+  await byId(page, 'auction-bottom-bar').waitFor({ timeout: 20000 });
+  for (const [where, scope] of [
+    ['首页', byId(page, 'bar-left-button').filter({ hasText: '首页' })],
+    ['客服', byId(page, 'bar-left-button').filter({ hasText: '客服' })],
+    ['已成交', byId(page, 'status-bar-plain')],
+  ] as const) {
+    const icon = scope.locator('[data-testid="icon-placeholder"]');
+    await icon.waitFor({ timeout: 10000 });
+    const drawn = await icon.evaluate((el) => ({ shapes: el.querySelectorAll('path, circle, text').length, svg: el.tagName.toLowerCase() === 'svg' }));
+    assert.deepEqual(drawn, { shapes: 0, svg: false }, `${where}: nothing drawn`);
+    const box = await icon.boundingBox();
+    assert.ok(box && box.width > 10 && box.width === box.height, `${where}: the icon's room is kept (${JSON.stringify(box)})`);
+  }
+});

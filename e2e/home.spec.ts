@@ -103,7 +103,7 @@ e2e(
     assert.ok(after.length <= before + 2);
     await until('page 1 alone', async () => (await cards.count()) === 10);
     await cards.first().click();
-    await page.getByText('打开微信小程序：gh_fake00000000 pages/live/room?room_id=').first().waitFor({ timeout: 10000 });
+    await page.getByText('直播间请在Lumaro手机App中打开').first().waitFor({ timeout: 10000 });
     const roomPaths = await asked(service, 'get-room-list');
     await page.goBack();
     await pushedLive(page).waitFor({ state: 'detached', timeout: 10000 });

@@ -72,10 +72,12 @@ e2e('live: the tab list, the next page after a failed one, a room opened in the 
   assert.deepEqual(await roomPages({ service }), ['1', '1', '2']);
   assert.equal(page2Cut, 2);
 
-  // A room from the second page opens in the mini program the configuration names.
+  // A room from the second page, tapped: a browser has no mini program, so the user is told where it opens
+  // (which room and program the phone would open is the widget's Jest test).
   const room = page2[2];
   await cards(page).nth(12).scrollIntoViewIfNeeded();
+  assert.ok((await cards(page).nth(12).innerText()).includes(room.room_title), 'the card of that room');
   await cards(page).nth(12).click();
-  await page.getByText(`打开微信小程序：gh_fake00000000 ${room.mini_live_url}`).waitFor({ timeout: 10000 });
+  await page.getByText('直播间请在Lumaro手机App中打开').waitFor({ timeout: 10000 });
   assert.equal(await cards(page).count(), 19, 'the list is still there');
 });

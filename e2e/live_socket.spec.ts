@@ -122,3 +122,34 @@ e2e('1,000 pushes in about a second: the screen ends on the last one, and the sh
   await byId(page, 'proxy-bid-sheet').getByText(`拍品当前价格：￥${last}.00`).waitFor();
   assert.equal(await byId(page, 'price-cell').first().getByText(yuan(last)).count(), 1);
 });
+
+// The socket dropped and every new handshake held (the network gone for the socket): past a heartbeat
+// and the ping's wait the lot says its price may be old; back online, the line goes with the re-read
+// that brings the price missed meanwhile.
+e2e('a socket down past a heartbeat: the lot says its price may be old until it is read again', async ({ page, context, url, service }) => {
+  await consentGiven(context);
+  let handshakes = 0;
+  let release!: () => void;
+  const back = new Promise<void>((r) => (release = r));
+  let drop!: () => void;
+  await page.routeWebSocket(SOCKET_ROUTE, async (ws) => {
+    if (++handshakes > 1) await back;
+    ws.connectToServer();
+    if (handshakes === 1) drop = () => void ws.close();
+  });
+  await openCold(page, url);
+  await until('the first channel open', async () => (await sockets(service)).some((s) => s.open));
+  const line = byId(page, 'lot-stale');
+  assert.equal(await line.count(), 0, 'a live lot says nothing');
+
+  drop();
+  await until('the service sees the channel gone', async () => !(await sockets(service)).some((s) => s.open));
+  await changedUnseen(service, 5600);
+  await line.getByText('实时连接中断，价格可能不是最新').waitFor({ timeout: 30000 });
+  assert.ok(handshakes >= 2, 'the app was trying a new channel meanwhile');
+  await currentPriceShown(page, '￥5,000.00');
+
+  release();
+  await currentPriceShown(page, '￥5,600.00');
+  await line.waitFor({ state: 'detached', timeout: 10000 });
+});

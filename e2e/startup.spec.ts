@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -116,8 +117,38 @@ e2e('the page draws the welcome picture before any script runs', async ({ page, 
     return { image: s.backgroundImage, size: s.backgroundSize, box: [box.x, box.y, box.width, box.height] };
   });
   assert.match(look.image, /ic_welcome\.[0-9a-f]+\.jpg/);
-  assert.equal(look.size, 'cover');
+  assert.deepEqual(look.size.split(', '), ['cover', 'cover'], 'the picture and its preview beneath, both covering');
   assert.deepEqual(look.box, [0, 0, 375, 667]);
+});
+
+e2e("the first paint shows the welcome picture's look while the picture itself is still on its way", async ({ page, url, allowError }) => {
+  allowError(/Failed to load resource|net::ERR_/);
+  await page.route('**/*.js', (route) => route.abort('blockedbyclient'));
+  // The picture's own request never comes back (a slow network's second round trip).
+  let asked = false;
+  await page.route('**/ic_welcome.*', () => {
+    asked = true;
+  });
+  // The page's load event waits for the picture: go on once the page is parsed.
+  await page.goto(url('/'), { waitUntil: 'domcontentloaded' });
+  await until('the picture asked for', async () => asked);
+  const shot = await page.screenshot();
+  // The red sun sits right of the middle, a third of the way down; the hills' grey further down.
+  // (Plain text: the test runner's compiled functions would carry helpers the page does not have.)
+  const [sun, hills] = (await page.evaluate(`(async () => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,${shot.toString('base64')}';
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const draw = canvas.getContext('2d');
+    draw.drawImage(img, 0, 0);
+    const at = (x, y) => [...draw.getImageData(Math.round(x * img.width), Math.round(y * img.height), 1, 1).data.slice(0, 3)];
+    return [at(260 / 375, 215 / 667), at(0.5, 520 / 667)];
+  })()`)) as number[][];
+  assert.ok(sun[0] > 200 && sun[1] < 150 && sun[2] < 170, `the sun is red: ${sun.join()}`);
+  assert.ok(Math.max(...hills) < 200, `the hills are grey, not a white page: ${hills.join()}`);
 });
 
 e2e('with consent stored, the welcome picture stands until the frame that draws the shell: no blank frame, no frame of the gate', async ({

@@ -74,10 +74,10 @@ e2e('the user centre header: the white icons stand on the sky, not on the sun; a
   await byId(page, 'user-nickname').getByText('登录 / 注册').waitFor({ timeout: 20000 });
   const header = byId(page, 'user-header').locator('img').first();
   await until('the header picture', () => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
-  // White on the sky's pink is about 2:1; on the pale sun it was 1.1:1.
+  // White on the sky's deep rose is at least 3:1 (on a lighter pink it was about 2:1, on the pale sun 1.1:1).
   for (const icon of ['qel-appbar-setting', 'qel-appbar-message']) {
     const contrast = await whiteContrastBehind(page, icon);
-    assert.ok(contrast >= 1.7, `${icon}: white at ${contrast.toFixed(2)}:1 on what lies behind it`);
+    assert.ok(contrast >= 3, `${icon}: white at ${contrast.toFixed(2)}:1 on what lies behind it`);
   }
   const avatar = byId(page, 'user-avatar-default').locator('img');
   await until('the avatar drawn', () => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));

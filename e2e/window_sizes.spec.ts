@@ -92,3 +92,82 @@ e2e('320 wide: nothing wider than the window, a toast fits, and a resize leaves 
     assert.deepEqual(await layoutWidths(page), { inner: width, visual: width, scroll: width });
   }
 });
+
+// The widths at which the sale list's countdown and the lot's pictures were seen to go wrong.
+const WIDTHS = [
+  [375, 667],
+  [390, 844],
+  [1280, 800],
+] as const;
+
+for (const [width, height] of WIDTHS) {
+  e2e(
+    `${width} wide: a sale's countdown wraps only after its label, never inside the time`,
+    async ({ page, context, url }) => {
+      await consentGiven(context);
+      await page.setViewportSize({ width, height });
+      await page.goto(url('/'));
+      await byId(page, 'tab-1').click({ timeout: 20000 });
+      const lines = byId(page, 'auction-index-page').locator('[data-testid="sale-time-line"]');
+      await until(
+        'the countdowns running',
+        async () => (await lines.count()) > 1 && /秒/.test(await lines.first().innerText()),
+      );
+      // The text of each drawn line, as the browser laid the countdown out (word joiners left out).
+      const laidOut = await lines.evaluateAll((els) =>
+        els.map((el) => {
+          const rows: { top: number; text: string }[] = [];
+          const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+            const data = (node as Text).data;
+            for (let i = 0; i < data.length; i++) {
+              if (data[i] === '\u2060') continue;
+              const range = document.createRange();
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              const top = Math.round(range.getBoundingClientRect().top);
+              const row = rows.find((r) => Math.abs(r.top - top) < 4);
+              if (row) row.text += data[i];
+              else rows.push({ top, text: data[i] });
+            }
+          }
+          return rows.sort((a, b) => a.top - b.top).map((r) => r.text);
+        }),
+      );
+      for (const rows of laidOut) {
+        assert.ok(
+          rows.length === 1 || (rows.length === 2 && /：$/.test(rows[0])),
+          `laid out as ${JSON.stringify(rows)}`,
+        );
+      }
+    },
+  );
+
+  e2e(
+    `${width} wide: the lot's picture fills its box with no sliver of the next or previous one`,
+    async ({ page, context, url }) => {
+      await consentGiven(context);
+      await page.setViewportSize({ width, height });
+      await page.goto(url('/auction_detail?id=123'));
+      const carousel = byId(page, 'header-carousel');
+      await carousel.locator('[data-testid="header-picture"]').first().waitFor({ timeout: 20000 });
+      await until('the first picture in place', async () => {
+        const seen = await carousel.evaluate((box) => {
+          const pics = Array.from(box.querySelectorAll('[data-testid^="header-picture"]'));
+          let scroller = pics[0].parentElement!;
+          while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowX))
+            scroller = scroller.parentElement!;
+          const view = scroller.getBoundingClientRect();
+          return pics
+            .map((p) => {
+              const r = p.getBoundingClientRect();
+              return Math.max(0, Math.min(r.right, view.right) - Math.max(r.left, view.left));
+            })
+            .filter((shown) => shown > 0);
+        });
+        // One picture in view, and no other by any fraction of a pixel.
+        return seen.length === 1 ? seen : undefined;
+      });
+    },
+  );
+}

@@ -26,7 +26,9 @@ def avatar(x, y, n=240):
     return c + (int(255 * edge),)
 
 def header(x, y, w=750, h=300):
-    sky = mix((0xFF, 0x8A, 0xA8), (0xFF, 0xD9, 0xC2), y / h)
+    # A deep rose at the top, where the white icons and nickname stand (at least 3:1 against white
+    # down to the hills), warming only towards the horizon.
+    sky = mix((0xD9, 0x4A, 0x70), (0xFF, 0xD9, 0xC2), (y / h) ** 2)
     # A setting sun, low in the middle behind the first hills: clear of the white settings and
     # message icons at the top right and of the white nickname beside the avatar.
     c = sky

@@ -119,17 +119,17 @@ describe('IconFont', () => {
     expect(screen.UNSAFE_root.findAllByType(Path)).toHaveLength(0);
   });
 
-  it('an unknown name draws the placeholder in the caller colour or grey, and logs once per name', () => {
+  it('an unknown name keeps the icon room empty (nothing that reads as an icon or as loading), and logs once per name', () => {
     const lines: string[] = [];
     Log._setEnabledForTest(true);
     Log._setSinkForTest((_l, t, mode) => lines.push(`${mode}:${t}`));
     const { rerender } = render(<IconFont name="Qita_youjiantou" />);
     rerender(<IconFont name="Qita_youjiantou" size={20} />);
-    rerender(<IconFont name="Qita_youjiantou" color="#ff0000" />);
-    expect(screen.getByTestId('icon-placeholder')).toBeTruthy();
-    expect(fills()).toEqual(['#ff0000']);
+    rerender(<IconFont name="Qita_youjiantou" color="#ff0000" size={20} />);
+    expect(screen.getByTestId('icon-placeholder')).toHaveStyle({ width: 20, height: 20 });
+    expect(fills()).toEqual([]);
     rerender(<IconFont name="daohanglan_faxian" />);
-    expect(fills()).toEqual(['#999999']);
+    expect(screen.getByTestId('icon-placeholder')).toHaveStyle({ width: 36, height: 36 });
     expect(lines).toEqual(['warning:未知图标名称: Qita_youjiantou', 'warning:未知图标名称: daohanglan_faxian']);
   });
 });

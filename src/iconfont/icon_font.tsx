@@ -4,14 +4,12 @@ import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { ICON_DATA, ICON_PLACEHOLDER, type IconShape } from '@/iconfont/icon_data';
+import { ICON_DATA, type IconShape } from '@/iconfont/icon_data';
 import { resolveIconName, type IconName } from '@/iconfont/icon_names';
 import { ICON_SLOTS } from '@/iconfont/icon_slots';
 import { echo } from '@/service/log';
 
 export const DEFAULT_ICON_SIZE = 36;
-export const PLACEHOLDER_COLOR = '#999999';
-
 export interface IconFontProps {
   /** An `IconNames` value or a name text as the server sends it. */
   name?: IconName | string | null;
@@ -48,11 +46,9 @@ function IconFontImpl({ name, color, size = DEFAULT_ICON_SIZE }: IconFontProps):
       warned.add(name);
       echo(`未知图标名称: ${name}`, 'warning');
     }
-    return (
-      <Svg width={size} height={size} viewBox="0 0 1024 1024" testID="icon-placeholder">
-        {drawShape(ICON_PLACEHOLDER, getColor(color, PLACEHOLDER_COLOR), 0)}
-      </Svg>
-    );
+    // A name this build cannot draw (a newer server's icon) keeps its room and shows nothing: any
+    // stand-in shape reads as a real icon, or as something still loading.
+    return <View style={{ width: size, height: size }} testID="icon-placeholder" />;
   }
   const { box, fills } = ICON_SLOTS[resolved];
   const shapes = ICON_DATA[resolved];

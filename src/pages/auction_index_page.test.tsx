@@ -14,6 +14,7 @@ import { getAuctionIndex } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
 import { deferredCalls, fixtureAs, type PendingCall } from '@/test_support/deferred_calls';
+import { keepTimePartsTogether } from '@/widget/countdown';
 import { FAILURE_MESSAGES } from '@/widget/custom_build_future';
 
 jest.mock('@/service/api', () => ({ getAuctionIndex: jest.fn() }));
@@ -102,8 +103,8 @@ describe('AuctionIndexPage', () => {
     await answer(0, first());
     tick();
     expect(screen.getByText('拍品数：36 件')).toBeTruthy();
-    expect(screen.getByText('距结束：2天10小时59分钟59秒')).toBeTruthy();
-    expect(screen.getByText('距开始：23小时59分钟59秒')).toBeTruthy();
+    expect(screen.getByText(keepTimePartsTogether('距结束：2天10小时59分钟59秒'))).toBeTruthy();
+    expect(screen.getByText(keepTimePartsTogether('距开始：23小时59分钟59秒'))).toBeTruthy();
     expect(screen.getByText('已结束')).toBeTruthy();
   });
 
@@ -117,7 +118,7 @@ describe('AuctionIndexPage', () => {
     expect(screen.getByText('丹青雅韵·工笔花鸟专场（竞拍中）')).toBeTruthy();
     expect(screen.queryByText(/^距开始：/)).toBeNull();
     // 2030-05-28 21:00:00 less the 55 s and 1 s gone by.
-    expect(screen.getByText('距结束：8天10小时59分钟4秒')).toBeTruthy();
+    expect(screen.getByText(keepTimePartsTogether('距结束：8天10小时59分钟4秒'))).toBeTruthy();
   });
 
   it('an answer whose request started before the one shown last is dropped', async () => {

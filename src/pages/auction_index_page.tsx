@@ -13,7 +13,7 @@ import { getAuctionIndex } from '@/service/api';
 import { openLink } from '@/service/open_link';
 import { designStyles, type DesignUnits, noFontScaling, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
-import { Countdown, fillTemplate, parseTargetTime } from '@/widget/countdown';
+import { Countdown, fillTemplate, keepTimePartsTogether, parseTargetTime } from '@/widget/countdown';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';
 import { reportLoadFailure, useListCardStyles } from '@/widget/list_card';
 import { CustomAppbar } from '@/widget/qel_appbar';
@@ -66,7 +66,7 @@ function TimeLine({ sale }: { sale: Sale }): ReactElement {
       </Text>
     );
   }
-  const sizer = widestTimeText(line.template, parseTargetTime(line.time), mountedAt);
+  const sizer = keepTimePartsTogether(widestTimeText(line.template, parseTargetTime(line.time), mountedAt));
   return (
     <View style={styles.timeLine}>
       <Text {...noFontScaling} numberOfLines={2} style={[styles.timeText, styles.sizer]} aria-hidden>
@@ -74,7 +74,7 @@ function TimeLine({ sale }: { sale: Sale }): ReactElement {
       </Text>
       <View style={[StyleSheet.absoluteFill, styles.tickingBox]}>
         <Text {...noFontScaling} numberOfLines={2} style={styles.timeText} testID="sale-time-line">
-          <Countdown startTime={line.time ?? ''} template={line.template} style={{ color: line.color }} />
+          <Countdown startTime={line.time ?? ''} template={line.template} style={{ color: line.color }} keepPartsTogether />
         </Text>
       </View>
     </View>

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GoodsDetailEntity } from '@/entity/goods_detail_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
-import { artistParagraphs, bottomGap, GoodsDetailPage } from '@/pages/goods_detail_page';
+import { artistParagraphs, bottomGap, collapsedArtistText, GoodsDetailPage } from '@/pages/goods_detail_page';
 import { buyLink, GoodsBottomNavigator } from '@/pages/goods/goods_navigator';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
@@ -287,5 +287,13 @@ describe('section rules', () => {
     ['无分段', true, null],
   ])('artist text %p expanded=%p', (text, expanded, parts) => {
     expect(artistParagraphs(text, expanded)).toEqual(parts);
+  });
+
+  it.each<[string, string]>([
+    ['甲<br>乙', '甲\n乙'],
+    ['<br>甲<br><br>乙<br>', '甲\n乙'],
+    ['无分段', '无分段'],
+  ])('collapsed artist text %p shows no markup', (text, shown) => {
+    expect(collapsedArtistText(text)).toBe(shown);
   });
 });

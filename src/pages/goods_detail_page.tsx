@@ -48,7 +48,12 @@ export function bottomGap(entity: GoodsDetailEntity): number {
   return soldWithBanner(entity) ? 120 : 60;
 }
 
-/** Collapsed, the text as it is; expanded, its "<br>" paragraphs, empty ones dropped. */
+/** The collapsed text: its "<br>" marks become line breaks (empty paragraphs dropped), never shown as markup. */
+export function collapsedArtistText(text: string): string {
+  return text.includes('<br>') ? text.split('<br>').filter((p) => p !== '').join('\n') : text;
+}
+
+/** Expanded, the text's "<br>" paragraphs, empty ones dropped; null for one text. */
 export function artistParagraphs(text: string, expanded: boolean): string[] | null {
   if (!expanded || !text.includes('<br>')) return null;
   return text.split('<br>').filter((p) => p !== '');
@@ -249,7 +254,7 @@ function ArtistInfo({ data }: { data: Data }): ReactElement | null {
         </View>
       ) : (
         <Text key="bio" {...noFontScaling} numberOfLines={expanded ? 10000 : 4} ellipsizeMode="tail" style={styles.bio} testID="artist-bio">
-          {text}
+          {expanded ? text : collapsedArtistText(text)}
         </Text>
       ),
       <Pressable key="toggle" onPress={() => setExpanded((e) => !e)} style={styles.toggle} accessibilityRole="button" testID="artist-toggle">

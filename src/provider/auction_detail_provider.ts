@@ -30,8 +30,12 @@ export class AuctionLotState extends ChangeNotifier {
   currentPrice?: number;
   myAgent?: number;
   paidDeposit?: boolean;
+  /** The live channel has been down past a heartbeat: the price shown may be old. */
+  stale = false;
 
   private _answered = false;
+  /** While stale: reads numbered above this one began after the channel came back (null: not back yet). */
+  private _backAfterRead: number | null = null;
   private _reads = 0;
   /** The read whose answer the state holds (0: none yet). */
   private _shownRead = 0;
@@ -70,7 +74,19 @@ export class AuctionLotState extends ChangeNotifier {
     const changes = this._changes;
     const entity = await load();
     this._take(entity, read, changes === this._changes);
+    if (this.stale && this._backAfterRead !== null && read > this._backAfterRead) this._setStale(false);
     return entity;
+  }
+
+  /** Pushes may be going by unheard: the screen says so until the lot is read after the channel is back. */
+  markStale(): void {
+    this._backAfterRead = null;
+    this._setStale(true);
+  }
+
+  /** The channel is open again: the next read to answer is current. */
+  channelBack(): void {
+    if (this.stale) this._backAfterRead = this._reads;
   }
 
   /** Reads this lot once more from the service (after a reconnect or the deposit page). */
@@ -112,7 +128,12 @@ export class AuctionLotState extends ChangeNotifier {
     this.myAgent = bid.my_agent;
     this.currentPrice = bid.current_price;
     this.paidDeposit = bid.paid_deposit;
-    this._drawSoon();
+    // A push holds the whole lot and came over a live channel.
+    if (this.stale) {
+      this._backAfterRead = null;
+      this.stale = false;
+      this._drawNow();
+    } else this._drawSoon();
     return true;
   }
 
@@ -137,6 +158,13 @@ export class AuctionLotState extends ChangeNotifier {
     this.currentPrice = bid?.current_price;
     this.myAgent = bid?.my_agent;
     this.paidDeposit = bid?.paid_deposit;
+    this._drawNow();
+  }
+
+  private _setStale(stale: boolean): void {
+    if (this.stale === stale) return;
+    this.stale = stale;
+    if (!stale) this._backAfterRead = null;
     this._drawNow();
   }
 
@@ -175,10 +203,13 @@ export class AuctionLotState extends ChangeNotifier {
  */
 export class AuctionDetailProvider extends ChangeNotifier {
   private _screens = new Set<AuctionLotState>();
+  /** The channel has been down past a heartbeat and has not opened since. */
+  private _channelLost = false;
 
   /** A lot screen's state follows pushes until the returned function is called. */
   register(state: AuctionLotState): () => void {
     this._screens.add(state);
+    if (this._channelLost) state.markStale();
     return () => {
       this._screens.delete(state);
       state.stop();
@@ -209,9 +240,17 @@ export class AuctionDetailProvider extends ChangeNotifier {
    * answer may predate pushes nobody received); a failure leaves the screen as it is.
    */
   readAgain(): void {
+    this._channelLost = false;
     for (const s of [...this._screens]) {
+      s.channelBack();
       if (s.id === undefined || !s.hasRead) continue;
       s.catchUp();
     }
+  }
+
+  /** No channel has been open for a heartbeat: every open lot screen says its price may be old. */
+  channelLost(): void {
+    this._channelLost = true;
+    for (const s of [...this._screens]) s.markStale();
   }
 }

@@ -331,4 +331,77 @@ describe('a channel that dies without a word is replaced', () => {
       await new Promise((r) => listener.close(r));
     }
   });
+
+  describe('a lot screen says its price may be old while the line is down', () => {
+    const QUIET = HEARTBEAT_MS + PONG_TIMEOUT_MS;
+    /** A screen of lot 123 whose re-reads the test answers (one waiting read at a time). */
+    function lotScreen(): { lot: AuctionLotState; answer(price: number): Promise<void>; reads(): number } {
+      const lot = AuctionLotState.fromAnswer(lotAnswer({ id: 123, current: 5000 }));
+      const waiting: ((e: ReturnType<typeof lotAnswer>) => void)[] = [];
+      jest.spyOn(lot, 'readAgain').mockImplementation(() => lot.load(() => new Promise((r) => waiting.push(r))));
+      read(AuctionDetailProvider).register(lot);
+      return {
+        lot,
+        reads: () => waiting.length,
+        async answer(price) {
+          waiting.shift()?.(lotAnswer({ id: 123, current: price }));
+          await jest.advanceTimersByTimeAsync(0);
+        },
+      };
+    }
+    beforeEach(() => readAgain.mockRestore());
+
+    it('a channel whose pings are answered never says so', async () => {
+      const screen = lotScreen();
+      made()[0].open();
+      await screen.answer(5000);
+      for (let i = 0; i < 6; i++) {
+        await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+        made()[0].onmessage?.({ data: 'Pong' });
+      }
+      expect([screen.lot.stale, made().length]).toEqual([false, 1]);
+    });
+
+    it('a dropped channel: said a heartbeat and the ping wait after the last frame, gone only when the re-read after reopening answers', async () => {
+      const screen = lotScreen();
+      made()[0].open();
+      await screen.answer(5000);
+      await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+      made()[0].onmessage?.({ data: 'Pong' });
+      made()[0].onclose?.({});
+      // Every reopening fails while the network is gone.
+      for (let t = 0; t < QUIET - 1; t += HEARTBEAT_MS / 2) {
+        await jest.advanceTimersByTimeAsync(Math.min(HEARTBEAT_MS / 2, QUIET - 1 - t));
+        live().forEach((f) => f.onerror?.({}));
+      }
+      expect(screen.lot.stale).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(screen.lot.stale).toBe(true);
+
+      // Back: the channel opens and the lot is read again; until that answer lands the line stays.
+      await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+      live().at(-1)!.open();
+      expect([screen.reads(), screen.lot.stale]).toEqual([1, true]);
+      await screen.answer(5600);
+      expect([screen.lot.currentPrice, screen.lot.stale]).toEqual([5600, false]);
+    });
+
+    it('a screen opened while the line is down says so at once; a read it began before the channel came back does not end it, a push does', async () => {
+      made()[0].onerror?.({});
+      await jest.advanceTimersByTimeAsync(QUIET);
+      const screen = lotScreen();
+      expect(screen.lot.stale).toBe(true);
+      const early = screen.lot.readAgain();
+      await screen.answer(5100);
+      await early;
+      expect(screen.lot.stale).toBe(true);
+
+      await jest.advanceTimersByTimeAsync(HEARTBEAT_MS);
+      const channel = live().at(-1)!;
+      channel.open();
+      expect(screen.lot.stale).toBe(true);
+      channel.onmessage?.({ data: JSON.stringify(lotUpdate(123, 5700)) });
+      expect([screen.lot.currentPrice, screen.lot.stale]).toEqual([5700, false]);
+    });
+  });
 });

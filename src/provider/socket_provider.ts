@@ -8,7 +8,8 @@
  * that goes silent. A handshake not done within `CONNECT_TIMEOUT_MS`, or a ping with no frame back
  * within `PONG_TIMEOUT_MS`, closes the channel and opens a new one, at most once per such period, as
  * the heartbeat does for a dropped one. Pushes sent while no channel is open are lost, so each time a
- * channel opens (the first included) the open lot screens read their lots again.
+ * channel opens (the first included) the open lot screens read their lots again. When no channel has
+ * been open for a heartbeat, the open lot screens are told that their prices may be old.
  */
 import { SocketHandshake } from '@/platform/socket_handshake';
 import type { SocketHandshakeApi, SocketRequest } from '@/platform/socket_handshake/types';
@@ -72,6 +73,10 @@ export class SocketProvider extends ChangeNotifier {
   private static _pongTimeoutMs = PONG_TIMEOUT_MS;
   /** The connect timeout, then (once open) the wait for an answer to the last ping. */
   private static _watch: ReturnType<typeof setTimeout> | null = null;
+  /** Runs from the moment no channel is open; at its end the lot screens hear the line is down. */
+  private static _down: ReturnType<typeof setTimeout> | null = null;
+  private static _lostTold = false;
+  private static _heardAt = 0;
 
   /** (Re)opens the channel (closing the previous one) and starts the heartbeat; does not wait for it. */
   initLoginState(ctx: Ctx, opts: { uid?: string | null } = {}): Promise<void> {
@@ -109,6 +114,9 @@ export class SocketProvider extends ChangeNotifier {
     SocketProvider._stopTimer();
     SocketProvider._stopWatch();
     SocketProvider._closeChannel();
+    // The first opening's deadline runs from now; a reopening's from the last frame heard.
+    if (SocketProvider._down === null && !SocketProvider._lostTold) SocketProvider._heardAt = Date.now();
+    SocketProvider._markDown();
 
     let userId = uid;
     if (userId === null) {
@@ -135,6 +143,7 @@ export class SocketProvider extends ChangeNotifier {
       ws = headers ? new Impl(url, [], { headers }) : new Impl(url);
     } catch {
       SocketProvider.channel = null;
+      SocketProvider._markDown();
       echo('链接未成功', 'error');
       return;
     }
@@ -142,24 +151,28 @@ export class SocketProvider extends ChangeNotifier {
     ws.onopen = () => {
       if (!current()) return;
       SocketProvider._stopWatch();
+      SocketProvider._heard();
       read(AuctionDetailProvider).readAgain();
     };
     ws.onmessage = (ev) => {
       if (!current()) return;
       // Any frame shows the line is alive.
       SocketProvider._stopWatch();
+      SocketProvider._heardAt = Date.now();
       SocketProvider.onMessage(ev.data);
     };
     ws.onerror = () => {
       if (!current()) return;
       SocketProvider._stopWatch();
       SocketProvider.channel = null;
+      SocketProvider._markDown();
       echo('链接未成功', 'error');
     };
     ws.onclose = () => {
       if (!current()) return;
       SocketProvider._stopWatch();
       SocketProvider.channel = null;
+      SocketProvider._markDown();
       echo('链接已断开', 'error');
     };
     SocketProvider.channel = ws;
@@ -180,6 +193,44 @@ export class SocketProvider extends ChangeNotifier {
       echo('通道异常，重启中... ...');
       void SocketProvider._open(SocketProvider._ctx, null);
     }, ms);
+  }
+
+  /**
+   * Watches for the line going quiet: an open channel hears the answer to a ping at least once per
+   * heartbeat, so a heartbeat and the answer's wait without a frame (or without any channel) means
+   * pushes may be going by unheard, and the lot screens are told once. The deadline runs from the
+   * last frame, not from when the loss is noticed.
+   */
+  private static _markDown(): void {
+    if (SocketProvider._down !== null || SocketProvider._lostTold) return;
+    const check = () => {
+      const left = SocketProvider._heardAt + SocketProvider._quietLimit() - Date.now();
+      if (left > 0) {
+        SocketProvider._down = setTimeout(check, left);
+        return;
+      }
+      SocketProvider._down = null;
+      SocketProvider._lostTold = true;
+      read(AuctionDetailProvider).channelLost();
+    };
+    SocketProvider._down = setTimeout(check, SocketProvider._quietLimit());
+  }
+
+  private static _quietLimit(): number {
+    return SocketProvider._heartbeatMs + SocketProvider._pongTimeoutMs;
+  }
+
+  /** A frame, or a channel opened: the line is alive now. */
+  private static _heard(): void {
+    SocketProvider._heardAt = Date.now();
+    SocketProvider._lostTold = false;
+    SocketProvider._markDown();
+  }
+
+  private static _stopDown(): void {
+    if (SocketProvider._down !== null) clearTimeout(SocketProvider._down);
+    SocketProvider._down = null;
+    SocketProvider._lostTold = false;
   }
 
   private static _stopWatch(): void {
@@ -263,6 +314,7 @@ export class SocketProvider extends ChangeNotifier {
     SocketProvider._generation++;
     SocketProvider._stopTimer();
     SocketProvider._closeChannel();
+    SocketProvider._stopDown();
     SocketProvider._ctx = null;
     SocketProvider._impl = null;
     SocketProvider._handshake = SocketHandshake;

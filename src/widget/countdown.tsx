@@ -66,6 +66,17 @@ export function timeLeftText(wholeSeconds: number): string {
     .join('');
 }
 
+const WORD_JOINER = '\u2060';
+const TIME_LEFT = /(?:\d+(?:天|小时|分钟|秒))+/g;
+
+/**
+ * The text with its time left unbreakable (word joiners between its characters), so a line too long
+ * for its box wraps after the label, never inside the time ("…17" over a lone "秒").
+ */
+export function keepTimePartsTogether(text: string): string {
+  return text.replace(TIME_LEFT, (part) => [...part].join(WORD_JOINER));
+}
+
 export function fillTemplate(template: string, text: string): string {
   return template === '' ? text : template.split('{{data}}').join(text);
 }
@@ -80,9 +91,11 @@ export interface CountdownProps {
   startTime: string;
   template: string;
   style?: StyleProp<TextStyle>;
+  /** A line that may wrap: break only between the parts of the time, never inside one. */
+  keepPartsTogether?: boolean;
 }
 
-export function Countdown({ startTime, template, style }: CountdownProps): ReactElement {
+export function Countdown({ startTime, template, style, keepPartsTogether = false }: CountdownProps): ReactElement {
   // The text belongs to the target it was computed for; another target shows nothing until
   // its own first text.
   const [shown, setShown] = useState<{ for: string; text: string }>({ for: startTime, text: '' });
@@ -121,7 +134,7 @@ export function Countdown({ startTime, template, style }: CountdownProps): React
 
   return (
     <Text {...noFontScaling} style={style}>
-      {shown.for === startTime ? shown.text : ''}
+      {shown.for !== startTime ? '' : keepPartsTogether ? keepTimePartsTogether(shown.text) : shown.text}
     </Text>
   );
 }

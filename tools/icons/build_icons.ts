@@ -137,8 +137,6 @@ export function build(): { source: string; report: string[] } {
     lines.push('  ],');
   }
   lines.push('};', '');
-  // Drawn for a name the app does not know (a newer server's icon).
-  lines.push(`export const ICON_PLACEHOLDER: IconShape = ${JSON.stringify({ d: writePath(partPath('circle-dashed:bold:fg')) })};`, '');
   return { source: lines.join('\n'), report };
 }
 

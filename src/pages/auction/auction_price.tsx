@@ -97,6 +97,22 @@ function PriceCell({ item }: { item: AuctionDetailDataPriceInfo }): ReactElement
   );
 }
 
+export const STALE_PRICE_LINE = '实时连接中断，价格可能不是最新';
+
+/** Shown while the live channel is down: the prices below may have moved meanwhile. */
+function StaleLine(): ReactElement | null {
+  const styles = useStyles();
+  const stale = useLot((lot) => lot.stale);
+  if (!stale) return null;
+  return (
+    <View style={styles.stale} accessibilityRole="alert" testID="lot-stale">
+      <Text {...noFontScaling} style={styles.staleText}>
+        {STALE_PRICE_LINE}
+      </Text>
+    </View>
+  );
+}
+
 export function AuctionPrice(): ReactElement {
   const styles = useStyles();
   const entity = useLot((lot) => lot.entity);
@@ -107,6 +123,7 @@ export function AuctionPrice(): ReactElement {
   return (
     <View testID="auction-price">
       <StatusBar entity={entity} />
+      <StaleLine />
       <View style={styles.grid}>
         {prices.map((p, i) => (
           <PriceCell key={i} item={p} />
@@ -136,6 +153,8 @@ const useStyles = designStyles(({ su, sp }) =>
       paddingBottom: su(10),
       paddingHorizontal: su(10),
     },
+    stale: { backgroundColor: '#FFF4E5', paddingVertical: su(6), paddingHorizontal: su(14) },
+    staleText: { color: '#8A5300', fontSize: sp(13) },
     cell: { width: (su(375) - su(20) - 3 * CELL_GAP) / 4, alignItems: 'center' },
     // Fixed line heights: a line of Latin figures ("0%") sits level with one holding Chinese ("3次").
     cellTitle: { fontSize: sp(13), lineHeight: sp(18), color: QelColors.textSecondary },

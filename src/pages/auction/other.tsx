@@ -39,7 +39,9 @@ const SETTLE_MS = 150;
 function Carousel({ swiper, title }: { swiper: readonly string[]; title: string }): ReactElement {
   const styles = useStyles();
   const { su } = useDesignUnits();
-  const [width, setWidth] = useState(su(355));
+  // Whole pixels: a page of 369.2 px scrolled to page 1 rests at 369, and 0.2 px of the next picture
+  // shows as a line at the right edge.
+  const [width, setWidth] = useState(Math.floor(su(355)));
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<{ url: string; index: number; copy: boolean }>>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -63,9 +65,10 @@ function Carousel({ swiper, title }: { swiper: readonly string[]; title: string 
     settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
   };
   return (
-    <View style={{ height: su(CAROUSEL_HEIGHT) }} onLayout={(e) => setWidth(e.nativeEvent.layout.width || width)} testID="header-carousel">
+    <View style={{ height: su(CAROUSEL_HEIGHT) }} onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width) || width)} testID="header-carousel">
       <FlatList
         ref={list}
+        style={{ width, alignSelf: 'center' }}
         data={pages}
         horizontal
         pagingEnabled

@@ -1,6 +1,7 @@
 // Browser (and Jest) form of the share SDK: records every call so tests and the demo screens can
 // show what was asked. A browser has no WeChat, so installed checks say no and social login fails
-// with a clear error; the share menu uses the Web Share API when there is one, else shows a toast.
+// with a clear error; the share menu uses the Web Share API when there is one, else copies the link.
+import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
 import { sdkCalls, type SdkCall } from '@/platform/sdk_calls/recorder';
@@ -62,18 +63,33 @@ export const shareFake = {
   },
 };
 
+/** Said when a tapped live room would open in the WeChat mini program, which a browser lacks. */
+export const LIVE_ROOM_IN_APP = '直播间请在Lumaro手机App中打开';
+export const LINK_COPIED = '链接已复制';
+
+function toast(text: string): void {
+  Toast.show({ type: TOAST_TYPE, text1: text, position: 'bottom' });
+}
+
 async function showInBrowser(params: ShareParams): Promise<ShareMenuResult> {
   const nav = (globalThis as { navigator?: { share?: (d: object) => Promise<void> } }).navigator;
   if (typeof nav?.share === 'function') {
     try {
       await nav.share({ title: params.title, text: params.text, url: params.url });
       return 'shared';
-    } catch {
-      return 'cancelled';
+    } catch (e) {
+      // The user closed the sheet; any other refusal (no user gesture, a blocked page) copies instead.
+      if ((e as { name?: string } | null)?.name === 'AbortError') return 'cancelled';
     }
   }
-  Toast.show({ type: TOAST_TYPE, text1: `分享到微信：${params.title} ${params.url}`, position: 'bottom' });
-  return 'shared';
+  const copied = await Clipboard.setStringAsync(params.url).catch(() => false);
+  if (copied) {
+    toast(LINK_COPIED);
+    return 'shared';
+  }
+  // Nothing could be copied: the address is the only way left to pass the page on.
+  toast(`无法复制链接，请手动复制：${params.url}`);
+  return 'failed';
 }
 
 export const Share = {
@@ -108,8 +124,8 @@ export const Share = {
   async openWeChatMiniProgram(userName: string, path: string, type: number): Promise<boolean> {
     record('openWeChatMiniProgram', userName, path, type);
     await gate.wait();
-    // A browser has no WeChat: say what would have opened.
-    Toast.show({ type: TOAST_TYPE, text1: `打开微信小程序：${userName} ${path}`, position: 'bottom' });
-    return true;
+    // A browser has no WeChat: the room opens in the phone app only.
+    toast(LIVE_ROOM_IN_APP);
+    return false;
   },
 } satisfies ShareApi;

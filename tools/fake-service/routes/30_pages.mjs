@@ -44,6 +44,9 @@ function foreignOrigin(svc) {
 
 /** Plain pages the fixtures link to: path → [title, text]. */
 const PLAIN_PAGES = {
+  // The site's home. The lot bar's "首页" links here, not to "/": on this one origin "/" is the app itself,
+  // which draws nothing inside its own web view.
+  '/h5/index': ['Lumaro首页', 'Lumaro 艺术品在线交易平台：名家书画、拍卖专场与精选好物。'],
   '/h5/activity/newcomer': ['新人专享好礼', '新用户首单立减，名家书画限时特惠。'],
   '/h5/app/download': ['下载 Lumaro', 'Lumaro 新版本已发布，请前往应用商店更新。'],
   '/h5/auction/orders': ['拍卖订单', '暂无拍卖订单。'],

@@ -46,7 +46,7 @@ function priceCells(current, step, start, deposit, bids) {
 
 function buttons(origin, id) {
   return [
-    { title: '首页', title_url: `${origin}/`, title_native_img: 'xiangqingye_zhuye', action_type: 1, number: '' },
+    { title: '首页', title_url: `${origin}/h5/index`, title_native_img: 'xiangqingye_zhuye', action_type: 1, number: '' },
     { title: '客服', title_url: `${origin}/h5/service/chat`, title_native_img: 'xiangqingye_kefu', action_type: 2, number: '' },
     { title: '代理出价', title_url: `${origin}/h5/auction/agent?id=${id}`, title_native_img: '', action_type: 3, number: '' },
     { title: '出价记录', title_url: `${origin}/h5/auction/offer-list?id=${id}`, title_native_img: '', action_type: 4, number: '' },
