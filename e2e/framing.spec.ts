@@ -45,7 +45,7 @@ async function openBait(page: Page, service: FakeService, bait: string): Promise
   await page.goto(service.url + '/user_index');
   await until('the login stored by the app', () =>
     page.evaluate(
-      () => (localStorage.getItem('user_token') ?? '').startsWith('enc1:') || undefined,
+      () => (localStorage.getItem('user_token') ?? '').startsWith('enc2:') || undefined,
     ),
   );
   const before = (await service.log()).length;

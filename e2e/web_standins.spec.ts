@@ -79,7 +79,8 @@ e2e("the lot bar's 首页 opens the site's home page in the web view, not a blan
   assert.ok(!pages.some((p) => p.path === '/'), 'the app itself was not loaded into its own web view');
 });
 
-e2e('goods artist text folded: its paragraphs without markup; unfolded, the same paragraphs', async ({ page, url }) => {
+e2e('goods artist text folded: its paragraphs without markup; unfolded, the same paragraphs', async ({ page, context, url }) => {
+  await consentGiven(context);
   await page.goto(url('/detail?id=55'));
   const bio = byId(page, 'artist-bio');
   await bio.waitFor({ timeout: 20000 });
