@@ -17,6 +17,7 @@ import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { type SocketConstructor, SocketProvider } from '@/provider/socket_provider';
 import { UserProvider } from '@/provider/user_provider';
 import * as Api from '@/service/api';
+import * as ApiStart from '@/service/api_start';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
 import { QelException } from '@/service/qel_exception';
@@ -156,33 +157,45 @@ it('renewals answered with odd token texts: nothing odd stored or sent, no lock-
   });
 });
 
-/** Every call of the service with arguments it accepts; each is tried against broken answers. */
-const calls: [string, () => Promise<unknown>][] = [
-  ['getUserInfo', () => Api.getUserInfo()],
-  ['getGoodsList', () => Api.getGoodsList({ page: 1, zcid: '77' })],
-  ['getGoodsDetail', () => Api.getGoodsDetail('55')],
-  ['getAllGoodsList', () => Api.getAllGoodsList({})],
-  ['getHomeContent', () => Api.getHomeContent()],
-  ['getRefreshTokenAndTokenByRefreshToken', () => Api.getRefreshTokenAndTokenByRefreshToken('rt-broken')],
-  ['favoriteGoods', () => Api.favoriteGoods('55', true)],
-  ['getRecommendationList', () => Api.getRecommendationList({ type: 2, re_afrom: 'android' })],
-  ['getSearchIndex', () => Api.getSearchIndex()],
-  ['getAuctionIndex', () => Api.getAuctionIndex()],
-  ['getConfig', () => Api.getConfig('')],
-  ['getUserSetting', () => Api.getUserSetting()],
-  ['getRefreshAndTokenByWechat', () => Api.getRefreshAndTokenByWechat({ unionid: 'u-1', nickname: 'n' })],
-  ['setProxyBid', () => Api.setProxyBid('123', 5800)],
-  ['getMessageCodeAdvance', () => Api.getMessageCodeAdvance('13800138000', 'secret')],
-  ['getTokenByRefreshToken', () => Api.getTokenByRefreshToken('rt-broken')],
-  ['getUserIndex', () => Api.getUserIndex()],
-  ['getAuctionDetail', () => Api.getAuctionDetail('123')],
-  ['login', () => Api.login('13800138000', '1234')],
-  ['getSearchResult', () => Api.getSearchResult({ keywords: '山水', page: 1 })],
-  ['getLivePlayer', () => Api.getLivePlayer(1)],
-  ['bindMobileByWechat', () => Api.bindMobileByWechat('1234', '13800138000', 'u-1')],
-  ['getCaptchaAdvance', () => Api.getCaptchaAdvance()],
-  ['getSuggestList', () => Api.getSuggestList('山')],
-];
+/** Every call of the call list (the configuration call lives apart) and the arguments each is fed. */
+type CallList = Omit<typeof Api & typeof ApiStart, NotCalls>;
+/** Exports of the call list that ask the service nothing. */
+type NotCalls = 'apiUrl';
+const NOT_CALLS: NotCalls[] = ['apiUrl'];
+const callArgs: { [K in keyof CallList]: Parameters<CallList[K]> } = {
+  getUserInfo: [],
+  getGoodsList: [{ page: 1, zcid: '77' }],
+  getGoodsDetail: ['55'],
+  getAllGoodsList: [{}],
+  getHomeContent: [],
+  getRefreshTokenAndTokenByRefreshToken: ['rt-broken'],
+  favoriteGoods: ['55', true],
+  getRecommendationList: [{ type: 2, re_afrom: 'android' }],
+  getSearchIndex: [],
+  getAuctionIndex: [],
+  getConfig: [''],
+  getUserSetting: [],
+  getRefreshAndTokenByWechat: [{ unionid: 'u-1', nickname: 'n' }],
+  setProxyBid: ['123', 5800],
+  getMessageCodeAdvance: ['13800138000', 'secret'],
+  getTokenByRefreshToken: ['rt-broken'],
+  getUserIndex: [],
+  getAuctionDetail: ['123'],
+  login: ['13800138000', '1234'],
+  getSearchResult: [{ keywords: '山水', page: 1 }],
+  getLivePlayer: [1],
+  bindMobileByWechat: ['1234', '13800138000', 'u-1'],
+  getCaptchaAdvance: [],
+  getSuggestList: ['山'],
+};
+// Taken from the modules' exports, so a new call is tried here (or fails below for want of arguments).
+const exported = Object.entries({ ...ApiStart, ...Api } as Record<string, unknown>).filter(
+  (e): e is [string, (...a: unknown[]) => Promise<unknown>] => typeof e[1] === 'function' && !(NOT_CALLS as string[]).includes(e[0]),
+);
+const calls: [string, () => Promise<unknown>][] = exported.map(([name, fn]) => [
+  name,
+  () => fn(...((callArgs as Record<string, unknown[]>)[name] ?? [])),
+]);
 
 // The last one is a good envelope whose fields are of other kinds: the lenient reader may take it (the
 // screens guard their own fields), but it must not throw anything but a clear error.
@@ -193,8 +206,10 @@ const brokenAnswers: [string, unknown, boolean][] = [
 ];
 const clear = (r: string) => r === 'QelException' || r === 'Error';
 
-it('each of the 24 calls given a malformed answer fails with a clear error and nothing unhandled', async () => {
-  expect(calls).toHaveLength(24);
+it('each call of the call list given a malformed answer fails with a clear error and nothing unhandled', async () => {
+  // A call with no arguments written here, or arguments for a call that is gone, is named.
+  expect(exported.map(([name]) => name).filter((name) => !(name in callArgs))).toEqual([]);
+  expect(Object.keys(callArgs).filter((name) => !exported.some(([n]) => n === name))).toEqual([]);
   await storeLogin(3600);
   const outcomes: Record<string, string[]> = {};
   const wrong: string[] = [];

@@ -38,6 +38,8 @@ const stages = [
   ['typecheck (native)', () => run(...npx('tsc', '-p', 'tsconfig.json', '--noEmit'))],
   ['typecheck (web)', () => run(...npx('tsc', '-p', 'tsconfig.web.json', '--noEmit'))],
   ['lint', () => run(...npx('eslint', '.', '--max-warnings=0'))],
+  // The maintainer's guide names only paths that exist, and every test file.
+  ['guide names every test and only paths that exist', () => run('node', ['tools/check_guide.mjs'])],
   [
     'icon data is up to date',
     () =>
