@@ -237,7 +237,8 @@ e2e('a lot whose answer never comes: at the request time-out the time-out senten
   // Far longer than the scaled time-out: only the time-out can end the wait.
   await service.fault('/api/mini/new-auction-detail', { delayMs: 60000 });
   await page.goto(url('/auction_detail?id=123'));
-  await byId(page, 'future-waiting').waitFor({ timeout: 20000 });
+  // The hidden tab pages may be waiting for their own answers too: the lot's spinner is the one shown.
+  await byId(page, 'future-waiting').filter({ visible: true }).waitFor({ timeout: 20000 });
   const alert = byId(page, 'qel-alert');
   await alert.waitFor({ timeout: 20000 });
   assert.match(await alert.innerText(), /网络请求超时，请稍后重试/);
