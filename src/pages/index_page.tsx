@@ -399,7 +399,7 @@ function makeStyles({ su, sp }: DesignUnits) {
     iconGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: su(5) },
     iconCell: { width: '25%', height: su(80), alignItems: 'center', justifyContent: 'center' },
     iconImage: { width: su(48), height: su(48) },
-    iconName: { fontSize: sp(13), color: '#424242', marginTop: su(4) },
+    iconName: { fontSize: sp(13), color: QelColors.label, marginTop: su(4) },
     titleLine: { alignSelf: 'stretch' },
     stripBox: { alignSelf: 'stretch' },
     specialList: { height: su(200), alignSelf: 'stretch' },

@@ -14,7 +14,6 @@ import { QelColors } from '@/widget/qel_colors';
 import { TOAST_TYPE } from '@/widget/toast_type';
 
 const GREY = QelColors.grey;
-const RED_ACCENT = '#FF5252';
 const BUSY_GREY = '#D0D0D0';
 
 // ---- toast -----------------------------------------------------------------------------------
@@ -219,7 +218,7 @@ export function DialogHost(): ReactElement | null {
                       </Text>
                     </View>
                   ) : (
-                    <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: RED_ACCENT }]}>
+                    <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: QelColors.confirm }]}>
                       {d.b2}
                     </Text>
                   )}
@@ -317,7 +316,7 @@ export function qelDetailTitle(text: string, { labelText }: { labelText?: string
   return (
     <Text {...noFontScaling}>
       {qelRedLabel(labelText)}
-      <Text style={{ fontSize: sp(18), color: '#424242' }}>{text}</Text>
+      <Text style={{ fontSize: sp(18), color: QelColors.label }}>{text}</Text>
     </Text>
   );
 }
@@ -428,6 +427,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: RED_ACCENT },
+  badgeText: { color: QelColors.confirm },
   iconButton: { backgroundColor: 'rgba(255,255,255,0.7)', overflow: 'hidden', alignSelf: 'flex-start' },
 });

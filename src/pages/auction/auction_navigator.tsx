@@ -226,7 +226,7 @@ const useStyles = designStyles(({ su, sp }) =>
       outlineStyle: 'solid',
       outlineWidth: 0,
     },
-    inputFocused: { outlineWidth: 2, outlineColor: '#007AFF', outlineOffset: -2 },
+    inputFocused: { outlineWidth: 2, outlineColor: QelColors.focusRing, outlineOffset: -2 },
     stepper: { position: 'absolute', top: 0, bottom: 0, width: su(60), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     confirm: {
       minWidth: su(280),
@@ -252,16 +252,16 @@ const DEFAULT_BUTTON = '#FFFFFF';
 export function rightColours(buttonType: number | undefined): [string, string] {
   switch (buttonType) {
     case 1:
-      return ['#B08B5C', DEFAULT_BUTTON];
+      return [QelColors.auctionNotOpen, DEFAULT_BUTTON];
     case 2:
       return [QelColors.textFaint, QelColors.textFaint];
     case 3:
     case 6:
-      return ['#F3B447', '#FE3F5F'];
+      return ['#F3B447', QelColors.auctionOpen];
     case 4:
     case 5:
     case 7:
-      return ['#F3B447', '#B08B5C'];
+      return ['#F3B447', QelColors.auctionNotOpen];
     default:
       return [DEFAULT_BUTTON, DEFAULT_BUTTON];
   }

@@ -202,7 +202,7 @@ const useStyles = designStyles(({ su, sp }) =>
     specialTrail: { position: 'absolute', right: su(2), top: 0, bottom: 0, justifyContent: 'center' },
     notes: { alignItems: 'flex-start' },
     note: { alignItems: 'flex-start' },
-    noteTitle: { color: '#F44336', fontSize: sp(15) },
+    noteTitle: { color: QelColors.attention, fontSize: sp(15) },
     noteLine: { fontSize: sp(13), color: QelColors.text },
   }),
 );
