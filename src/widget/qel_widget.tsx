@@ -10,6 +10,7 @@ import type { IconName } from '@/iconfont/icon_names';
 import type { Ctx } from '@/routes/build_context';
 import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, sp, su } from '@/service/screen_util';
+import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';
 import { TOAST_TYPE } from '@/widget/toast_type';
 
@@ -383,9 +384,7 @@ export function qelIndexTitle(title: string, subtitle: string, height: number, o
  */
 export function qelIconButton(name: IconName | string, onPress: () => void, size: number, label: string): ReactElement {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.iconButton, { borderRadius: size }]}>
-      <IconFont name={name} color="#000000" size={size} />
-    </Pressable>
+    <IconButton name={name} color="#000000" size={size} label={label} onPress={onPress} style={[styles.iconButton, { borderRadius: size }]} />
   );
 }
 

@@ -35,6 +35,7 @@ import { QelShare } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
+import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';
 import { rmb } from '@/widget/qel_extends';
 import { messageCenterUrl } from '@/widget/qel_appbar';
@@ -626,9 +627,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
           <Text {...noFontScaling} style={styles.sheetTitle}>
             {SHEET_TITLE}
           </Text>
-          <Pressable onPress={close} style={styles.sheetClose} accessibilityRole="button" accessibilityLabel="关闭" testID="proxy-bid-close">
-            <IconFont name="guanbi" size={su(20)} color={QelColors.textSecondary} />
-          </Pressable>
+          <IconButton name="guanbi" size={su(20)} color={QelColors.textSecondary} label="关闭" onPress={close} style={styles.sheetClose} testID="proxy-bid-close" />
         </View>
         <View style={styles.sheetDivider} />
         <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled" testID="proxy-bid-body">
@@ -661,9 +660,14 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
             >
               <DecreaseIcon active={canStepDown} size={su(80)} />
             </Pressable>
-            <Pressable onPress={() => step(true)} style={[styles.stepper, { right: 0 }]} accessibilityRole="button" accessibilityLabel="增加" testID="proxy-bid-plus">
-              <IconFont name="paimai_chujia_zengjia" size={su(80)} />
-            </Pressable>
+            <IconButton
+              name="paimai_chujia_zengjia"
+              size={su(80)}
+              label="增加"
+              onPress={() => step(true)}
+              style={[styles.stepper, { right: 0 }]}
+              testID="proxy-bid-plus"
+            />
           </View>
           <Text {...noFontScaling} style={styles.sheetLine}>
             {`${INCREMENT_LABEL}${money(figures.incrementPrice)}`}
