@@ -137,6 +137,7 @@ function Carousel({ photos, details, title }: { photos: readonly string[]; detai
       }}
       testID="goods-carousel"
       pageTestID="goods-carousel-page"
+      dotTestID="goods-carousel-dot"
     />
   );
 }
