@@ -133,3 +133,22 @@ export async function browserStep(page: Page, delta: -1 | 1): Promise<void> {
     await cdp.detach();
   }
 }
+
+// A finger's pace: one move a frame. Input, not a wait.
+const FINGER_STEP_MS = 16;
+
+/** A finger drawn `dx` pixels across the element, as a swipe on a phone. */
+export async function swipe(s: { page: Page; context: BrowserContext }, testId: string, dx: number): Promise<void> {
+  const box = await s.page.locator(`[data-testid="${testId}"]`).first().boundingBox();
+  assert.ok(box, `${testId} is on screen`);
+  const cdp = await s.context.newCDPSession(s.page);
+  const y = box.y + box.height / 2;
+  const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }] });
+    await new Promise((r) => setTimeout(r, FINGER_STEP_MS));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { asked, consentGiven, count, pullDown, quietFor, scrollTop, until, wheel } from './app_steps';
+import { asked, consentGiven, count, pullDown, quietFor, scrollTop, swipe, until, wheel } from './app_steps';
 import { appSuite, e2e, type AppSession } from './harness';
 
 appSuite();
@@ -235,25 +235,6 @@ async function carouselNow(page: Page): Promise<{ middle: number; left: number; 
         boxWidth: box.getBoundingClientRect().width,
       };
     });
-}
-
-// A finger's pace: one move a frame. Input, not a wait.
-const FINGER_STEP_MS = 16;
-
-/** A finger drawn `dx` pixels across the element, as a swipe on a phone. */
-async function swipe(s: AppSession, testId: string, dx: number): Promise<void> {
-  const box = await s.page.locator(`[data-testid="${testId}"]`).first().boundingBox();
-  assert.ok(box, `${testId} is on screen`);
-  const cdp = await s.context.newCDPSession(s.page);
-  const y = box.y + box.height / 2;
-  const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y }] });
-    await new Promise((r) => setTimeout(r, FINGER_STEP_MS));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 e2e('home carousel: spans the window, turns every 3 s and wraps around, follows a swipe', async (s) => {

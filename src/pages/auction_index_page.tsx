@@ -31,7 +31,7 @@ type Sale = AuctionDataAuctionSpecialList;
 export function saleTimeLine(sale: Sale): { template: string; time: string | undefined; color: string } | null {
   switch (auctionSaleState(sale.auction_status)) {
     case 'running':
-      return { template: '距结束：{{data}}', time: sale.auctionEndTimeText(), color: '#FE3F5F' };
+      return { template: '距结束：{{data}}', time: sale.auctionEndTimeText(), color: QelColors.auctionOpen };
     case 'notStarted':
       return { template: '距开始：{{data}}', time: sale.auctionStartTimeText(), color: '#B78A54' };
     default:

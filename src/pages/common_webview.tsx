@@ -3,11 +3,10 @@
 // share information as share and message buttons in the bar.
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { JsBridgeEntity } from '@/entity/js_bridge_entity';
-import { IconFont } from '@/iconfont/icon_font';
 import { IconNames } from '@/iconfont/icon_names';
 import { WebViewLayer } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view/types';
@@ -21,6 +20,7 @@ import { noFontScaling } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
+import { IconButton } from '@/widget/icon_button';
 import { messageCenterUrl } from '@/widget/qel_appbar';
 import { QelColors } from '@/widget/qel_colors';
 
@@ -48,29 +48,25 @@ export function ShareActions({ info, ctx }: { info: JsBridgeEntity; ctx: Ctx }):
   const w = info.wechat;
   return (
     <View style={styles.actions} testID="webview-share-actions">
-      <Pressable
-        onPress={() =>
-          QelShare.menuShare(w?.desc ?? '', w?.imgUrl ?? '', w?.title ?? '', w?.link ?? '')
-        }
-        accessibilityRole="button"
-        accessibilityLabel="分享"
+      <IconButton
+        name={IconNames.fenxiang}
+        color="#000000"
+        size={24}
+        label="分享"
+        onPress={() => QelShare.menuShare(w?.desc ?? '', w?.imgUrl ?? '', w?.title ?? '', w?.link ?? '')}
+        hitSlop={8}
         testID="webview-share"
-        hitSlop={8}
-      >
-        <IconFont name={IconNames.fenxiang} color="#000000" size={24} />
-      </Pressable>
+      />
       <View style={{ width: 10 }} />
-      <Pressable
-        onPress={() => {
-          openLink(ctx, messageCenterUrl(), '');
-        }}
-        accessibilityRole="button"
-        accessibilityLabel="消息"
-        testID="webview-messages"
+      <IconButton
+        name={IconNames.pinglun}
+        color="#000000"
+        size={24}
+        label="消息"
+        onPress={() => openLink(ctx, messageCenterUrl(), '')}
         hitSlop={8}
-      >
-        <IconFont name={IconNames.pinglun} color="#000000" size={24} />
-      </Pressable>
+        testID="webview-messages"
+      />
       <View style={{ width: 15 }} />
     </View>
   );

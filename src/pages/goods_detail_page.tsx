@@ -4,35 +4,30 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GoodsDetailEntity } from '@/entity/goods_detail_entity';
-import { IconFont } from '@/iconfont/icon_font';
 import { useTopBarAlpha } from '@/pages/auction/auction_navigator';
 import { DetailFrame } from '@/pages/auction/detail_frame';
 import { fillGoodsState, GoodsBottomNavigator, soldWithBanner } from '@/pages/goods/goods_navigator';
 import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
-import { Application } from '@/routes/application';
 import { useBuildContext } from '@/routes/build_context';
-import { FadeRoute } from '@/routes/fade_route';
 import { getGoodsDetail } from '@/service/api';
 import { echo } from '@/service/log';
 import { openLink } from '@/service/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
-import { designStyles, noFontScaling, useDesignUnits, useFrameSize } from '@/service/screen_util';
+import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
-import { PhotoViewWidget } from '@/widget/photo_view';
+import { DetailListRow, SpecialSaleRow } from '@/widget/detail_rows';
+import { openPhotoView } from '@/widget/open_photo_view';
+import { PagingCarousel } from '@/widget/paging_carousel';
 import { QelColors } from '@/widget/qel_colors';
 import { imageShadow, qelBuyNoteTitle, qelDetailPrice, qelDetailsContainer, qelDetailTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
 import { useRequestOnce } from '@/widget/use_periodic_reload';
 
 type Data = Omit<NonNullable<GoodsDetailEntity['data']>, 'fromJson' | 'toJson'>;
-
-function openViewer(images: readonly string[], index: number, heroTag: string): void {
-  void Application.router.push(new FadeRoute(<PhotoViewWidget images={images} index={index} heroTag={heroTag} />));
-}
 
 /**
  * The pictures a carousel tap opens: the detail pictures at that position; past their end (or
@@ -128,106 +123,58 @@ function Header({ data }: { data: Data }): ReactElement {
 }
 
 function Carousel({ photos, details, title }: { photos: readonly string[]; details: readonly string[] | undefined; title: string }): ReactElement {
-  const styles = useStyles();
   const { su } = useDesignUnits();
-  const width = useFrameSize().width - su(20);
-  const [page, setPage] = useState(0);
+  // The goods' pictures do not wrap around: the first and the last page are the ends.
   return (
-    <View style={{ height: su(225) }} testID="goods-carousel">
-      <FlatList
-        data={photos as string[]}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(uri, i) => `${i}:${uri}`}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
-        onScroll={(e) => {
-          const p = Math.round(e.nativeEvent.contentOffset.x / width);
-          if (p !== page) setPage(p);
-        }}
-        scrollEventThrottle={32}
-        renderItem={({ item, index }) => (
-          <Pressable
-            onPress={() => {
-              const v = carouselViewer(photos, details, index);
-              openViewer(v.images, v.index, `${item}${index}`);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`${title} 第${index + 1}张图片`}
-            testID="goods-carousel-page"
-          >
-            <Image
-              source={{ uri: resizeImageForDetailsPage(item) }}
-              style={{ width, height: su(225) }}
-              contentFit="cover"
-              accessibilityLabel={title}
-            />
-          </Pressable>
-        )}
-      />
-      {photos.length > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {photos.map((uri, i) => (
-            <View key={`${i}:${uri}`} style={[styles.dot, { backgroundColor: i === page ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }]} />
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <PagingCarousel
+      pictures={photos}
+      title={title}
+      height={su(225)}
+      wrap={false}
+      onOpen={(i) => {
+        const v = carouselViewer(photos, details, i);
+        openPhotoView(v.images, v.index, `${photos[i]}${i}`);
+      }}
+      testID="goods-carousel"
+      pageTestID="goods-carousel-page"
+      dotTestID="goods-carousel-dot"
+    />
   );
 }
 
 function Special({ data }: { data: Data }): ReactElement | null {
-  const styles = useStyles();
-  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const s = data.special_info;
   if (!s) return null;
   return (
-    <Pressable onPress={() => openLink(ctx, s.link_url, s.title)} style={styles.special} accessibilityRole="button" testID="goods-special">
-      <View style={styles.specialLeading}>
-        <IconFont name={s.leading} size={su(60)} />
-      </View>
-      <Text {...noFontScaling} numberOfLines={1} style={styles.specialTitle}>
-        {s.title == null ? '' : String(s.title)}
-      </Text>
-      <View style={styles.specialTrailing}>
-        <IconFont name={s.trailing} size={su(15)} />
-      </View>
-    </Pressable>
+    <SpecialSaleRow
+      leading={s.leading}
+      title={s.title}
+      trailing={s.trailing}
+      form="card"
+      onPress={() => openLink(ctx, s.link_url, s.title)}
+      testID="goods-special"
+    />
   );
 }
 
 function ShopInfo({ data }: { data: Data }): ReactElement | null {
-  const styles = useStyles();
-  const { su } = useDesignUnits();
   const ctx = useBuildContext();
   const shop = data.shop_info;
   const item = shop?.items?.[0];
   if (!shop || !item) return null;
   return qelDetailsContainer(shop.title, {
     child: (
-      <Pressable onPress={() => openLink(ctx, item.link_url, item.subtitle)} style={styles.listRow} accessibilityRole="button" testID="goods-shop">
-        <Image source={{ uri: item.icon_img ?? undefined }} style={styles.avatar} contentFit="fill" accessibilityLabel="" />
-        <RowText title={item.title} subtitle={item.subtitle} />
-        <IconFont name={item.tail_native_img} size={su(15)} />
-      </Pressable>
+      <DetailListRow
+        picture={{ uri: item.icon_img, size: 40, round: true, fit: 'fill' }}
+        title={item.title}
+        subtitle={item.subtitle}
+        trailing={item.tail_native_img ?? null}
+        onPress={() => openLink(ctx, item.link_url, item.subtitle)}
+        testID="goods-shop"
+      />
     ),
   });
-}
-
-/** The title and subtitle beside a shop's or an artist's picture. */
-function RowText({ title, subtitle }: { title: string | null | undefined; subtitle: string | null | undefined }): ReactElement {
-  const styles = useStyles();
-  return (
-    <View style={styles.rowText}>
-      <Text {...noFontScaling} numberOfLines={1} style={styles.rowTitle}>
-        {title ?? ''}
-      </Text>
-      <Text {...noFontScaling} style={styles.rowSubtitle}>
-        {subtitle ?? ''}
-      </Text>
-    </View>
-  );
 }
 
 function ArtistInfo({ data }: { data: Data }): ReactElement | null {
@@ -240,10 +187,7 @@ function ArtistInfo({ data }: { data: Data }): ReactElement | null {
   const paragraphs = artistParagraphs(text, expanded);
   return qelDetailsContainer(artist.title, {
     children: [
-      <View key="row" style={styles.listRow} testID="goods-artist">
-        <Image source={{ uri: item.icon_img ?? undefined }} style={styles.artistPicture} contentFit="contain" accessibilityLabel="" />
-        <RowText title={item.title} subtitle={item.subtitle} />
-      </View>,
+      <DetailListRow key="row" picture={{ uri: item.icon_img, size: 50, round: false, fit: 'contain' }} title={item.title} subtitle={item.subtitle} testID="goods-artist" />,
       paragraphs ? (
         <View key="bio" testID="artist-bio">
           {paragraphs.map((p, i) => (
@@ -328,7 +272,7 @@ function GoodsImage({ data }: { data: Data }): ReactElement | null {
   return qelDetailsContainer(pictures.title, {
     children: items.map((uri, i) => (
       // Equal addresses open the viewer at the first of them.
-      <DetailPicture key={`${i}:${uri}`} uri={uri} title={title} n={i + 1} onPress={() => openViewer(items, items.indexOf(uri), uri)} />
+      <DetailPicture key={`${i}:${uri}`} uri={uri} title={title} n={i + 1} onPress={() => openPhotoView(items, items.indexOf(uri), uri)} />
     )),
   });
 }
@@ -362,18 +306,6 @@ const useStyles = designStyles(({ su, sp }) =>
     page: { flex: 1, backgroundColor: QelColors.pageBackground },
     header: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: su(10) },
     gap15: { height: 15 },
-    dots: { position: 'absolute', bottom: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center' },
-    dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
-    special: { height: su(50), marginTop: su(10), backgroundColor: '#FFFFFF', borderRadius: 12, justifyContent: 'center' },
-    specialLeading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-    specialTitle: { marginLeft: su(75), marginRight: su(30), fontSize: sp(14) },
-    specialTrailing: { position: 'absolute', right: su(10), top: 0, bottom: 0, justifyContent: 'center' },
-    listRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-    avatar: { width: su(40), height: su(40), borderRadius: su(20) },
-    artistPicture: { width: su(50), height: su(50) },
-    rowText: { flex: 1, marginHorizontal: 16 },
-    rowTitle: { fontSize: sp(16), color: '#000000' },
-    rowSubtitle: { fontSize: sp(14), color: QelColors.greyDark },
     bio: { marginTop: 8, alignSelf: 'stretch' },
     paragraph: { marginTop: 8, marginBottom: su(15), alignSelf: 'stretch' },
     toggle: { height: su(38), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -29,6 +29,7 @@ import { afterFirstFrame, homePictureDrawn } from '@/start_frame';
 import { CustomBuildFuture, FutureBuilder, errorMessage, type Snapshot } from '@/widget/custom_build_future';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';
 import { LivePlayerWidget } from '@/widget/live_player_widget';
+import { CarouselDots } from '@/widget/paging_carousel';
 import { QelColors } from '@/widget/qel_colors';
 import { refresh } from '@/widget/qel_extends';
 import { useRefreshController } from '@/widget/qel_header';
@@ -153,15 +154,7 @@ function Carousel({ items }: { items: readonly IndexPageDataWiper[] }): ReactEle
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
-        {items.map((item, i) => (
-          <View
-            key={`${item.id ?? ''}#${i}`}
-            style={[styles.dot, i === index && styles.dotActive]}
-            testID={i === index ? 'home-dot-current' : 'home-dot'}
-          />
-        ))}
-      </View>
+      <CarouselDots count={items.length} current={index} inset={su(10)} testID={(current) => (current ? 'home-dot-current' : 'home-dot')} />
     </View>
   );
 }
@@ -392,14 +385,11 @@ function makeStyles({ su, sp }: DesignUnits) {
     gap: { height: su(12) },
     carousel: { alignSelf: 'stretch' },
     bannerImage: { width: '100%', height: '100%', borderRadius: 12 },
-    dots: { position: 'absolute', bottom: su(10), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-    dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
-    dotActive: { backgroundColor: '#FFFFFF' },
     iconBox: { height: su(190), width: '100%', paddingVertical: su(10) },
     iconGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: su(5) },
     iconCell: { width: '25%', height: su(80), alignItems: 'center', justifyContent: 'center' },
     iconImage: { width: su(48), height: su(48) },
-    iconName: { fontSize: sp(13), color: '#424242', marginTop: su(4) },
+    iconName: { fontSize: sp(13), color: QelColors.label, marginTop: su(4) },
     titleLine: { alignSelf: 'stretch' },
     stripBox: { alignSelf: 'stretch' },
     specialList: { height: su(200), alignSelf: 'stretch' },

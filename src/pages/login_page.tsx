@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IconFont } from '@/iconfont/icon_font';
 import { useModel } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
 import { Application } from '@/routes/application';
@@ -14,6 +13,7 @@ import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_ut
 import { UserService } from '@/service/user_service';
 import { WECHAT_LOGIN_POSSIBLE } from '@/pages/login_page_wechat';
 import { LoginFrame } from '@/pages/login_with_phone_page';
+import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';
 
 const AVATAR = require('../../assets/images/uc_avatar.png') as number;
@@ -42,15 +42,7 @@ export function LoginPage({ redirect }: { redirect: string | null }): ReactEleme
     <LoginFrame
       testID="login-page"
       leading={
-        <Pressable
-          onPress={() => Application.router.back()}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.close}
-          testID="login-close"
-        >
-          <IconFont name="guanbi" color="#000000" size={24} />
-        </Pressable>
+        <IconButton name="guanbi" color="#000000" size={24} label="关闭" onPress={() => Application.router.back()} style={styles.close} testID="login-close" />
       }
       ctx={ctx}
       columnStyle={styles.column}

@@ -367,7 +367,7 @@ const useStyles = designStyles(({ sp, su }) =>
       shadowRadius: 1,
       shadowOffset: { width: 0, height: 1 },
     },
-    sendCodeText: { color: '#F44336', fontSize: sp(14) },
+    sendCodeText: { color: QelColors.attention, fontSize: sp(14) },
     submit: {
       height: su(44),
       backgroundColor: QelColors.brand,

@@ -1,11 +1,11 @@
 // The web views' app bar: a back button, the page title centred, and actions on the right.
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconFont } from '@/iconfont/icon_font';
 import { IconNames } from '@/iconfont/icon_names';
 import { noFontScaling } from '@/service/screen_util';
+import { IconButton } from '@/widget/icon_button';
 
 export const BAR_HEIGHT = 44;
 
@@ -26,18 +26,17 @@ export function WebviewAppBar({
       style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
       testID="webview-app-bar"
     >
-      <Pressable
+      <IconButton
+        name={IconNames.daohang_zuojiantou}
+        size={20}
+        color="#000000"
+        label="返回"
         onPress={onBack}
         disabled={!backEnabled}
         style={[styles.back, !backEnabled && styles.disabled]}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        accessibilityState={{ disabled: !backEnabled }}
-        testID="webview-back"
         hitSlop={8}
-      >
-        <IconFont name={IconNames.daohang_zuojiantou} size={20} color="#000000" />
-      </Pressable>
+        testID="webview-back"
+      />
       <View style={styles.titleBox} pointerEvents="none">
         <Text {...noFontScaling} style={styles.title} numberOfLines={1} testID="webview-title">
           {title}
@@ -52,15 +51,7 @@ export function WebviewAppBar({
 export function CloseAction({ onPress }: { onPress: () => void }): ReactElement {
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        testID="webview-close"
-        hitSlop={8}
-      >
-        <IconFont name={IconNames.guanbi} size={24} color="#000000" />
-      </Pressable>
+      <IconButton name={IconNames.guanbi} size={24} color="#000000" label="关闭" onPress={onPress} hitSlop={8} testID="webview-close" />
       <View style={{ width: 15 }} />
     </View>
   );

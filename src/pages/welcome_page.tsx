@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: QelColors.divider },
   buttonText: { fontSize: 14 },
   decline: { color: QelColors.grey },
-  agree: { color: '#FF5252' },
+  agree: { color: QelColors.confirm },
 });

@@ -9,6 +9,7 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 
 import { LoadingPage } from '@/widget/loading_page';
+import { QelColors } from '@/widget/qel_colors';
 
 export function lazyScreen<P extends object, M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -27,5 +28,5 @@ export function lazyScreen<P extends object, M extends Record<string, unknown>>(
 
 // No bar is drawn before the screen's code has come: the waiting screen offers the way back.
 function Loading(): ReactElement {
-  return <LoadingPage back backgroundColor="#F4F5F5" testID="screen-loading" />;
+  return <LoadingPage back backgroundColor={QelColors.pageBackground} testID="screen-loading" />;
 }

@@ -227,8 +227,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
   button: { height: 44, alignItems: 'center', justifyContent: 'center', borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   noRing: { outlineStyle: 'solid', outlineWidth: 0 },
-  buttonFocused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#007AFF', outlineOffset: -2 },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  buttonFocused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: QelColors.focusRing, outlineOffset: -2 },
+  buttonText: { fontSize: 17, color: QelColors.alertAction },
 });
 
 // ---- image addresses -------------------------------------------------------------------------

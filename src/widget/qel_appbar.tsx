@@ -6,7 +6,6 @@ import { useContext, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconFont } from '@/iconfont/icon_font';
 import { CounterProvider } from '@/provider/counter_provider';
 import { useModel } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
@@ -17,6 +16,7 @@ import { echo } from '@/service/log';
 import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
+import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';
 import { qelBuildSuperScript } from '@/widget/qel_widget';
 import { CustomSearch, qelShowSearch } from '@/widget/search_widget';
@@ -72,23 +72,24 @@ export function QelAppBar(): ReactElement {
           <View style={[styles.barAvatar, through]} />
         )}
         <View style={styles.row}>
-          <Pressable
+          <IconButton
+            name="shezhi"
+            color="white"
+            size={su(33)}
+            label="设置"
             onPress={() => void Application.router.navigateTo('/user_setting')}
-            accessibilityRole="button"
-            accessibilityLabel="设置"
             testID="qel-appbar-setting"
-          >
-            <IconFont name="shezhi" color="white" size={su(33)} />
-          </Pressable>
+          />
           <View style={{ width: su(2) }} />
-          <Pressable
+          <IconButton
+            name="pinglun"
+            color="white"
+            size={su(35)}
+            label="消息中心"
             onPress={() => openLink(ctx, messageUrl, '消息中心')}
-            accessibilityRole="button"
-            accessibilityLabel="消息中心"
+            wrapIcon={(icon) => qelBuildSuperScript(icon, message?.super_script)}
             testID="qel-appbar-message"
-          >
-            {qelBuildSuperScript(<IconFont name="pinglun" color="white" size={su(35)} />, message?.super_script)}
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -106,16 +107,16 @@ export function BackButton({ onPress }: { onPress?: () => void }): ReactElement 
   const atRoot = useIsTabPage();
   if (atRoot || (!onPress && !navigation?.canGoBack())) return null;
   return (
-    <Pressable
+    <IconButton
+      name="daohang_zuojiantou"
+      color="#000000"
+      size={24}
+      label="返回"
       onPress={onPress ?? (() => Application.router.back())}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
       hitSlop={8}
       style={styles.leading}
       testID="appbar-back"
-    >
-      <IconFont name="daohang_zuojiantou" color="#000000" size={24} />
-    </Pressable>
+    />
   );
 }
 
@@ -186,15 +187,15 @@ export function HomeSearchBar(): ReactElement {
         <View style={[styles.grow, styles.homeBox]}>
           <SearchBox hint={SEARCH_HINT_HOME} width={325} height={30} padded={false} />
         </View>
-        <Pressable
+        <IconButton
+          name="pinglun"
+          color="#000000"
+          size={24}
+          label="消息中心"
           onPress={() => openLink(ctx, messageCenterUrl(), 'Lumaro消息中心')}
-          accessibilityRole="button"
-          accessibilityLabel="消息中心"
           style={styles.homeMessage}
           testID="home-search-bar-message"
-        >
-          <IconFont name="pinglun" color="#000000" size={24} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -212,16 +213,16 @@ export function GoodsSearchBar(): ReactElement {
         <View style={styles.grow}>
           <SearchBox hint={SEARCH_HINT_GOODS} width={300} height={33} padded />
         </View>
-        <Pressable
+        <IconButton
+          name="sousuo"
+          color="#000000"
+          size={24}
+          label="搜索"
           onPress={() => openSearch(ctx)}
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
           hitSlop={8}
           style={styles.leading}
           testID="goods-search-bar-icon"
-        >
-          <IconFont name="sousuo" color="#000000" size={24} />
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -17,4 +17,18 @@ export const QelColors = {
   /** Meta text and unselected tabs. */
   greyDark: '#757575',
   divider: '#E0E0E0',
+  /** A lot or sale under way: its countdown, price bar and bid button. */
+  auctionOpen: '#FE3F5F',
+  /** A lot not yet open: its countdown bar and buttons. */
+  auctionNotOpen: '#B08B5C',
+  /** Texts that ask for attention: the send-code link, the buyer notes' headings. */
+  attention: '#F44336',
+  /** A dialog's confirming answer and the count badge. */
+  confirm: '#FF5252',
+  /** The detail title beside its red label; the home icons' names. */
+  label: '#424242',
+  /** The ring around a control focused from the keyboard. */
+  focusRing: '#007AFF',
+  /** The answer buttons of the system-style alerts. */
+  alertAction: '#007AFF',
 } as const;

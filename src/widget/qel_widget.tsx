@@ -10,11 +10,11 @@ import type { IconName } from '@/iconfont/icon_names';
 import type { Ctx } from '@/routes/build_context';
 import { openLink } from '@/service/open_link';
 import { designStyles, noFontScaling, sp, su } from '@/service/screen_util';
+import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';
 import { TOAST_TYPE } from '@/widget/toast_type';
 
 const GREY = QelColors.grey;
-const RED_ACCENT = '#FF5252';
 const BUSY_GREY = '#D0D0D0';
 
 // ---- toast -----------------------------------------------------------------------------------
@@ -219,7 +219,7 @@ export function DialogHost(): ReactElement | null {
                       </Text>
                     </View>
                   ) : (
-                    <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: RED_ACCENT }]}>
+                    <Text {...noFontScaling} style={[styles.dialogButtonText, dialogStyles.dialogButtonText, { color: QelColors.confirm }]}>
                       {d.b2}
                     </Text>
                   )}
@@ -317,7 +317,7 @@ export function qelDetailTitle(text: string, { labelText }: { labelText?: string
   return (
     <Text {...noFontScaling}>
       {qelRedLabel(labelText)}
-      <Text style={{ fontSize: sp(18), color: '#424242' }}>{text}</Text>
+      <Text style={{ fontSize: sp(18), color: QelColors.label }}>{text}</Text>
     </Text>
   );
 }
@@ -384,9 +384,7 @@ export function qelIndexTitle(title: string, subtitle: string, height: number, o
  */
 export function qelIconButton(name: IconName | string, onPress: () => void, size: number, label: string): ReactElement {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.iconButton, { borderRadius: size }]}>
-      <IconFont name={name} color="#000000" size={size} />
-    </Pressable>
+    <IconButton name={name} color="#000000" size={size} label={label} onPress={onPress} style={[styles.iconButton, { borderRadius: size }]} />
   );
 }
 
@@ -428,6 +426,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: RED_ACCENT },
+  badgeText: { color: QelColors.confirm },
   iconButton: { backgroundColor: 'rgba(255,255,255,0.7)', overflow: 'hidden', alignSelf: 'flex-start' },
 });

@@ -18,6 +18,7 @@ import { Config } from '@/service/config';
 import { echo } from '@/service/log';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
+import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';
 import { qelGreyLabel, qelTitle } from '@/widget/qel_widget';
 import { HistoryQueue } from '@/widget/search_history';
@@ -389,9 +390,7 @@ function SuggestionData({ search }: { search: CustomSearch }): ReactElement | nu
     <View style={styles.section} testID="search-history">
       <View style={[styles.row, styles.spread]}>
         {qelTitle('历史搜索')}
-        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="删除历史" hitSlop={8} testID="search-history-delete">
-          <IconFont name="shanchu" size={su(18)} color={QelColors.grey} />
-        </Pressable>
+        <IconButton name="shanchu" size={su(18)} color={QelColors.grey} label="删除历史" onPress={clear} hitSlop={8} testID="search-history-delete" />
       </View>
       <Labels texts={labels} onTap={(t) => search.searchFor(t)} />
       <View style={sized.sectionGap} />

@@ -5,11 +5,9 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
-import { Application } from '@/routes/application';
-import { FadeRoute } from '@/routes/fade_route';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling } from '@/service/screen_util';
-import { PhotoViewWidget } from '@/widget/photo_view';
+import { openPhotoView } from '@/widget/open_photo_view';
 import { QelColors } from '@/widget/qel_colors';
 import { imageShadow, qelDetailsContainer } from '@/widget/qel_widget';
 
@@ -69,7 +67,7 @@ export function AuthorAuthorInfo({ entity }: { entity: AuctionDetailEntity }): R
 /** Opens the photo viewer over `images` at the first entry equal to `url`. */
 export function openDetailPicture(images: readonly string[], url: string): void {
   const index = Math.max(0, images.indexOf(url));
-  void Application.router.push(new FadeRoute(<PhotoViewWidget heroTag={url} images={images} index={index} />));
+  openPhotoView(images, index, url);
 }
 
 function DetailPicture({ url, onPress, title, n }: { url: string; onPress: () => void; title: string; n: number }): ReactElement {

@@ -35,6 +35,7 @@ import { QelShare } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';
+import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';
 import { rmb } from '@/widget/qel_extends';
 import { messageCenterUrl } from '@/widget/qel_appbar';
@@ -226,7 +227,7 @@ const useStyles = designStyles(({ su, sp }) =>
       outlineStyle: 'solid',
       outlineWidth: 0,
     },
-    inputFocused: { outlineWidth: 2, outlineColor: '#007AFF', outlineOffset: -2 },
+    inputFocused: { outlineWidth: 2, outlineColor: QelColors.focusRing, outlineOffset: -2 },
     stepper: { position: 'absolute', top: 0, bottom: 0, width: su(60), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     confirm: {
       minWidth: su(280),
@@ -252,16 +253,16 @@ const DEFAULT_BUTTON = '#FFFFFF';
 export function rightColours(buttonType: number | undefined): [string, string] {
   switch (buttonType) {
     case 1:
-      return ['#B08B5C', DEFAULT_BUTTON];
+      return [QelColors.auctionNotOpen, DEFAULT_BUTTON];
     case 2:
       return [QelColors.textFaint, QelColors.textFaint];
     case 3:
     case 6:
-      return ['#F3B447', '#FE3F5F'];
+      return ['#F3B447', QelColors.auctionOpen];
     case 4:
     case 5:
     case 7:
-      return ['#F3B447', '#B08B5C'];
+      return ['#F3B447', QelColors.auctionNotOpen];
     default:
       return [DEFAULT_BUTTON, DEFAULT_BUTTON];
   }
@@ -626,9 +627,7 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
           <Text {...noFontScaling} style={styles.sheetTitle}>
             {SHEET_TITLE}
           </Text>
-          <Pressable onPress={close} style={styles.sheetClose} accessibilityRole="button" accessibilityLabel="关闭" testID="proxy-bid-close">
-            <IconFont name="guanbi" size={su(20)} color={QelColors.textSecondary} />
-          </Pressable>
+          <IconButton name="guanbi" size={su(20)} color={QelColors.textSecondary} label="关闭" onPress={close} style={styles.sheetClose} testID="proxy-bid-close" />
         </View>
         <View style={styles.sheetDivider} />
         <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled" testID="proxy-bid-body">
@@ -661,9 +660,14 @@ export function ProxyBidSheet({ lot, onClose }: ProxyBidSheetProps): ReactElemen
             >
               <DecreaseIcon active={canStepDown} size={su(80)} />
             </Pressable>
-            <Pressable onPress={() => step(true)} style={[styles.stepper, { right: 0 }]} accessibilityRole="button" accessibilityLabel="增加" testID="proxy-bid-plus">
-              <IconFont name="paimai_chujia_zengjia" size={su(80)} />
-            </Pressable>
+            <IconButton
+              name="paimai_chujia_zengjia"
+              size={su(80)}
+              label="增加"
+              onPress={() => step(true)}
+              style={[styles.stepper, { right: 0 }]}
+              testID="proxy-bid-plus"
+            />
           </View>
           <Text {...noFontScaling} style={styles.sheetLine}>
             {`${INCREMENT_LABEL}${money(figures.incrementPrice)}`}

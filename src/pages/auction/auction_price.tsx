@@ -15,8 +15,8 @@ import { useLot } from './lot_context';
 
 export const OPEN_TEMPLATE = '距结束: {{data}}';
 export const NOT_OPEN_TEMPLATE = '距开始: {{data}}';
-const OPEN_COLOUR = '#FE3F5F';
-const NOT_OPEN_COLOUR = '#B08B5C';
+const OPEN_COLOUR = QelColors.auctionOpen;
+const NOT_OPEN_COLOUR = QelColors.auctionNotOpen;
 const PLAIN_COLOUR = QelColors.textFaint;
 const SLANT_COLOUR = '#F6C954';
 const BAR_HEIGHT = 35;

@@ -1,26 +1,26 @@
 // The plain top bar of the push and share demo screens: a back arrow and a centred title; the
 // arrow alone also leads the collapsing bars of the scroll demos.
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconFont } from '@/iconfont/icon_font';
 import { Application } from '@/routes/application';
+import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';
 
 /** The back arrow a demo screen's bar leads with, as the toolkit's bars imply one on a pushed page. */
 export function BackArrow({ color = '#000000' }: { color?: string }): ReactElement {
   return (
-    <Pressable
+    <IconButton
+      name="qita_zuojiantou"
+      color={color}
+      size={20}
+      label="返回"
       onPress={() => Application.router.back()}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      testID="demo-bar-back"
       style={styles.back}
       hitSlop={8}
-    >
-      <IconFont name="qita_zuojiantou" color={color} size={20} />
-    </Pressable>
+      testID="demo-bar-back"
+    />
   );
 }
 

@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   contentBox: { marginTop: 10, marginBottom: 16, marginHorizontal: 16 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 17, color: '#007AFF' },
+  actionText: { fontSize: 17, color: QelColors.alertAction },
 });
