@@ -20,6 +20,20 @@ export default [
     rules: { 'import/no-unresolved': 'off' },
   },
   {
+    // Which system the app runs on is asked of the platform layer (`@/platform/os`).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Ask `Os` from @/platform/os instead of reading Platform.OS here.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: tooling, the fake service, browser tests, benchmarks and Jest tests.
     files: ['tools/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', '*.config.*', '*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
