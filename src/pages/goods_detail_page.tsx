@@ -18,7 +18,7 @@ import { useBuildContext } from '@/routes/build_context';
 import { FadeRoute } from '@/routes/fade_route';
 import { getGoodsDetail } from '@/service/api';
 import { echo } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits, useFrameSize } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';

@@ -11,7 +11,7 @@ import { IconFont } from '@/iconfont/icon_font';
 import { Application } from '@/routes/application';
 import { useBuildContext } from '@/routes/build_context';
 import { FadeRoute } from '@/routes/fade_route';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { PhotoViewWidget } from '@/widget/photo_view';
