@@ -1,5 +1,5 @@
 // The share module (WeChat registration, share menu) and the image resize helpers. The app's two
-// standard alerts are in widget/qel_alert.ts.
+// standard alerts are drawn by the widget kit (qel_alert.ts).
 import { Share } from '@/platform/share';
 import { SHARE_CONTENT_APP, SharePlatform, type ShareParams } from '@/platform/share/types';
 import { Config } from '@/service/config';

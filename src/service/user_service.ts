@@ -3,7 +3,7 @@
  * code or WeChat, the login screen and logout. Token renewal is single-flight: parallel callers
  * share one renewal, so one refresh token is never spent twice at once. What the user must see of it
  * (a toast, the state models, the next screen) is reported as a `UserEvent` to the UI layer, which
- * answers it (widget/user_events_ui.ts).
+ * answers it (user_events_ui.ts in the widget kit).
  */
 import { LoginEntity } from '@/entity/login_entity';
 import { Share } from '@/platform/share';
