@@ -21,8 +21,6 @@ export { loadConfiguration } from '@/start_up';
 // What the start-up services reach of the app through this chunk on web (service/app_services.web.ts
 // imports this module for them). Nothing else imports these: they are not unused, keep them.
 export { Share } from '@/platform/share';
-export { read } from '@/provider/model_registry';
-export { UserProvider } from '@/provider/user_provider';
 export { UserService } from '@/service/user_service';
 
 interface BoundaryState {

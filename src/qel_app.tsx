@@ -8,7 +8,9 @@ import { WelcomePage } from '@/pages/welcome_page';
 import { type BuildContext, useBuildContext } from '@/routes/build_context';
 import { RouterRoot } from '@/routes/navigation_container';
 import { Config } from '@/service/config';
-import { AlertHost } from '@/service/qel_share';
+import { AlertHost } from '@/widget/qel_alert';
+// The screens answer what the user service reports (toasts, the state models, the next screen).
+import '@/widget/user_events_ui';
 import { ScreenUtil, useFrameSize } from '@/service/screen_util';
 import { afterFirstFrame, firstFramePainted } from '@/start_frame';
 import { awaitToastHost, DialogHost, ToastHost } from '@/widget/qel_widget';

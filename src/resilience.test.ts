@@ -9,7 +9,7 @@ import { createServer, type Socket } from 'node:net';
 
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
-import { initialHeaders } from '@/pages/webview_rules';
+import { initialHeaders } from '@/service/webview_rules';
 import { _clearKvForTest } from '@/platform/kv';
 import { SocketHandshake as NativeHandshake } from '@/platform/socket_handshake/index.native';
 import { AuctionDetailProvider, AuctionLotState } from '@/provider/auction_detail_provider';

@@ -12,7 +12,7 @@ import { AUCTION_RELOAD_MS, AuctionIndexPage, EMPTY_NOTICE, saleTimeLine } from 
 import { Application } from '@/routes/application';
 import { getAuctionIndex } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
-import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
+import { AlertHost, _clearAlertsForTest } from '@/widget/qel_alert';
 import { deferredCalls, fixtureAs, type PendingCall } from '@/test_support/deferred_calls';
 import { keepTimePartsTogether } from '@/widget/countdown';
 import { FAILURE_MESSAGES } from '@/widget/custom_build_future';

@@ -10,7 +10,7 @@ import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { getAuctionIndex } from '@/service/api';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { designStyles, type DesignUnits, noFontScaling, su } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { Countdown, fillTemplate, keepTimePartsTogether, parseTargetTime } from '@/widget/countdown';

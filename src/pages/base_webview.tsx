@@ -12,7 +12,7 @@ import { Settings } from '@/service/settings';
 import { CustomAppbar } from '@/widget/qel_appbar';
 
 import { onNavigation } from './webview_actions';
-import { TITLE_SCRIPT, titleText } from './webview_rules';
+import { TITLE_SCRIPT, titleText } from '@/service/webview_rules';
 
 /** The title until the page gives its own: a development host's name. */
 export const BASE_WEBVIEW_TITLE = 'dev.lumaro.test';

@@ -14,7 +14,7 @@ import { Application } from '@/routes/application';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { echo, Log } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { QelShare } from '@/service/qel_share';
 import { noFontScaling } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
@@ -36,7 +36,7 @@ import {
   readShareInfo,
   SHARE_SCRIPT,
   TITLE_SCRIPT,
-} from './webview_rules';
+} from '@/service/webview_rules';
 
 export interface CommonWebviewProps {
   url: string;

@@ -14,7 +14,7 @@ import { Application } from '@/routes/application';
 import { FadeRoute } from '@/routes/fade_route';
 import * as api from '@/service/api';
 import { QelException } from '@/service/qel_exception';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { Settings } from '@/service/settings';
 import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 import { PhotoViewWidget } from '@/widget/photo_view';

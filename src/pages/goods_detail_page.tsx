@@ -15,7 +15,7 @@ import { GoodsDetailProvider } from '@/provider/goods_detail_provider';
 import { useBuildContext } from '@/routes/build_context';
 import { getGoodsDetail } from '@/service/api';
 import { echo } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';

@@ -10,7 +10,7 @@ import { GoodsListPage } from '@/pages/goods_list_page';
 import { Application } from '@/routes/application';
 import * as api from '@/service/api';
 import { QelException } from '@/service/qel_exception';
-import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
+import { AlertHost, _clearAlertsForTest } from '@/widget/qel_alert';
 import * as widgets from '@/widget/qel_widget';
 
 jest.mock('@/service/api', () => ({ getGoodsList: jest.fn(), getAllGoodsList: jest.fn() }));

@@ -9,7 +9,7 @@ import { useNotifier } from '@/provider/model_registry';
 import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { getGoodsList } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
-import { showAlert, showAlertWithBack } from '@/service/qel_share';
+import { showAlert, showAlertWithBack } from '@/widget/qel_alert';
 import { errorMessage } from '@/widget/custom_build_future';
 import { type PageFailure, usePagedList } from '@/widget/use_paged_list';
 

@@ -29,7 +29,7 @@ import {
   TITLE_SCRIPT,
   titleText,
   tokenText,
-} from './webview_rules';
+} from '@/service/webview_rules';
 
 export interface InAppWebviewProps {
   url: string;

@@ -11,7 +11,7 @@ import { _resetModelsForTest } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
 import { getHomeContent, getRecommendationList } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
-import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
+import { AlertHost, _clearAlertsForTest } from '@/widget/qel_alert';
 import { deferredCalls, fixtureAs, type PendingCall } from '@/test_support/deferred_calls';
 
 jest.mock('@/service/api', () => ({ getHomeContent: jest.fn(), getRecommendationList: jest.fn() }));

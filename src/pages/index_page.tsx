@@ -21,7 +21,7 @@ import { read, useModel } from '@/provider/model_registry';
 import { useBuildContext, type Ctx } from '@/routes/build_context';
 import { getHomeContent } from '@/service/api';
 import { echo } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, type DesignUnits, noFontScaling, sp, su, useFrameSize } from '@/service/screen_util';
 import { Settings } from '@/service/settings';

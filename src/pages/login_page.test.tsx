@@ -8,7 +8,7 @@ import { Application } from '@/routes/application';
 import { getRefreshAndTokenByWechat } from '@/service/api';
 import { Config } from '@/service/config';
 import { QelException } from '@/service/qel_exception';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { Settings } from '@/service/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { showToast } from '@/widget/qel_widget';

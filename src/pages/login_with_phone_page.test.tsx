@@ -13,7 +13,7 @@ import { getCaptchaAdvance, getMessageCodeAdvance, getUserIndex, getUserInfo, lo
 import { Cache } from '@/service/cache';
 import { QelException } from '@/service/qel_exception';
 import { QelRsa } from '@/service/qel_rsa';
-import { _clearAlertsForTest } from '@/service/qel_share';
+import { _clearAlertsForTest } from '@/widget/qel_alert';
 import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
 import { renderScreen } from '@/test_support/render_screen';

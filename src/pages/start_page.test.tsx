@@ -10,7 +10,7 @@ import { resolveTabs } from '@/routes/shell_tabs';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { Config } from '@/service/config';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { _resetStartFrameForTest, HIDDEN_TABS_LATEST_MS, homePictureDrawn } from '@/start_frame';
 
 describe('exit guard', () => {

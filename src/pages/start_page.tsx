@@ -12,7 +12,7 @@ import { type Ctx, useBuildContext } from '@/routes/build_context';
 import { pageRoutes } from '@/routes/routes';
 import { shellTabs, TabPageContext, type ShellTab } from '@/routes/shell_tabs';
 import { Log } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { noFontScaling } from '@/service/screen_util';
 import { QelColors } from '@/widget/qel_colors';
 import { afterNextPaint, HIDDEN_TABS_LATEST_MS, homePictureShown, showFirstScreen } from '@/start_frame';

@@ -8,8 +8,8 @@ import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
 import { getUserIndex } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
-import { QelRoute } from '@/service/qel_route';
-import { _clearAlertsForTest } from '@/service/qel_share';
+import { QelRoute } from '@/routes/qel_route';
+import { _clearAlertsForTest } from '@/widget/qel_alert';
 import { captureLogs } from '@/test_support/log_capture';
 import { renderScreen } from '@/test_support/render_screen';
 

@@ -22,7 +22,7 @@ import { UserProvider } from '@/provider/user_provider';
 import { useBuildContext } from '@/routes/build_context';
 import { getUserIndex } from '@/service/api';
 import { echo } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, useFuture } from '@/widget/custom_build_future';
 import { QelAppBar } from '@/widget/qel_appbar';

@@ -10,6 +10,8 @@ import { QelRequest } from '@/service/qel_request';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { until } from '@/test_support/wait_for';
+// The app's answer to the user service (the user model forgets its token).
+import '@/widget/user_events_ui';
 
 import { startService, type FakeService } from '../../tools/fake-service/test_helper';
 

@@ -12,7 +12,7 @@ import { useBuildContext } from '@/routes/build_context';
 import { getUserSetting } from '@/service/api';
 import { Config } from '@/service/config';
 import { Log } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { UserService } from '@/service/user_service';
 import { CustomBuildFuture, FutureBuilder, type Snapshot } from '@/widget/custom_build_future';

@@ -5,8 +5,8 @@ import { Application } from '@/routes/application';
 import type { Ctx } from '@/routes/build_context';
 import { Config } from '@/service/config';
 import { echo } from '@/service/log';
-import { openLink } from '@/service/open_link';
-import { QelRoute } from '@/service/qel_route';
+import { openLink } from '@/routes/open_link';
+import { QelRoute } from '@/routes/qel_route';
 import { Settings } from '@/service/settings';
 import { showToast } from '@/widget/qel_widget';
 
@@ -18,7 +18,7 @@ import {
   prepayPrefixOf,
   type RuleContext,
   type WebviewKind,
-} from './webview_rules';
+} from '@/service/webview_rules';
 
 /** What the user reads for an address no web view of the app may load. */
 export const REFUSED_TEXT = '该链接无法在应用内打开';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AGREED, AGREEMENT_KEY, WelcomePage } from '@/pages/welcome_page';
 import { Cache } from '@/service/cache';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { Settings } from '@/service/settings';
 import { prefetchConsent, takeStartConsent } from '@/start_consent';
 import { until } from '@/test_support/wait_for';

@@ -7,7 +7,7 @@ import { EntrancePage } from '@/pages/entrance_page';
 import { useBuildContext } from '@/routes/build_context';
 import { Cache } from '@/service/cache';
 import { echo, Log } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { Settings } from '@/service/settings';
 import { QelColors } from '@/widget/qel_colors';
 import { AGREED, AGREEMENT_KEY, noteAgreed, readStoredConsent, takeStartConsent } from '@/start_consent';

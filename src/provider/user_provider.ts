@@ -1,9 +1,11 @@
 import type { UserIndexEntity } from '@/entity/user_index_entity';
 import { getUserIndex } from '@/service/api';
 import { echo, Log } from '@/service/log';
+import { provideTokenHolder } from '@/service/qel_token_source';
 import { UserService } from '@/service/user_service';
 
 import { ChangeNotifier } from './change_notifier';
+import { read } from './model_registry';
 
 /** How long the in-memory access token is used before the token service is asked again. */
 export const TOKEN_MEMORY_MS = 180_000;
@@ -94,3 +96,6 @@ export function formatElapsed(ms: number): string {
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+// The request layer finds the in-memory token here once the root is mounted.
+provideTokenHolder(() => read(UserProvider));

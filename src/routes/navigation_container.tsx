@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { createAppStack } from './app_stack';
 import { Application, navigationRef } from './application';
@@ -33,6 +33,7 @@ import {
 } from './router';
 import { pageRoutes, START_PATH } from './routes';
 
+import { Os } from '@/platform/os';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { read, useModel } from '@/provider/model_registry';
 import { agreedThisRun, onAgreed } from '@/start_consent';
@@ -146,7 +147,7 @@ function RootScreen({ route, navigation, home: Home }: RootScreenProps): ReactEl
 }
 
 const linking: LinkingOptions<Params> = {
-  enabled: Platform.OS === 'web',
+  enabled: Os.isWeb(),
   prefixes: [],
   config: { screens: {} },
   getStateFromPath: (path) => stateOfPath(path) as ReturnType<NonNullable<LinkingOptions<Params>['getStateFromPath']>>,

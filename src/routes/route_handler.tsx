@@ -4,18 +4,13 @@
  */
 import type { ReactElement } from 'react';
 
-import { IndexPage } from '@/pages/index_page';
-import { UserIndexPage } from '@/pages/user_index_page';
-import { LivePlayerPage } from '@/pages/live_player_page';
-import { AuctionIndexPage } from '@/pages/auction_index_page';
-import { StartPage } from '@/pages/start_page';
 import { demoScreen } from '@/routes/demo_gate';
 import { echo } from '@/service/log';
 
 import type { Ctx } from './build_context';
 import { lazyScreen } from './lazy_screen';
 import { PageNotAvailable, RouteErrorPage } from './page_not_available';
-import { logRootParams, paramsText, type QueryMap } from './uri';
+import { logRootParams, paramsText, type QueryMap } from '@/service/uri';
 
 /** Values that travel with a navigation but never in its URL (e.g. the WeChat union id). */
 export type RouteExtra = Readonly<Record<string, unknown>>;
@@ -37,21 +32,47 @@ const LoginPage = lazyScreen(() => import('@/pages/login_page'), (m) => m.LoginP
 const LoginWithPhonePage = lazyScreen(() => import('@/pages/login_with_phone_page'), (m) => m.LoginWithPhonePage);
 const UserSettingPage = lazyScreen(() => import('@/pages/user_setting_page'), (m) => m.UserSettingPage);
 
+// The shell and its tab pages are drawn at start, so they are not lazy; they are required when first
+// drawn rather than imported, so loading the route table (which the router reads, and the screens use
+// the router) does not run every screen's module: the table is the one place that reaches up to them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const startPage = (): ReactElement => {
+  const { StartPage: Page } = require('@/pages/start_page') as typeof import('@/pages/start_page');
+  return <Page />;
+};
+const indexPage = (): ReactElement => {
+  const { IndexPage: Page } = require('@/pages/index_page') as typeof import('@/pages/index_page');
+  return <Page />;
+};
+const auctionIndexPage = (): ReactElement => {
+  const { AuctionIndexPage: Page } = require('@/pages/auction_index_page') as typeof import('@/pages/auction_index_page');
+  return <Page />;
+};
+const userIndexPage = (): ReactElement => {
+  const { UserIndexPage: Page } = require('@/pages/user_index_page') as typeof import('@/pages/user_index_page');
+  return <Page />;
+};
+const livePlayerPage = (): ReactElement => {
+  const { LivePlayerPage: Page } = require('@/pages/live_player_page') as typeof import('@/pages/live_player_page');
+  return <Page />;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // One line per screen. Only "/demo" can show "page not available": in a build without the demo hub.
 const screens = {
-  start: (): ReactElement => <StartPage />,
-  index: (): ReactElement => <IndexPage />,
-  auctionIndex: (): ReactElement => <AuctionIndexPage />,
+  start: (): ReactElement => startPage(),
+  index: (): ReactElement => indexPage(),
+  auctionIndex: (): ReactElement => auctionIndexPage(),
   goodsDetail: (id: string): ReactElement => <GoodsDetailPage id={id} />,
   auctionDetail: (id: string): ReactElement => <AuctionDetailPage id={id} />,
-  userIndex: (): ReactElement => <UserIndexPage />,
+  userIndex: (): ReactElement => userIndexPage(),
   login: (redirect: string | null): ReactElement => <LoginPage redirect={redirect} />,
   loginWithPhone: (redirect: string | null, unionId: string | null): ReactElement => <LoginWithPhonePage redirect={redirect} unionId={unionId} />,
   demo: (): ReactElement => demoScreen() ?? <PageNotAvailable path="/demo" />,
   allGoodsList: (): ReactElement => <AllGoodsListPage />,
   goodsList: (zcid: string): ReactElement => <GoodsListPage zcid={zcid} />,
   userSetting: (): ReactElement => <UserSettingPage />,
-  livePlayer: (): ReactElement => <LivePlayerPage />,
+  livePlayer: (): ReactElement => livePlayerPage(),
   inAppWebview: (url: string, title: unknown): ReactElement => <InAppWebview url={url} title={title} />,
 };
 

@@ -21,3 +21,26 @@ describe('route table', () => {
     expect(placeholders.map(([path]) => path)).toEqual([]);
   });
 });
+
+describe('the paths the router knows', () => {
+  const g = globalThis as { __DEV__?: boolean };
+  const dev = g.__DEV__;
+  afterEach(() => {
+    g.__DEV__ = dev;
+  });
+
+  it.each([
+    ['with the demo hub', true],
+    ['without it', false],
+  ])('are the route table\'s, in its order, %s', (_what, isDev) => {
+    g.__DEV__ = isDev;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy for this build */
+      const { pageRoutes: table } = require('./routes') as typeof import('./routes');
+      const { ROUTE_PATHS, isRoutePath } = require('./route_paths') as typeof import('./route_paths');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(ROUTE_PATHS).toEqual([...table.keys()]);
+      expect(isRoutePath('/demo')).toBe(isDev);
+    });
+  });
+});

@@ -7,7 +7,7 @@ import { RouteErrorPage } from './page_not_available';
 import { KEPT_CLOSED_PAGES, NOT_FOUND_ROUTE, PAGE_ROUTE, pathOfState, QelRouter, ROOT_ROUTE, stateOfPath } from './router';
 import { _resetStartConsentForTest, noteAgreed, prefetchConsent } from '@/start_consent';
 import { pageRoutes } from './routes';
-import { decodeForLog, parseQuery, splitUri } from './uri';
+import { decodeForLog, parseQuery, splitUri } from '@/service/uri';
 
 describe('splitUri keeps the path as written', () => {
   it.each([

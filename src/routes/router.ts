@@ -11,15 +11,15 @@ import { askingForConsent } from '@/start_consent';
 
 import type { PageRoute, Transition } from './fade_route';
 import type { RouteExtra } from './route_handler';
-import { LOGIN_PATHS, pageRoutes, START_PATH } from './routes';
+import { isRoutePath, LOGIN_PATHS, ROOT_ROUTE, START_PATH } from './route_paths';
 import { pathOfTab, tabOfPage } from './shell_tabs';
-import { buildQuery, logRootParams, parseQuery, type QueryMap, splitUri } from './uri';
+import { buildQuery, logRootParams, parseQuery, type QueryMap, splitUri } from '@/service/uri';
 
 /** Closed pages kept for the browser's Forward. */
 export const KEPT_CLOSED_PAGES = 20;
 
 /** Route names of the stack besides the table's paths. */
-export const ROOT_ROUTE = 'root';
+export { ROOT_ROUTE };
 export const PAGE_ROUTE = '__page';
 export const NOT_FOUND_ROUTE = '__not_found';
 
@@ -88,7 +88,7 @@ export class QelRouter {
         if (this._depth() > 1) this.nav.dispatch(StackActions.popToTop());
       });
     }
-    if (!pageRoutes.has(path)) {
+    if (!isRoutePath(path)) {
       echo(`没有找到路由：${path}`, 'error');
       const params: NotFoundParams = { path: routePath };
       return this._run(() => this._open(NOT_FOUND_ROUTE, params, opts.replace === true));
@@ -101,7 +101,7 @@ export class QelRouter {
 
   /** Whether a path is one of the route table's. */
   hasRoute(path: string): boolean {
-    return pageRoutes.has(path);
+    return isRoutePath(path);
   }
 
   /** Pushes a screen that has no path of its own. */
@@ -209,7 +209,7 @@ export function pathOfState(state: StackState): string {
       return p?.hold ?? pathOfTab(p?.tab ?? 0);
     }
     if (r.name === NOT_FOUND_ROUTE) return (r.params as NotFoundParams | undefined)?.path ?? '/';
-    if (pageRoutes.has(r.name)) {
+    if (isRoutePath(r.name)) {
       const q = buildQuery((r.params as PathRouteParams | undefined)?.q);
       return q ? `${r.name}?${q}` : r.name;
     }
@@ -230,7 +230,7 @@ export function stateOfPath(routePath: string): { routes: StackRoute[] } {
   const tab = tabOfPage(path);
   if (tab >= 0) return { routes: [tab > 0 ? { name: ROOT_ROUTE, params: { tab } satisfies RootParams } : { name: ROOT_ROUTE }] };
   if (askingForConsent() && !OPEN_BEFORE_CONSENT.includes(path)) return { routes: [{ name: ROOT_ROUTE, params: { hold: routePath } satisfies RootParams }] };
-  if (!pageRoutes.has(path)) {
+  if (!isRoutePath(path)) {
     return { routes: [{ name: ROOT_ROUTE }, { name: NOT_FOUND_ROUTE, params: { path: routePath } }] };
   }
   const params: PathRouteParams = { q: parseRouteQuery(query) };

@@ -1,4 +1,8 @@
-/** The route table: every native screen's path with its handler, in the order they are defined. */
+/**
+ * The route table: every native screen's path with its handler, in the order they are defined. The
+ * paths alone are in route_paths.ts too, for the router and the tab shell, which must not load this
+ * table (it reaches every screen); a test keeps the two the same.
+ */
 import {
   allGoodsListHandler,
   auctionDetailHandler,
@@ -36,6 +40,4 @@ export const pageRoutes: ReadonlyMap<string, Handler> = new Map<string, Handler>
   ['/live_player', liverPlayerHandler],
 ]);
 
-/** The path that is the root tab shell itself: navigating there returns to it. */
-export const START_PATH = '/start';
-export const LOGIN_PATHS: readonly string[] = ['/login', '/login_phone'];
+export { LOGIN_PATHS, START_PATH } from './route_paths';

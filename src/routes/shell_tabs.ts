@@ -5,8 +5,7 @@ import { createContext, useContext, useState } from 'react';
 
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { useModel } from '@/provider/model_registry';
-import { ROOT_ROUTE } from '@/routes/router';
-import { pageRoutes, START_PATH } from '@/routes/routes';
+import { isRoutePath, ROOT_ROUTE, START_PATH } from '@/routes/route_paths';
 import { Config } from '@/service/config';
 
 /** A bottom tab as the configuration sends it (every member may be missing or of another kind). */
@@ -67,7 +66,7 @@ export function resolveTabs(
 
 /** A page the shell can show as a tab: a route, but never the shell itself (it would nest without end). */
 export function isShellPage(page: string): boolean {
-  return page !== START_PATH && pageRoutes.has(page);
+  return page !== START_PATH && isRoutePath(page);
 }
 
 /** The configuration's tabs, or the default configuration's when none of them can be shown. */

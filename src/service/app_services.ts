@@ -2,16 +2,8 @@
 // first use. Native and Jest: the one bundle holds them. The web form (app_services.web.ts) reaches
 // them through the app's own chunk instead, so the first module stays small.
 import type { AppServicesApi } from './app_services_types';
-import type { TokenHolder } from './qel_interceptors';
 
 export const AppServices = {
   share: () => import('@/platform/share').then((m) => m.Share),
   getToken: () => import('./user_service').then((m) => m.UserService.getToken()),
-  async userHolder(): Promise<TokenHolder> {
-    const [{ read }, { UserProvider }] = await Promise.all([
-      import('@/provider/model_registry'),
-      import('@/provider/user_provider'),
-    ]);
-    return read(UserProvider);
-  },
 } satisfies AppServicesApi;

@@ -5,12 +5,12 @@
  * last good start is used, and without a readable one the app's own default file, so the app is
  * never left without a configuration.
  */
-import { Platform } from 'react-native';
 
 import { ConfigData } from '@/entity/config_entity';
 import { RawEntity } from '@/entity/raw_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
 import { AppInfo } from '@/platform/app_info';
+import { Os } from '@/platform/os';
 import { SharePlatform } from '@/platform/share/types';
 
 import { AppServices } from './app_services';
@@ -79,7 +79,7 @@ export class Config {
       Config.debug = false;
       Config.debugForServer = false;
     }
-    Config.platform = Platform.OS === 'ios' ? 'ios' : 'android';
+    Config.platform = Os.isIos() ? 'ios' : 'android';
     try {
       const info = AppInfo.read();
       Config.package = info.packageName;

@@ -13,10 +13,18 @@ function defaultTokenSource(): Promise<string | null> {
   return AppServices.getToken();
 }
 
-async function defaultHolderLookup(): Promise<TokenHolder | null> {
+// The user model lives above this layer; its module says how to find it when it loads.
+let appHolder: (() => TokenHolder) | null = null;
+
+/** Where the in-memory token keeper (the user model) is found; said once, by the user model's module. */
+export function provideTokenHolder(lookup: () => TokenHolder): void {
+  appHolder = lookup;
+}
+
+function defaultHolderLookup(): TokenHolder | null {
   // The user model is looked up once the root has been mounted (`Config.context` set).
-  if (Config.context == null) return null;
-  return AppServices.userHolder();
+  if (Config.context == null || appHolder === null) return null;
+  return appHolder();
 }
 
 let tokenSource: () => Promise<string | null> = defaultTokenSource;

@@ -1,18 +1,14 @@
 /**
  * The user's login: a valid access token (stored, or renewed with the refresh token), login by SMS
  * code or WeChat, the login screen and logout. Token renewal is single-flight: parallel callers
- * share one renewal, so one refresh token is never spent twice at once.
+ * share one renewal, so one refresh token is never spent twice at once. What the user must see of it
+ * (a toast, the state models, the next screen) is reported as a `UserEvent` to the UI layer, which
+ * answers it (user_events_ui.ts in the widget kit).
  */
 import { LoginEntity } from '@/entity/login_entity';
 import { Share } from '@/platform/share';
 import { SharePlatform } from '@/platform/share/types';
-import { MessageCodeProvider } from '@/provider/message_code_provider';
-import { read } from '@/provider/model_registry';
-import { SocketProvider } from '@/provider/socket_provider';
-import { UserProvider } from '@/provider/user_provider';
-import { Application } from '@/routes/application';
-import { type Ctx, isMounted } from '@/routes/build_context';
-import { showCustomDialog, showToast } from '@/widget/qel_widget';
+import type { Ctx } from '@/routes/build_context';
 
 import {
   bindMobileByWechat,
@@ -25,24 +21,55 @@ import {
 import { Cache, NO_EXPIRY_MARK } from './cache';
 import { Config } from './config';
 import { echo, Log } from './log';
-import { logOpenFailure } from './open_link';
 import { isUsableToken } from './qel_interceptors';
 import { QelException } from './qel_exception';
 import { FormatError, QelRequest, UnknownRequestError } from './qel_request';
-import { QelRoute } from './qel_route';
 
 /** A stored access token with less time left than this is renewed instead of sent. */
 const MIN_TOKEN_LEFT_S = 120;
 /** The refresh token is renewed too when it has at most this long left (7 days). */
 const REFRESH_RENEW_WITHIN_S = 604800;
-const BIND_MOBILE_NOTICE = '根据国家法规对于账号实名的要求，进行下一步操作前，请先完成手机绑定。';
+
+/** What happened to the login, for the UI layer to show. `ctx` is the asking screen's handle (or null). */
+export type UserEvent =
+  /** Tokens stored: the login flow closes and `redirect` opens; `toast` says whether to say so. */
+  | { kind: 'loggedIn'; ctx: Ctx; redirect: string | null; toast: boolean }
+  /** The user's id is known (null when the service gave none): the socket logs in with it. */
+  | { kind: 'userKnown'; ctx: Ctx; uid: string | null }
+  /** A login that failed; `detail` is the service's explanation, when it gave one. */
+  | { kind: 'loginFailed'; ctx: Ctx; detail: string | null }
+  /** The login screen is asked for; the redirect is already in `route`. */
+  | { kind: 'loginWanted'; ctx: Ctx; route: string }
+  | { kind: 'loggedOut'; ctx: Ctx }
+  /** Another tab logged out or cleared the store. */
+  | { kind: 'endedElsewhere'; ctx: Ctx }
+  /** The in-memory token is to be forgotten (the stored ones are already going). */
+  | { kind: 'tokenForgotten' }
+  | { kind: 'wechatUser'; info: Record<string, unknown> }
+  /** The WeChat account has no mobile number yet: the phone login binds one. */
+  | { kind: 'mobileNeeded'; ctx: Ctx; redirect: string | null; unionId: string | null };
+
+type UserListener = (event: UserEvent) => void | Promise<void>;
+const listeners = new Set<UserListener>();
+
+/** Tells every listener, in the order they came; resolves once each has done what it waits for. */
+async function report(event: UserEvent): Promise<void> {
+  const waits: (void | Promise<void>)[] = [];
+  for (const listener of listeners) waits.push(listener(event));
+  await Promise.all(waits);
+}
+
+/** Reports without waiting; what a listener fails at is logged here. */
+function tell(event: UserEvent): void {
+  report(event).catch((e: unknown) => Log.e(`登录状态处理失败：${errorText(e)}`));
+}
 
 let clock: () => number = () => Date.now();
 function nowSeconds(): number {
   return clock() / 1000;
 }
 
-function errorText(e: unknown): string {
+export function errorText(e: unknown): string {
   if (e instanceof QelException) return `QelException(${e.code}) ${e.message}`;
   return e instanceof Error ? e.message : String(e);
 }
@@ -209,15 +236,16 @@ export class UserService {
       QelRequest.reset();
       // The other tab deletes the access token right after; until then it must not be taken from here.
       if (key !== null) Cache.del(Cache.USER_TOKEN).catch((e: unknown) => Log.e(`删除 token 失败：${errorText(e)}`));
-      const user = read(UserProvider);
-      user.setToken(null);
-      if (user.isLogin !== true) return;
-      Log.i('用户在其他页面退出了登录');
-      user.setLoginState(false).catch((e: unknown) => Log.e(`获取用户中心数据失败：${errorText(e)}`));
-      read(SocketProvider)
-        .initLoginState(ctx, { uid: null })
-        .catch((e: unknown) => Log.e(`重新打开拍卖推送连接失败：${errorText(e)}`));
+      tell({ kind: 'endedElsewhere', ctx });
     });
+  }
+
+  /** Listens to what happens to the login; returns the way to stop. */
+  static listen(listener: UserListener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   }
 
   /** Stores both tokens of a login answer, each to expire at its own time. */
@@ -230,12 +258,9 @@ export class UserService {
   }
 
   /** Sets up the logged-in state after a login: new client, login flag, user id and the socket. */
-  static _setProvider(ctx: Ctx): void {
+  static _setProvider(ctx: Ctx, redirect: string | null, toast: boolean): void {
     QelRequest.reset();
-    read(UserProvider)
-      .setLoginState(true)
-      .catch((e: unknown) => Log.e(`获取用户中心数据失败：${errorText(e)}`));
-    read(MessageCodeProvider).stopTimer();
+    tell({ kind: 'loggedIn', ctx, redirect, toast });
     const epoch = UserService._epoch;
     getUserInfo()
       .then(async (answer) => {
@@ -245,16 +270,16 @@ export class UserService {
         const uid = info?.user_id === undefined ? null : String(info.user_id);
         if (uid !== null) await Cache.set(Cache.USER_ID, uid);
         if (info?.auth_mobile !== undefined) await Cache.set(Cache.USER_MOBILE, String(info.auth_mobile));
-        await read(SocketProvider).initLoginState(ctx, { uid });
+        await report({ kind: 'userKnown', ctx, uid });
       })
       .catch((e: unknown) => Log.e(`获取登录用户信息失败：${errorText(e)}`));
   }
 
   /** Opens the login screen; the redirect travels percent-encoded. */
-  static showLoginWindow(_ctx: Ctx, opts: { redirectPath?: string | null } = {}): Promise<void> {
+  static showLoginWindow(ctx: Ctx, opts: { redirectPath?: string | null } = {}): Promise<void> {
     const redirect = opts.redirectPath;
     const route = redirect == null ? '/login' : `/login?redirect=${encodeURIComponent(redirect)}`;
-    return Application.router.navigateTo(route, { transition: 'fullScreenDialog' });
+    return report({ kind: 'loginWanted', ctx, route });
   }
 
   /**
@@ -268,7 +293,7 @@ export class UserService {
     QelRequest.reset();
     Cache.del(Cache.USER_REFRESH_TOKEN).catch(logged('删除 refresh token 失败'));
     Cache.del(Cache.USER_TOKEN).catch(logged('删除 token 失败'));
-    read(UserProvider).setToken(null);
+    tell({ kind: 'tokenForgotten' });
   }
 
   /** Logs out: tokens and the stored user go, the socket reconnects as a guest, the root shell shows. */
@@ -280,13 +305,7 @@ export class UserService {
     await Cache.del(Cache.USER_TOKEN);
     await Cache.del(Cache.USER_ID);
     await Cache.del(Cache.USER_MOBILE);
-    const user = read(UserProvider);
-    user.setLoginState(false).catch((e: unknown) => Log.e(`获取用户中心数据失败：${errorText(e)}`));
-    user.setToken(null);
-    read(SocketProvider)
-      .initLoginState(ctx, { uid: null })
-      .catch((e: unknown) => Log.e(`重新打开拍卖推送连接失败：${errorText(e)}`));
-    await Application.router.navigateTo('/start');
+    await report({ kind: 'loggedOut', ctx });
   }
 
   /** Logs in by mobile number and SMS code (binding a WeChat account when `unionId` is given). */
@@ -303,18 +322,15 @@ export class UserService {
       if (answer.code === '100') {
         await UserService._storeLogin(answer);
         echo(`登录成功：${redactLogin(answer)}`);
-        showToast('登录成功');
-        UserService._setProvider(ctx);
-        Application.router.closeLoginFlow();
-        QelRoute.openRedirect(ctx, redirect).catch(logOpenFailure);
+        UserService._setProvider(ctx, redirect, true);
       } else {
         echo(redactLogin(answer));
-        showToast('登录失败');
+        tell({ kind: 'loginFailed', ctx, detail: null });
       }
     } catch (e) {
       Log.e(`登录失败：${errorText(e)}`);
-      if (e instanceof QelException && e.detail) showCustomDialog(ctx, e.detail);
-      else showToast('登录失败');
+      const detail = e instanceof QelException && e.detail ? e.detail : null;
+      tell({ kind: 'loginFailed', ctx, detail });
     }
   }
 
@@ -337,23 +353,15 @@ export class UserService {
       echo(`获取微信用户信息失败：${errorText(e)}`, 'error');
       return;
     }
-    read(UserProvider).setWechatInfo(wechat);
+    tell({ kind: 'wechatUser', info: wechat });
     try {
       const answer = await getRefreshAndTokenByWechat(wechat);
       await UserService._storeLogin(answer);
-      UserService._setProvider(ctx);
-      Application.router.closeLoginFlow();
-      QelRoute.openRedirect(ctx, redirect).catch(logOpenFailure);
+      UserService._setProvider(ctx, redirect, false);
     } catch (e) {
       if (e instanceof QelException && e.code === 6013) {
-        showToast(BIND_MOBILE_NOTICE);
         const unionId = typeof wechat.unionid === 'string' ? wechat.unionid : null;
-        setTimeout(() => {
-          // Only while the screen that asked is still there.
-          if (!isMounted(ctx)) return;
-          const route = redirect == null ? '/login_phone' : `/login_phone?redirect=${encodeURIComponent(redirect)}`;
-          void Application.router.navigateTo(route, { extra: { unionId } });
-        }, 1000);
+        tell({ kind: 'mobileNeeded', ctx, redirect, unionId });
         return;
       }
       echo(`调用接口进行验证用户身份出错：${errorText(e)}`, 'error');

@@ -5,7 +5,8 @@ import { render } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/service/qel_share';
+import { AlertHost } from '@/widget/qel_alert';
+import '@/widget/user_events_ui';
 import { DialogHost } from '@/widget/qel_widget';
 
 type Nav = NonNullable<ContextType<typeof NavigationContext>>;

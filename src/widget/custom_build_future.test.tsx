@@ -14,7 +14,7 @@ import { TabPageContext } from '@/routes/shell_tabs';
 import { Log } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { FormatError, UnknownRequestError } from '@/service/qel_request';
-import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
+import { AlertHost, _clearAlertsForTest } from '@/widget/qel_alert';
 import { CustomBuildFuture, FAILURE_MESSAGES, FutureBuilder, errorMessage } from '@/widget/custom_build_future';
 
 type Nav = NonNullable<React.ContextType<typeof NavigationContext>>;

@@ -11,7 +11,7 @@ import { useIsTabPage, useTabSeen } from '@/routes/shell_tabs';
 import { Log, echo } from '@/service/log';
 import { QelException } from '@/service/qel_exception';
 import { FormatError, UnknownRequestError } from '@/service/qel_request';
-import { showAlert, showAlertWithBack } from '@/service/qel_share';
+import { showAlert, showAlertWithBack } from '@/widget/qel_alert';
 import { noFontScaling } from '@/service/screen_util';
 import { QelColors } from '@/widget/qel_colors';
 import { LoadingPage } from '@/widget/loading_page';

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 import {
   GoodsCard,
@@ -20,7 +20,7 @@ import {
 } from '@/widget/list_builder';
 import { useNearRange } from '@/widget/near_range';
 
-jest.mock('@/service/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/routes/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));
 const go = QelRoute.go as jest.Mock;
 // Phones draw every card; a test gives the band a browser would read.
 jest.mock('@/widget/near_range', () => ({ useNearRange: jest.fn(() => null) }));

@@ -16,7 +16,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import type { CommonGoodsListEntity } from '@/entity/common_goods_list_entity';
 import { useBuildContext } from '@/routes/build_context';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { resizeImageForListPage } from '@/service/qel_share';
 import {
   designStyles,

@@ -7,7 +7,7 @@ import { CounterProvider } from '@/provider/counter_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { UserProvider } from '@/provider/user_provider';
 import { Application } from '@/routes/application';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { Settings } from '@/service/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { CustomSliverBar } from '@/widget/custom_sliver_appbar';

@@ -1,7 +1,8 @@
 // The pull-to-refresh header and the controller a screen finishes its refresh and load through.
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Platform, RefreshControl, View, type RefreshControlProps } from 'react-native';
+import { RefreshControl, View, type RefreshControlProps } from 'react-native';
 
+import { Os } from '@/platform/os';
 import { echo } from '@/service/log';
 
 export const HEADER_EXTENT = 80;
@@ -139,7 +140,7 @@ export const HEADER_FILL_HEIGHT = 2000;
  * seen only while the list is pulled past its top. Null elsewhere.
  */
 export function HeaderFill({ headerColor }: { headerColor: string }): ReactElement | null {
-  if (Platform.OS !== 'ios') return null;
+  if (!Os.isIos()) return null;
   return (
     <View
       pointerEvents="none"

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 import {
   DialogHost,
@@ -18,7 +18,7 @@ import {
   showToast,
 } from '@/widget/qel_widget';
 
-jest.mock('@/service/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/routes/qel_route', () => ({ QelRoute: { go: jest.fn(() => Promise.resolve()) } }));
 const go = QelRoute.go as jest.Mock;
 
 afterEach(() => {

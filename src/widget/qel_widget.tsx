@@ -8,7 +8,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { IconFont } from '@/iconfont/icon_font';
 import type { IconName } from '@/iconfont/icon_names';
 import type { Ctx } from '@/routes/build_context';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { designStyles, noFontScaling, sp, su } from '@/service/screen_util';
 import { IconButton } from '@/widget/icon_button';
 import { QelColors } from '@/widget/qel_colors';

@@ -11,7 +11,7 @@ import { Application } from '@/routes/application';
 import { getRecommendationList } from '@/service/api';
 import { Config } from '@/service/config';
 import { QelException } from '@/service/qel_exception';
-import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
+import { AlertHost, _clearAlertsForTest } from '@/widget/qel_alert';
 import { Recommendation } from '@/widget/recommendation';
 
 jest.mock('@/service/api', () => ({ getRecommendationList: jest.fn() }));

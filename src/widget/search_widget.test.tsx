@@ -9,7 +9,7 @@ import { Application } from '@/routes/application';
 import * as api from '@/service/api';
 import { Cache } from '@/service/cache';
 import { QelException } from '@/service/qel_exception';
-import { AlertHost, _clearAlertsForTest } from '@/service/qel_share';
+import { AlertHost, _clearAlertsForTest } from '@/widget/qel_alert';
 import { CustomSearch, CustomSearchPage } from '@/widget/search_widget';
 
 jest.mock('@/service/api', () => ({

@@ -24,7 +24,7 @@ import { qelGreyLabel, qelTitle } from '@/widget/qel_widget';
 import { HistoryQueue } from '@/widget/search_history';
 
 // The results page and its grid load with the first search, not with the app.
-const SearchListPage = lazyScreen(() => import('@/pages/search_list_page'), (m) => m.SearchListPage);
+const SearchListPage = lazyScreen(() => import('@/widget/search_list_page'), (m) => m.SearchListPage);
 
 export type SearchBody = 'suggestions' | 'results';
 

@@ -9,7 +9,7 @@ import { Application } from '@/routes/application';
 import type { PageRoute } from '@/routes/fade_route';
 import { getAuctionDetail, setProxyBid } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { Settings } from '@/service/settings';
 import { lotAnswer, type LotPatch } from '@/test_support/lot_fixture';
 import { FAILURE_MESSAGES } from '@/widget/custom_build_future';

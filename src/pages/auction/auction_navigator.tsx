@@ -30,7 +30,7 @@ import { PageRoute } from '@/routes/fade_route';
 import { LOGIN_PATHS } from '@/routes/routes';
 import { setProxyBid } from '@/service/api';
 import { echo } from '@/service/log';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { QelShare } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';

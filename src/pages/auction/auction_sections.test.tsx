@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuctionLotState } from '@/provider/auction_detail_provider';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { lotAnswer, wallClock, type LotPatch } from '@/test_support/lot_fixture';
 import { resizeWindow, withWindowRestored } from '@/test_support/window_size';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { NavigatorProvider } from '@/provider/navigator_provider';
-import { QelRoute } from '@/service/qel_route';
+import { QelRoute } from '@/routes/qel_route';
 import { QelShare } from '@/service/qel_share';
 import { Settings } from '@/service/settings';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { IconFont } from '@/iconfont/icon_font';
 import { useBuildContext } from '@/routes/build_context';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { QelColors } from '@/widget/qel_colors';
 import { qelDetailsContainer, qelDivider } from '@/widget/qel_widget';

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { useBuildContext } from '@/routes/build_context';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { SpecialSaleRow } from '@/widget/detail_rows';
 import { openPhotoView } from '@/widget/open_photo_view';

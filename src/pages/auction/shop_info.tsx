@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
 import { useBuildContext } from '@/routes/build_context';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { DetailListRow } from '@/widget/detail_rows';
 import { qelDetailsContainer } from '@/widget/qel_widget';
 

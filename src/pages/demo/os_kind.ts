@@ -1,5 +1,5 @@
 // The one place the demo screens ask which system they run on; tests switch it.
-import { Platform } from 'react-native';
+import { Os } from '@/platform/os';
 
 export type OsKind = 'ios' | 'android' | 'other';
 
@@ -7,8 +7,8 @@ let forced: OsKind | null = null;
 
 export function osKind(): OsKind {
   if (forced) return forced;
-  if (Platform.OS === 'ios') return 'ios';
-  if (Platform.OS === 'android') return 'android';
+  if (Os.isIos()) return 'ios';
+  if (Os.isAndroid()) return 'android';
   return 'other';
 }
 

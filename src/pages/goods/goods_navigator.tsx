@@ -12,7 +12,7 @@ import { read, useNotifier } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
 import { useBuildContext } from '@/routes/build_context';
 import { favoriteGoods } from '@/service/api';
-import { openLink } from '@/service/open_link';
+import { openLink } from '@/routes/open_link';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { Settings } from '@/service/settings';
 import { errorMessage } from '@/widget/custom_build_future';

@@ -1,6 +1,7 @@
 // Where the dispatcher finds the class table: loaded on first use, not at module load (the table
 // imports the data classes, which import the dispatcher).
 import type { JsonEntry } from './json_convert';
+import type { JsonTableModule } from './json_table_types';
 
 let load: () => readonly JsonEntry[] = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,3 +16,5 @@ export function provideTable(loader: () => readonly JsonEntry[]): void {
 export function loadTable(): readonly JsonEntry[] {
   return load();
 }
+
+({ provideTable, loadTable }) satisfies JsonTableModule;

@@ -2,6 +2,7 @@
 // in it runs. The first module reads the configuration within its own classes only
 // (`JsonConvert.within`), so it never asks for the table, and does not carry it.
 import type { JsonEntry } from './json_convert';
+import type { JsonTableModule } from './json_table_types';
 
 let load: (() => readonly JsonEntry[]) | undefined;
 
@@ -17,3 +18,5 @@ export function loadTable(): readonly JsonEntry[] {
   }
   return load();
 }
+
+({ provideTable, loadTable }) satisfies JsonTableModule;

@@ -1,17 +1,19 @@
 import { ConfigData } from '@/entity/config_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
-import { isLoadableAddress } from '@/pages/webview_rules';
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { _resetModelsForTest, read } from '@/provider/model_registry';
 import { Application } from '@/routes/application';
 import { PAGE_ROUTE, QelRouter, ROOT_ROUTE } from '@/routes/router';
-import { RecordingNavigation } from '@/test_support/recording_navigation';
+import { Config } from '@/service/config';
+import { Settings } from '@/service/settings';
+import { UserService } from '@/service/user_service';
+import { isLoadableAddress } from '@/service/webview_rules';
 import { captureLogs } from '@/test_support/log_capture';
+import { RecordingNavigation } from '@/test_support/recording_navigation';
+// The login screen is opened by the UI's answer to the user service.
+import '@/widget/user_events_ui';
 
-import { Config } from './config';
 import { acceptedRedirect, QelRoute, webviewUrl } from './qel_route';
-import { Settings } from './settings';
-import { UserService } from './user_service';
 
 jest.mock('@/widget/qel_widget', () => ({ showToast: jest.fn(), showCustomDialog: jest.fn() }));
 // The web view page as a plain record of what it was given.

@@ -5,7 +5,7 @@
  */
 import { JsBridgeEntity } from '@/entity/js_bridge_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert';
-import { decodeForLog, splitUri } from '@/routes/uri';
+import { decodeForLog, splitUri } from './uri';
 
 export type Platform = 'ios' | 'android';
 /** in-app: the link router's web view; common and base: the demo hub's two web views. */

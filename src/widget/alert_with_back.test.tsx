@@ -10,7 +10,7 @@ import { FadeRoute } from '@/routes/fade_route';
 import { RouterRoot } from '@/routes/navigation_container';
 import { AlertErrorPage } from '@/widget/custom_build_future';
 
-import { ALERT_BUTTON, AlertHost, _clearAlertsForTest } from './qel_share';
+import { ALERT_BUTTON, AlertHost, _clearAlertsForTest } from '@/widget/qel_alert';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -3,9 +3,9 @@
  * failure to open is logged here instead of becoming an unhandled rejection; the router itself shows
  * the user what they must see (the login screen, the web view).
  */
-import type { Ctx } from '@/routes/build_context';
+import type { Ctx } from './build_context';
 
-import { echo } from './log';
+import { echo } from '@/service/log';
 import { QelRoute } from './qel_route';
 
 export function openLink(ctx: Ctx, url: string | null | undefined, title: unknown): void {

@@ -14,13 +14,14 @@ import { RecordingNavigation } from '@/test_support/recording_navigation';
 import { serviceForFile } from '@/test_support/service_for_file';
 import { until } from '@/test_support/wait_for';
 import { showCustomDialog, showToast } from '@/widget/qel_widget';
+import '@/widget/user_events_ui';
 import { captureLogs } from '@/test_support/log_capture';
+import { Cache } from '@/service/cache';
+import { Config } from '@/service/config';
+import { QelRequest } from '@/service/qel_request';
+import { UserService } from '@/service/user_service';
 
-import { rawRequest } from '../../tools/fake-service/test_helper';
-import { Cache } from './cache';
-import { Config } from './config';
-import { QelRequest } from './qel_request';
-import { UserService } from './user_service';
+import { rawRequest } from '../tools/fake-service/test_helper';
 
 jest.mock('@/widget/qel_widget', () => ({ showToast: jest.fn(), showCustomDialog: jest.fn() }));
 

@@ -5,18 +5,17 @@
  */
 import { CurrentIndexProvider } from '@/provider/current_index_provider';
 import { read } from '@/provider/model_registry';
-import { Application } from '@/routes/application';
-import type { Ctx } from '@/routes/build_context';
-import { PageRoute } from '@/routes/fade_route';
-import { inAppWebviewPage } from '@/routes/route_handler';
-import { shellTabs } from '@/routes/shell_tabs';
-import { decodeForLog, splitUri } from '@/routes/uri';
-import { isLoadableAddress, isSiteOrigin } from '@/pages/webview_rules';
+import { Config } from '@/service/config';
+import { echo } from '@/service/log';
+import { Settings } from '@/service/settings';
+import { decodeForLog, splitUri } from '@/service/uri';
+import { UserService } from '@/service/user_service';
+import { isLoadableAddress, isSiteOrigin } from '@/service/webview_rules';
 
-import { Config } from './config';
-import { echo } from './log';
-import { Settings } from './settings';
-import { UserService } from './user_service';
+import { Application } from './application';
+import type { Ctx } from './build_context';
+import { PageRoute } from './fade_route';
+import { shellTabs } from './shell_tabs';
 
 const USER_INDEX = '/user_index';
 /** The login screens: a redirect back into them would only loop. */
@@ -97,6 +96,10 @@ export const QelRoute = {
 
   /** Pushes the in-app web view; "_platform" goes into the query, before any fragment. */
   _toWebview(_ctx: Ctx, url: string, title: unknown): void {
+    // The web view is a screen of the route table, which reaches up to the screens (and they to
+    // this router): it is required when first opened, not imported.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { inAppWebviewPage } = require('./route_handler') as typeof import('./route_handler');
     void Application.router.push(new PageRoute(inAppWebviewPage(webviewUrl(url), title)));
   },
 };

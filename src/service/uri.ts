@@ -3,7 +3,7 @@
  * appendix B). The path stays exactly as written: no normalisation, no decoding, and relative or
  * odd links never make it fail (WHATWG `URL` rewrites paths and rejects relative links).
  */
-import { echo } from '@/service/log';
+import { echo } from './log';
 
 export interface UriParts {
   scheme?: string;
