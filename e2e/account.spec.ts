@@ -11,8 +11,7 @@ import {
   byId,
   FIXTURE_SECRET,
   openPhoneLogin,
-  requestCode,
-  submitCode,
+  smsLogin,
   TEST_MOBILE,
   userIndexAuth,
 } from './account_steps';
@@ -29,45 +28,43 @@ async function openUserCentre(page: Page, url: (p?: string) => string): Promise<
 }
 
 /** From the user centre: the order cell needs a login, which goes by SMS code. */
-async function smsLogin(page: Page, service: FakeService, { checkSteps = false } = {}): Promise<void> {
+async function loginFromOrders(page: Page, service: FakeService, { checkSteps = false } = {}): Promise<void> {
   await page.getByText('订单列表', { exact: true }).click();
   await byId(page, 'login-page').waitFor({ timeout: 10000 });
   // A browser has no WeChat login to offer.
   assert.equal(await byId(page, 'login-wechat').count(), 0);
   await openPhoneLogin(page, service);
-  const phone = byId(page, 'login-phone-input');
+  if (!checkSteps) return smsLogin(page);
+  await smsLogin(page, {
+    beforeNumber: async (phone) => {
+      await phone.fill('1380013800');
+      await byId(page, 'login-send-code').click();
+      await page.getByText('手机号最少11位', { exact: true }).waitFor();
+      assert.deepEqual((await accountLog(service)).codeRequests, [], 'a short number sends nothing');
 
-  if (checkSteps) {
-    await phone.fill('1380013800');
-    await byId(page, 'login-send-code').click();
-    await page.getByText('手机号最少11位', { exact: true }).waitFor();
-    assert.deepEqual((await accountLog(service)).codeRequests, [], 'a short number sends nothing');
-
-    // After a submit the message under the field follows what is typed.
-    await phone.fill('');
-    await page.getByText('登陆', { exact: true }).click();
-    const phoneError = byId(page, 'login-phone-input-error');
-    assert.equal(await phoneError.innerText(), '手机号不能为空');
-    await phone.pressSequentially('138');
-    assert.equal(await phoneError.innerText(), '手机号最少11位');
-    await phone.fill(TEST_MOBILE);
-    await phoneError.waitFor({ state: 'detached', timeout: 1000 });
-  }
-  await phone.fill(TEST_MOBILE);
-  await requestCode(page);
-  if (checkSteps) {
-    assert.deepEqual((await accountLog(service)).codeRequests, [{ mobile: TEST_MOBILE, secret: FIXTURE_SECRET }]);
-    // A new secret after the code request.
-    await until('a second captcha secret', async () => (await accountLog(service)).secretRequests >= 2);
-  }
-  await submitCode(page);
+      // After a submit the message under the field follows what is typed.
+      await phone.fill('');
+      await page.getByText('登陆', { exact: true }).click();
+      const phoneError = byId(page, 'login-phone-input-error');
+      assert.equal(await phoneError.innerText(), '手机号不能为空');
+      await phone.pressSequentially('138');
+      assert.equal(await phoneError.innerText(), '手机号最少11位');
+      await phone.fill(TEST_MOBILE);
+      await phoneError.waitFor({ state: 'detached', timeout: 1000 });
+    },
+    afterCode: async () => {
+      assert.deepEqual((await accountLog(service)).codeRequests, [{ mobile: TEST_MOBILE, secret: FIXTURE_SECRET }]);
+      // A new secret after the code request.
+      await until('a second captcha secret', async () => (await accountLog(service)).secretRequests >= 2);
+    },
+  });
 }
 
 e2e('SMS login from a page that needs it: validation, one code request, both screens close, the page opens', async ({ page, url, service }) => {
   await openUserCentre(page, url);
   assert.equal(await byId(page, 'user-nickname').innerText(), '登录 / 注册');
 
-  await smsLogin(page, service, { checkSteps: true });
+  await loginFromOrders(page, service, { checkSteps: true });
   await page.getByText('登录成功', { exact: true }).waitFor({ timeout: 10000 });
   await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
   // A browser frame cannot be read, so the page shows under the caller's (empty) title.
@@ -138,7 +135,7 @@ e2e('user centre faults: a failed first load, an unreadable answer, a failed rec
 
 e2e('settings from the gear icon: version, clearing the login, the next request without a token', async ({ page, url, service }) => {
   await openUserCentre(page, url);
-  await smsLogin(page, service);
+  await loginFromOrders(page, service);
   await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
   await byId(page, 'webview-close').click();
   await until('the nickname', async () => (await byId(page, 'user-nickname').innerText()) === '墨韵斋主');

@@ -51,3 +51,21 @@ export async function submitCode(page: Page): Promise<void> {
   await byId(page, 'login-code-input').fill(TEST_SMS_CODE);
   await page.getByText('登陆', { exact: true }).click();
 }
+
+/**
+ * A login by SMS code on the phone form (showing or about to show): the test mobile, a code asked
+ * for, the code typed and sent. `beforeNumber` runs on the empty form, `afterCode` once the code was
+ * asked for: for a test that checks the steps on the way.
+ */
+export async function smsLogin(
+  page: Page,
+  { beforeNumber, afterCode }: { beforeNumber?: (phone: Locator) => Promise<void>; afterCode?: () => Promise<void> } = {},
+): Promise<void> {
+  const phone = byId(page, 'login-phone-input');
+  await phone.waitFor({ timeout: 20000 });
+  await beforeNumber?.(phone);
+  await phone.fill(TEST_MOBILE);
+  await requestCode(page);
+  await afterCode?.();
+  await submitCode(page);
+}

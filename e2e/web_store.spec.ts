@@ -9,7 +9,7 @@ import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
-import { agreeAndOpenShell, byId, openPhoneLogin, requestCode, submitCode, TEST_MOBILE } from './account_steps';
+import { agreeAndOpenShell, byId, openPhoneLogin, smsLogin } from './account_steps';
 import { tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
@@ -48,14 +48,12 @@ e2e('the store keeps nothing in the clear, and seals a plain token left by an ol
 });
 
 /** A login by SMS code from the user centre, as this build stores it; the access token it sends. */
-async function smsLogin(page: Page, url: (p?: string) => string, service: FakeService): Promise<string> {
+async function loginFromUserCentre(page: Page, url: (p?: string) => string, service: FakeService): Promise<string> {
   await agreeAndOpenShell(page, url);
   await tapTab(page, '我的');
   await page.getByText('订单列表', { exact: true }).click();
   await openPhoneLogin(page, service);
-  await byId(page, 'login-phone-input').fill(TEST_MOBILE);
-  await requestCode(page);
-  await submitCode(page);
+  await smsLogin(page);
   await page.getByText('登录成功', { exact: true }).waitFor({ timeout: 10000 });
   await page.waitForFunction(() => localStorage.getItem('user_id') !== null, undefined, { timeout: 10000 });
   return until('the access token in use', async () =>
@@ -71,7 +69,7 @@ const sentSince = async (service: FakeService, from: number): Promise<string[]> 
     .map((r) => `${r.path} ${r.headers.authorization ? 'token' : 'guest'}`);
 
 e2e('a key store the browser cannot open: every screen loads as a guest, and the stored login comes back later', async ({ page, context, url, service }) => {
-  await smsLogin(page, url, service);
+  await loginFromUserCentre(page, url, service);
   const before = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
   // As a browser whose database connection was lost: opening it throws, from this tab's next load on.
@@ -121,7 +119,7 @@ e2e('a key store the browser cannot open: every screen loads as a guest, and the
 });
 
 e2e('a sealed value moved to another key reads as damaged: the token goes out as nothing else', async ({ page, url, service }) => {
-  const token = await smsLogin(page, url, service);
+  const token = await loginFromUserCentre(page, url, service);
   // The access token's sealed copy put under the user id (which the socket sends), and the two tokens swapped.
   await page.evaluate(() => {
     const at = localStorage.getItem('user_token') as string;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { FakeService } from '../tools/fake-service/test_helper';
-import { byId, requestCode, submitCode, TEST_MOBILE } from './account_steps';
+import { byId, smsLogin } from './account_steps';
 import { consentGiven, quietFor, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
@@ -107,12 +107,11 @@ async function withPlantedRow(service: FakeService): Promise<void> {
   });
 }
 
-async function smsLogin(page: Page, url: (p?: string) => string, path = '/login_phone'): Promise<void> {
+/** Straight to the phone login at `path` (consent given), logged in once the form has closed. */
+async function loginAt(page: Page, url: (p?: string) => string, path = '/login_phone'): Promise<void> {
   await consentGiven(page.context());
   await page.goto(url(path));
-  await byId(page, 'login-phone-input').fill(TEST_MOBILE, { timeout: 20000 });
-  await requestCode(page);
-  await submitCode(page);
+  await smsLogin(page);
   await byId(page, 'login-phone-page').waitFor({ state: 'detached', timeout: 20000 });
 }
 
@@ -121,7 +120,7 @@ e2e(
   async ({ page, url, service, allowError }) => {
     // The sandbox's own refusals, reported by the browser in the page's console.
     allowError(/Unsafe attempt to initiate navigation|sandboxed|allow-top-navigation|allow-popups|Blocked/i);
-    await smsLogin(page, url);
+    await loginAt(page, url);
     await page.goto(url('/user_setting'));
     await page.getByText('限时活动', { exact: true }).click({ timeout: 20000 });
     await byId(page, 'in-app-webview-page').waitFor({ timeout: 10000 });
@@ -175,9 +174,7 @@ async function loginWithRedirect(page: Page, url: (p?: string) => string, redire
   await consentGiven(page.context());
   await page.goto(url(`/login?redirect=${encodeURIComponent(redirect)}`));
   await page.getByText('手机号码登录', { exact: true }).click({ timeout: 20000 });
-  await byId(page, 'login-phone-input').fill(TEST_MOBILE, { timeout: 20000 });
-  await requestCode(page);
-  await submitCode(page);
+  await smsLogin(page);
   await page.getByText('登录成功', { exact: true }).waitFor({ timeout: 10000 });
   await byId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
 }
@@ -219,8 +216,6 @@ e2e("a login's redirect to one of the app's routes opens its screen, and one to 
 
   await page.goto(url(`/login?redirect=${encodeURIComponent(`${service.url}/order/list`)}`));
   await page.getByText('手机号码登录', { exact: true }).click({ timeout: 20000 });
-  await byId(page, 'login-phone-input').fill(TEST_MOBILE, { timeout: 20000 });
-  await requestCode(page);
-  await submitCode(page);
+  await smsLogin(page);
   await page.frameLocator('[data-testid="web-view-frame"]').locator('#link-same').waitFor({ timeout: 10000 });
 });

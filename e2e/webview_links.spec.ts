@@ -72,6 +72,7 @@ e2e(
     await page.locator('[data-testid="in-app-webview-page"]').waitFor({ timeout: 20000 });
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await frame.locator('#link-same').waitFor({ timeout: 10000 });
+    await frameTakesInput(page, '#link-native');
     const frameEl = page.locator('[data-testid="web-view-frame"]');
     const listUrl = await frameUrl(page);
     assert.match(listUrl ?? '', /\/order\/list\?_platform=android$/);
@@ -121,6 +122,21 @@ function viewFrame(page: Page) {
   return frame;
 }
 
+/**
+ * Until a tap on the web view's fresh page reaches that page: loaded, and a pointer over `link`
+ * seen by the page itself. The sandboxed frame runs in a renderer of its own, and its links can be
+ * found, and pass every check of the click, before the browser routes input to that renderer; until
+ * then a tap at the frame goes to the app's page and is lost. A busy machine widens that gap.
+ */
+async function frameTakesInput(page: Page, link: string): Promise<void> {
+  await viewFrame(page).waitForLoadState('load');
+  const target = page.frameLocator('[data-testid="web-view-frame"]').locator(link);
+  await until(`the frame's page taking the pointer over ${link}`, async () => {
+    await target.hover();
+    return (await target.evaluate((el) => el.matches(':hover'))) || undefined;
+  });
+}
+
 e2e(
   "the browser's back button steps back through the page first; the app never starts inside the frame",
   async ({ page, url, service, allowError }) => {
@@ -132,6 +148,7 @@ e2e(
     await page.getByText('订单', { exact: true }).click({ timeout: 20000 });
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await frame.locator('#link-same').waitFor({ timeout: 20000 });
+    await frameTakesInput(page, '#link-same');
     const view = page.locator('[data-testid="in-app-webview-page"]');
 
     await frame.locator('#link-same').click();

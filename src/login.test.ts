@@ -12,7 +12,7 @@ import { Application } from '@/routes/application';
 import { QelRouter } from '@/routes/router';
 import { RecordingNavigation } from '@/test_support/recording_navigation';
 import { serviceForFile } from '@/test_support/service_for_file';
-import { until } from '@/test_support/wait_for';
+import { quietFor, until } from '@/test_support/wait_for';
 import { showCustomDialog, showToast } from '@/widget/qel_widget';
 import '@/widget/user_events_ui';
 import { captureLogs } from '@/test_support/log_capture';
@@ -35,6 +35,22 @@ const calls = async (path: string) => (await s.log()).filter((r) => r.path === p
 // left, and the phone login opened (the app waits a second) for a screen that is gone.
 const NO_RENEWAL_SPAN_MS = 100;
 const PHONE_LOGIN_SPAN_MS = 1100;
+/** Fake timers for `setTimeout` alone, so that the real service and its socket timers run as they are. */
+const ALL_BUT_TIMEOUTS: FakeableAPI[] = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+];
 const sockets = async (): Promise<{ uid: string; open: boolean }[]> => (await rawRequest(`${s.url}/__test/sockets`)).json();
 /** A login issued by the service: access and refresh token with their expiry. */
 const issue = (): Promise<{ token: string; expired_at: number; refresh_token: string; refresh_expired_at: number }> =>
@@ -67,6 +83,7 @@ beforeEach(async () => {
   log = captureLogs();
 });
 afterEach(() => {
+  jest.useRealTimers();
   log.stop();
 });
 
@@ -105,7 +122,7 @@ describe('getToken', () => {
       });
       expect(fresh).toMatch(/^rt-/);
     } else {
-      await new Promise((r) => setTimeout(r, NO_RENEWAL_SPAN_MS));
+      await quietFor(NO_RENEWAL_SPAN_MS, 'a renewal');
       expect(await Cache.get(Cache.USER_REFRESH_TOKEN)).toBe(t.refresh_token);
     }
     expect(await calls('/api/user/get-auth-token')).toHaveLength(renewals);
@@ -293,15 +310,20 @@ describe('login through WeChat', () => {
   ])('an account without a mobile number opens the phone login a second later while the screen is %s', async (_, mounted, names) => {
     wechat('unbound-7');
     await Application.router.navigateTo('/login');
+    const toasted = new Promise<void>((r) => jest.mocked(showToast).mockImplementationOnce(() => r()));
+    // The app's wait for the phone login runs on a fake clock; the service and its sockets keep theirs.
+    jest.useFakeTimers({ doNotFake: ALL_BUT_TIMEOUTS });
     const ctx = { mounted: true };
     UserService.loginByWechat(ctx, '/goods/12');
-    await until('one toast', () => jest.mocked(showToast).mock.calls.length === 1);
+    await toasted;
+    expect(showToast).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith('根据国家法规对于账号实名的要求，进行下一步操作前，请先完成手机绑定。');
     ctx.mounted = mounted;
     expect(nav.names()).toEqual(['root', '/login']);
     // A screen that is gone must see no phone login open in the span the app waits and a little more.
+    jest.advanceTimersByTime(PHONE_LOGIN_SPAN_MS);
+    jest.useRealTimers();
     if (mounted) await until('the phone login', () => nav.names().length === names.length);
-    else await new Promise((r) => setTimeout(r, PHONE_LOGIN_SPAN_MS));
     expect(nav.names()).toEqual(names);
     if (mounted) expect(nav.top().params).toMatchObject({ q: { redirect: ['/goods/12'] }, x: { unionId: 'unbound-7' } });
   });

@@ -2,11 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot, installErrorCapture, loadConfiguration, stackText } from '@/main';
+import { AppRoot } from '@/main';
 import * as MountRoot from '@/mount_root';
 import { OwnFrame } from '@/platform/own_frame';
 import * as ApiStart from '@/service/api_start';
-import { main } from '@/start_up';
+import { loadConfiguration, main } from '@/start_up';
+import { installErrorCapture, stackText } from '@/uncaught';
 import { Cache } from '@/service/cache';
 import { Config } from '@/service/config';
 import { _resetStartFrameForTest, afterFirstFrame, showFirstScreen } from '@/start_frame';

@@ -16,10 +16,8 @@ import { coverStart, showFirstScreen } from '@/start_frame';
 import { printUncaught } from '@/uncaught';
 import { QelColors } from '@/widget/qel_colors';
 
-export { errorText, installErrorCapture, printUncaught, stackText } from '@/uncaught';
-export { loadConfiguration } from '@/start_up';
-// What the start-up services reach of the app through this chunk on web (service/app_services.web.ts
-// imports this module for them). Nothing else imports these: they are not unused, keep them.
+// For service/app_services.web.ts alone: on web the start-up services reach these through this
+// chunk, so that the first module does not carry them. Nothing else imports them; keep them.
 export { Share } from '@/platform/share';
 export { UserService } from '@/service/user_service';
 

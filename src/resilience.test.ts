@@ -26,7 +26,7 @@ import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
 import { lotAnswer } from '@/test_support/lot_fixture';
-import { until } from '@/test_support/wait_for';
+import { quietFor, until } from '@/test_support/wait_for';
 import { errorMessage } from '@/widget/custom_build_future';
 
 import { rawRequest, startService, type FakeService } from '../tools/fake-service/test_helper';
@@ -244,7 +244,7 @@ it('each call of the call list given a malformed answer fails with a clear error
     }
   }
   // A span in which a rejection nobody handled would be reported.
-  await new Promise((r) => setTimeout(r, UNHANDLED_REPORT_SPAN_MS));
+  await quietFor(UNHANDLED_REPORT_SPAN_MS, 'an unhandled rejection reported');
   figures.malformed_answers = {
     calls: calls.length,
     cases: calls.length * brokenAnswers.length,

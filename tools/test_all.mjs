@@ -90,13 +90,9 @@ const stages = [
     () => run('node', ['tools/check_build_settings.mjs', 'dist', 'dist-native', '--', otherWeb, otherAndroid]),
   ],
   ['default builds have no demo hub', () => run('node', ['tools/demo/check_no_demo_hub.mjs', 'dist', 'dist-native'])],
-  [
-    'web export with the demo hub',
-    () =>
-      run(...npx('expo', 'export', '-p', 'web', '--output-dir', 'dist-demo'), { extraEnv: { EXPO_PUBLIC_DEMO_HUB: '1' } }),
-  ],
-  ['demo page preloads the app chunk', () => run('node', ['tools/web_preload.mjs', 'dist-demo'])],
-  ['demo build compressed', () => run('node', ['tools/web_compress.mjs', 'dist-demo'])],
+  // The demo's browser tests serve the build that `npm run export:web:demo` makes (preload and
+  // compression included), so it is made by that one command.
+  ['web export with the demo hub', () => run('npm', ['run', '--silent', 'export:web:demo'])],
   ['browser set-up', async () => ({ code: browserSetup.ensureBrowser() ? 0 : 1 })],
   [
     'browser tests',

@@ -12,6 +12,7 @@ import { fakeWebViews } from '@/test_support/fake_web_view';
 import { captureLogs } from '@/test_support/log_capture';
 import type { RecordingNavigation } from '@/test_support/recording_navigation';
 import { PAY_HOST, setUpWebviewScreen, SITE, WEBVIEW_METRICS } from '@/test_support/webview_setup';
+import { flushMicrotasks } from '@/test_support/flush';
 
 import { BASE_WEBVIEW_TITLE, BaseWebview } from './base_webview';
 import { CommonWebview } from './common_webview';
@@ -41,19 +42,13 @@ function show(el: React.ReactElement): void {
   );
 }
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 const titleText = () => screen.getByTestId('webview-title').props.children as string;
 
 /** Opens the common web view on `url`, past the token and the web view's creation. */
 async function openCommon(url = AUCTION) {
   show(<CommonWebview url={url} title="拍品" />);
-  await flush();
-  await flush();
+  await flushMicrotasks();
+  await flushMicrotasks();
   return fakeWebViews.last();
 }
 
@@ -132,7 +127,7 @@ describe('common web view', () => {
       await openCommon();
       await act(async () => fakeWebViews.last().finishLoad());
       fireEvent.press(screen.getByTestId('webview-share'));
-      await flush();
+      await flushMicrotasks();
       const menu = shareFake.calls().find((c) => c.op === 'showShareMenu');
       expect(menu?.args[1]).toMatchObject({
         text: '清代佚名',
@@ -142,7 +137,7 @@ describe('common web view', () => {
       });
 
       fireEvent.press(screen.getByTestId('webview-messages'));
-      await flush();
+      await flushMicrotasks();
       expect(nav.names()).toEqual(['root', PAGE_ROUTE]);
     });
 
@@ -237,7 +232,7 @@ describe('common web view', () => {
 describe('base web view', () => {
   it('shows the all-goods page under its placeholder title, whatever it is given, without headers or cookie', async () => {
     show(<BaseWebview url="https://elsewhere.example/x" title="别的" />);
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     expect(view.loads).toEqual([{ url: `${SITE}/special/all-goods-list`, headers: undefined }]);
     expect(screen.getByTestId('custom-appbar-title').props.children).toBe(BASE_WEBVIEW_TITLE);
@@ -249,7 +244,7 @@ describe('base web view', () => {
 
   it('loads prepay pages in place on Android, and native paths in the page', async () => {
     show(<BaseWebview />);
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     act(() => {
       expect(view.open(`${PAY_HOST}/cgi-bin/pay?id=1`)).toBe(true);

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from '@/iconfont/icon_font';
-import { printUncaught } from '@/main';
+import { printUncaught } from '@/uncaught';
 import { AccountCircleIcon, LoginIcon, PhotoAlbumIcon } from '@/pages/demo/demo_icons';
 import { demoSettings, hostName } from '@/pages/demo/demo_settings';
 import { openBaseWebview, openCommonWebview, openSearch } from '@/pages/demo/demo_targets';

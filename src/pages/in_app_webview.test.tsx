@@ -18,6 +18,7 @@ import { captureLogs } from '@/test_support/log_capture';
 import type { RecordingNavigation } from '@/test_support/recording_navigation';
 import { PAY_HOST, setUpWebviewScreen, SITE, WEBVIEW_METRICS } from '@/test_support/webview_setup';
 import { deferred } from '@/test_support/deferred_calls';
+import { flushMicrotasks } from '@/test_support/flush';
 
 import { InAppWebview } from './in_app_webview';
 
@@ -47,12 +48,6 @@ function show(
   return el;
 }
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   nav = setUpWebviewScreen();
@@ -78,7 +73,7 @@ describe('first load', () => {
   it('loads at once with the in-memory token, to the site only, with the site as Referer', async () => {
     const getToken = jest.spyOn(UserService, 'getToken');
     show();
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     expect(view.loads[0]).toEqual({
       url: `${SITE}/order/list?_platform=android`,
@@ -111,25 +106,25 @@ describe('first load', () => {
     read(UserProvider).setToken('');
     jest.spyOn(UserService, 'getToken').mockImplementation(answer);
     show();
-    await flush();
+    await flushMicrotasks();
     expect(fakeWebViews.last().loads[0].headers).toEqual({ Referer: SITE });
   });
 
   it('turns page debugging off in a release build', async () => {
     show();
-    await flush();
+    await flushMicrotasks();
     expect(fakeWebViews.last().props.debuggingEnabled).toBe(true);
 
     fakeWebViews.reset();
     jest.spyOn(Config, 'isRelease', 'get').mockReturnValue(true);
     show();
-    await flush();
+    await flushMicrotasks();
     expect(fakeWebViews.last().props.debuggingEnabled).toBe(false);
   });
 
   it('does not load a first address that no page may load', async () => {
     show('javascript:alert(1)');
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByTestId('webview-refused')).toBeTruthy();
     expect(fakeWebViews.all()).toHaveLength(0);
   });
@@ -137,7 +132,7 @@ describe('first load', () => {
   it('does not load a server link whose host a web view reads as another one, so no token goes there', async () => {
     // A web view reads the host as evil.example; a split at the last "@" would find the site.
     show(`https://evil.example\\@${new URL(SITE).host}/order/list?_platform=android`);
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByText('该链接无法在应用内打开')).toBeTruthy();
     expect(fakeWebViews.all()).toHaveLength(0);
   });
@@ -148,7 +143,7 @@ describe('after each load', () => {
     fakeWebViews.answer = (script, url) =>
       script === 'document.title' ? (url.includes('list') ? '订单列表' : 42) : undefined;
     show();
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByTestId('webview-title').props.children).toBe('我的订单');
     const view = fakeWebViews.last();
     await act(async () => view.finishLoad());
@@ -170,7 +165,7 @@ describe('after each load', () => {
       return undefined;
     };
     show(`${SITE}/cgi-bin/pay`, '微信支付');
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     await act(async () => view.finishLoad());
     expect(screen.getByTestId('webview-title').props.children).toBe('微信支付');
@@ -190,7 +185,7 @@ describe('after each load', () => {
   it('uses the iOS cookie on iOS', async () => {
     Config.platform = 'ios';
     show();
-    await flush();
+    await flushMicrotasks();
     await act(async () => fakeWebViews.last().finishLoad());
     expect(fakeWebViews.last().scriptTexts()[0]).toBe("document.cookie = 'app=ios'");
   });
@@ -199,7 +194,7 @@ describe('after each load', () => {
 describe('navigations inside the page', () => {
   it('opens a native link with the router and the page stays', async () => {
     show();
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     let loaded = true;
     act(() => void (loaded = view.open(`${SITE}/h5/user-setting?from=order`)));
@@ -211,7 +206,7 @@ describe('navigations inside the page', () => {
 
   it('hands WeChat pay to the system and refuses other schemes without it', async () => {
     show();
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     const answers = [
       'weixin://wap/pay?prepayid=9',
@@ -227,7 +222,7 @@ describe('navigations inside the page', () => {
   it('a refused link says why, as a refused first address does; an allowed or native one says nothing', async () => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     show();
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     const said = () => toast.mock.calls.map((c) => c[0]?.text1);
     expect(view.open('http://example.invalid/')).toBe(false);
@@ -241,16 +236,16 @@ describe('navigations inside the page', () => {
 
   it('opens a prepay page on Android in a further web view, titled 微信支付', async () => {
     show();
-    await flush();
+    await flushMicrotasks();
     act(
       () => void fakeWebViews.last().open(`${PAY_HOST}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1`),
     );
-    await flush();
+    await flushMicrotasks();
     expect(nav.names()).toEqual(['root', PAGE_ROUTE]);
     const id = (nav.top().params as { id: number }).id;
     const page = Application.router.pageOf(id)!.page;
     render(<SafeAreaProvider initialMetrics={WEBVIEW_METRICS}>{page}</SafeAreaProvider>);
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByTestId('webview-title').props.children).toBe('微信支付');
     // The pay host is not the site: no token goes there.
     expect(fakeWebViews.last().loads[0].headers).toEqual({ Referer: SITE });
@@ -260,7 +255,7 @@ describe('navigations inside the page', () => {
 describe('back', () => {
   it('with three pages: back, back, then one pop; a second tap after closing does nothing', async () => {
     show();
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     act(() => {
       view.open(`${SITE}/order/detail?id=1`);
@@ -280,7 +275,7 @@ describe('back', () => {
       return { remove: () => undefined };
     });
     show();
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     act(() => void view.open(`${SITE}/order/detail?id=1`));
     const press = handlers[handlers.length - 1];
@@ -293,7 +288,7 @@ describe('back', () => {
 
   it('× closes at once whatever the page history; iOS swipe-back is off', async () => {
     show();
-    await flush();
+    await flushMicrotasks();
     act(() => void fakeWebViews.last().open(`${SITE}/order/detail`));
     fireEvent.press(screen.getByTestId('webview-close'));
     fireEvent.press(screen.getByTestId('webview-close'));
@@ -304,14 +299,14 @@ describe('back', () => {
 
   it("leaves a browser's back alone: the browser has stepped through the page's own pages before it", async () => {
     show();
-    await flush();
+    await flushMicrotasks();
     act(() => void fakeWebViews.last().open(`${SITE}/order/detail?id=1`));
     expect(beforeRemove).toBeUndefined();
   });
 
   it('× in a view whose pages are in the browser history leaves them through it, and closes once', async () => {
     show();
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     const leave = jest.fn<void, [() => void]>();
     view.controller.leaveHistory = leave;
@@ -342,7 +337,7 @@ it('a visit never writes the token to the log', async () => {
     read(UserProvider).tokenTime = Date.now() - 200_000;
     jest.spyOn(UserService, 'getToken').mockResolvedValue('tok-secret-123');
     show();
-    await flush();
+    await flushMicrotasks();
     const view = fakeWebViews.last();
     act(() => {
       view.open(`${SITE}/h5/user-setting`);

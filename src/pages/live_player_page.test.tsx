@@ -15,6 +15,7 @@ import { getLivePlayer } from '@/service/api';
 import { QelException } from '@/service/qel_exception';
 import { deferredCalls, fixtureAs, type PendingCall } from '@/test_support/deferred_calls';
 import { FAILURE_MESSAGES } from '@/widget/custom_build_future';
+import { flushMicrotasks } from '@/test_support/flush';
 
 jest.mock('@/service/api', () => ({ getLivePlayer: jest.fn() }));
 
@@ -82,13 +83,6 @@ function pull(testID = 'live-list'): void {
   act(() => control.props.onRefresh());
 }
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
-
 describe('LivePlayerPage paging', () => {
   it('10 rooms leave loading open and the next page is 2; 9 rooms end it', async () => {
     render(wrap(<LivePlayerPage />));
@@ -96,16 +90,16 @@ describe('LivePlayerPage paging', () => {
     await answer(0, page1());
     expect(screen.getAllByTestId('live-card').length).toBeGreaterThan(0);
     scrollToEnd();
-    await flush();
+    await flushMicrotasks();
     expect(pages()).toEqual([1, 2]);
     // Only one next page at a time.
     scrollToEnd();
-    await flush();
+    await flushMicrotasks();
     expect(pages()).toEqual([1, 2]);
     await answer(1, page2());
     expect(read(LivePlayerProvider).liveList).toHaveLength(19);
     scrollToEnd();
-    await flush();
+    await flushMicrotasks();
     expect(pages()).toEqual([1, 2]);
   });
 
@@ -113,10 +107,10 @@ describe('LivePlayerPage paging', () => {
     render(wrap(<LivePlayerPage />));
     await answer(0, pageOf(1, 10));
     scrollToEnd();
-    await flush();
+    await flushMicrotasks();
     await answer(1, pageOf(2, 10));
     scrollToEnd();
-    await flush();
+    await flushMicrotasks();
     expect(pages()).toEqual([1, 2, 3]);
     // The 120 s reload starts a new generation while page 3 is still out.
     act(() => jest.advanceTimersByTime(LIVE_RELOAD_MS));
@@ -125,7 +119,7 @@ describe('LivePlayerPage paging', () => {
     await answer(2, pageOf(3, 10));
     expect(titles()).toEqual(pageOf(1, 10).data!.broadcastList!.data!.map((r) => r.room_title));
     scrollToEnd();
-    await flush();
+    await flushMicrotasks();
     expect(pages()).toEqual([1, 2, 3, 1, 2]);
   });
 
@@ -147,7 +141,7 @@ describe('LivePlayerPage first answer and failures', () => {
     expect(screen.queryByTestId('live-waiting')).toBeNull();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: '服务器端返 500 错误!' }));
     pull();
-    await flush();
+    await flushMicrotasks();
     expect(pages()).toEqual([1, 1]);
     await answer(1, pageOf(1, 3));
     expect(screen.getAllByTestId('live-card')).toHaveLength(3);
@@ -157,7 +151,7 @@ describe('LivePlayerPage first answer and failures', () => {
     render(wrap(<LivePlayerPage />));
     await answer(0, pageOf(1, 4));
     pull();
-    await flush();
+    await flushMicrotasks();
     await answer(1, new TypeError('Network Error'));
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: FAILURE_MESSAGES.other }));
@@ -197,7 +191,7 @@ describe('LivePlayerPage as a tab and pushed', () => {
     fireEvent.scroll(pushed().getByTestId('live-list'), {
       nativeEvent: { contentOffset: { y: 2000, x: 0 }, contentSize: { height: 2400, width: 375 }, layoutMeasurement: { height: 400, width: 375 } },
     });
-    await flush();
+    await flushMicrotasks();
     expect(pages()).toEqual([1, 1, 2]);
     await answer(2, pageOf(2, 10));
     expect(held('pushed')).toHaveLength(20);
@@ -214,7 +208,7 @@ describe('LivePlayerPage as a tab and pushed', () => {
     fireEvent.scroll(pushed().getByTestId('live-list'), {
       nativeEvent: { contentOffset: { y: 4000, x: 0 }, contentSize: { height: 4400, width: 375 }, layoutMeasurement: { height: 400, width: 375 } },
     });
-    await flush();
+    await flushMicrotasks();
     expect(pages()).toEqual([1, 1, 2, 1, 3]);
   });
 

@@ -20,6 +20,7 @@ import { renderScreen } from '@/test_support/render_screen';
 import { until } from '@/test_support/wait_for';
 import { showToast } from '@/widget/qel_widget';
 import { deferred } from '@/test_support/deferred_calls';
+import { flushMicrotasks } from '@/test_support/flush';
 
 jest.mock('@/service/api');
 jest.mock('@/widget/qel_widget', () => ({
@@ -34,12 +35,6 @@ const api = {
   sendCode: jest.mocked(getMessageCodeAdvance),
   login: jest.mocked(login),
 };
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 function open(opts: { redirect?: string | null; unionId?: string | null } = {}) {
   return renderScreen(<LoginWithPhonePage redirect={opts.redirect ?? null} unionId={opts.unionId ?? null} />);
@@ -138,14 +133,14 @@ describe('send-code button', () => {
     api.sendCode.mockReturnValue(answer.promise);
     const countdown = jest.spyOn(read(MessageCodeProvider), 'messageCodeCountdown');
     open();
-    await flush();
+    await flushMicrotasks();
     fireEvent.changeText(screen.getByTestId('login-phone-input'), '13800138000');
     fireEvent.press(screen.getByTestId('login-send-code'));
     fireEvent.press(screen.getByTestId('login-send-code'));
     expect(api.sendCode).toHaveBeenCalledTimes(1);
     expect(api.sendCode).toHaveBeenCalledWith('13800138000', SECRET);
     answer.resolve('{"code":"100"}');
-    await flush();
+    await flushMicrotasks();
     fireEvent.press(screen.getByTestId('login-send-code'));
     expect(api.sendCode).toHaveBeenCalledTimes(1);
     expect(countdown).toHaveBeenCalledTimes(1);
@@ -163,10 +158,10 @@ describe('send-code button', () => {
   ])('a failed code request shows %s in the alert and fetches a new secret', async (_, error, text) => {
     api.sendCode.mockRejectedValue(error);
     open();
-    await flush();
+    await flushMicrotasks();
     fireEvent.changeText(screen.getByTestId('login-phone-input'), '13800138000');
     fireEvent.press(screen.getByTestId('login-send-code'));
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByText(text)).toBeTruthy();
     expect(read(MessageCodeProvider).enabled).toBe(true);
     expect(api.captcha).toHaveBeenCalledTimes(2);
@@ -187,7 +182,7 @@ describe('send-code button', () => {
 describe('captcha secret', () => {
   it('is fetched at open and every 120 s, and never after the screen closed', async () => {
     const { unmount } = open();
-    await flush();
+    await flushMicrotasks();
     expect(api.captcha).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(119_000));
     expect(api.captcha).toHaveBeenCalledTimes(1);
@@ -200,10 +195,10 @@ describe('captcha secret', () => {
 
   it('keeps the previous secret when a fetch fails, with the toast', async () => {
     open();
-    await flush();
+    await flushMicrotasks();
     api.captcha.mockRejectedValueOnce(new QelException(500, '服务器错误'));
     act(() => jest.advanceTimersByTime(120_000));
-    await flush();
+    await flushMicrotasks();
     expect(showToast).toHaveBeenCalledWith('获取验证码失败，请稍后再试！');
     fireEvent.changeText(screen.getByTestId('login-phone-input'), '13800138000');
     fireEvent.press(screen.getByTestId('login-send-code'));
@@ -214,12 +209,12 @@ describe('captcha secret', () => {
     const answer = deferred<string>();
     api.sendCode.mockReturnValue(answer.promise);
     const { unmount } = open();
-    await flush();
+    await flushMicrotasks();
     fireEvent.changeText(screen.getByTestId('login-phone-input'), '13800138000');
     fireEvent.press(screen.getByTestId('login-send-code'));
     unmount();
     answer.resolve('{"code":"100"}');
-    await flush();
+    await flushMicrotasks();
     expect(read(MessageCodeProvider).enabled).toBe(false);
     expect(api.captcha).toHaveBeenCalledTimes(1);
     read(MessageCodeProvider).stopTimer();
@@ -257,10 +252,10 @@ describe('submit', () => {
     const close = jest.spyOn(Application.router, 'closeLoginFlow').mockImplementation(() => undefined);
     try {
       open();
-      await flush();
+      await flushMicrotasks();
       fireEvent.changeText(screen.getByTestId('login-phone-input'), '13800138000');
       fireEvent.press(screen.getByTestId('login-send-code'));
-      await flush();
+      await flushMicrotasks();
       fireEvent.changeText(screen.getByTestId('login-code-input'), '8642');
       fireEvent.press(screen.getByTestId('login-submit'));
       // The store works in real time (sealed values): wait for the login to finish.

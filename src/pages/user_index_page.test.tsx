@@ -12,6 +12,7 @@ import { QelRoute } from '@/routes/qel_route';
 import { _clearAlertsForTest } from '@/widget/qel_alert';
 import { captureLogs } from '@/test_support/log_capture';
 import { renderScreen } from '@/test_support/render_screen';
+import { flushMicrotasks } from '@/test_support/flush';
 
 jest.mock('@/service/api');
 jest.mock('@/widget/recommendation', () => ({ Recommendation: () => null }));
@@ -36,12 +37,6 @@ const orders = {
   items: Array.from({ length: 9 }, (_, i) => ({ link_url: `https://site.test/o/${i}`, native_img: 'daifukuan', sub_title: `单${i}`, type: 1 })),
 };
 const tools = { title: '常用工具', tail_title: null, items: [{ link_url: 'https://site.test/t', type: 3 }] };
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 let go: jest.SpyInstance;
 beforeEach(() => {
@@ -70,7 +65,7 @@ describe('overlay bar alpha', () => {
   it('scrolling the page sets it, and the scroll end once more with the refresh flag', async () => {
     jest.mocked(getUserIndex).mockResolvedValue(entity('墨', [orders]));
     renderScreen(<UserIndexPage />, { canGoBack: false });
-    await flush();
+    await flushMicrotasks();
     const counter = read(CounterProvider);
     const alpha = jest.spyOn(counter, 'alpha');
     const scroll = screen.getByTestId('user-index-scroll');
@@ -92,7 +87,7 @@ describe('overlay bar alpha', () => {
     try {
       jest.mocked(getUserIndex).mockResolvedValue(entity('墨', [orders]));
       renderScreen(<UserIndexPage />, { canGoBack: false });
-      await flush();
+      await flushMicrotasks();
       const scroll = screen.getByTestId('user-index-scroll');
       const background = () =>
         ([screen.getByTestId('qel-appbar').props.style].flat(3) as { backgroundColor?: string }[])
@@ -141,7 +136,7 @@ describe('UserIndexPage', () => {
   it('shows header and cards: four equal columns, the tail link titled "全部订单", a cell its own title', async () => {
     jest.mocked(getUserIndex).mockResolvedValue(entity('墨韵斋主', [orders, tools]));
     renderScreen(<UserIndexPage />, { canGoBack: false });
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByTestId('user-nickname')).toHaveTextContent('墨韵斋主');
     const cells = screen.getAllByTestId('user-cell');
     expect(cells).toHaveLength(10);
@@ -163,7 +158,7 @@ describe('UserIndexPage', () => {
   it('with no answer held (logged out, or its request failed) draws header, cards and bar empty', async () => {
     jest.mocked(getUserIndex).mockResolvedValue(entity('墨韵斋主', [orders]));
     renderScreen(<UserIndexPage />, { canGoBack: false });
-    await flush();
+    await flushMicrotasks();
     act(() => read(CounterProvider).alpha(255, { refresh: true }));
     expect(screen.getByTestId('user-avatar')).toBeTruthy();
     act(() => read(UserProvider).setUserInfo(undefined, { refresh: true }));
@@ -181,7 +176,7 @@ describe('UserIndexPage', () => {
   ])('a header without a picture (%s, as a guest\'s) shows the app\'s avatar, not an empty gap', async (_what, headImg) => {
     jest.mocked(getUserIndex).mockResolvedValue(entity('登录 / 注册', [], headImg));
     renderScreen(<UserIndexPage />, { canGoBack: false });
-    await flush();
+    await flushMicrotasks();
     expect(screen.queryByTestId('user-avatar')).toBeNull();
     expect(screen.getByTestId('user-avatar-default').props.source).toEqual([require('../../assets/images/uc_avatar.png')]);
   });
@@ -189,7 +184,7 @@ describe('UserIndexPage', () => {
   it('follows a login elsewhere, and a refresh replaces the answer', async () => {
     jest.mocked(getUserIndex).mockResolvedValueOnce(entity('游客'));
     renderScreen(<UserIndexPage />, { canGoBack: false });
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByTestId('user-nickname')).toHaveTextContent('游客');
     jest.mocked(getUserIndex).mockResolvedValueOnce(entity('墨韵斋主'));
     await act(async () => {
@@ -201,7 +196,7 @@ describe('UserIndexPage', () => {
       await act(async () => {
         screen.getByTestId('user-index-scroll').props.refreshControl.props.onRefresh();
       });
-      await flush();
+      await flushMicrotasks();
     };
     jest.mocked(getUserIndex).mockResolvedValueOnce(entity('新昵称'));
     await pull();
@@ -216,14 +211,14 @@ describe('UserIndexPage', () => {
   it('a tab root whose first load failed shows the error page, and a pull shows the content', async () => {
     jest.mocked(getUserIndex).mockRejectedValueOnce(new QelException(500, '服务器错误'));
     renderScreen(<UserIndexPage />, { canGoBack: false });
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByTestId('alert-error-page')).toBeTruthy();
     jest.mocked(getUserIndex).mockResolvedValueOnce(entity('墨韵斋主', [orders]));
     const failed = screen.getByTestId('user-index-failed');
     await act(async () => {
       failed.props.refreshControl.props.onRefresh();
     });
-    await flush();
+    await flushMicrotasks();
     expect(screen.queryByTestId('alert-error-page')).toBeNull();
     expect(screen.getByTestId('user-nickname')).toHaveTextContent('墨韵斋主');
   });

@@ -17,18 +17,13 @@ import { _clearAlertsForTest } from '@/widget/qel_alert';
 import { UserService } from '@/service/user_service';
 import { renderScreen } from '@/test_support/render_screen';
 import { _clearDialogsForTest } from '@/widget/qel_widget';
+import { flushMicrotasks } from '@/test_support/flush';
 
 jest.mock('@/service/api');
 
 function settings(n: number): UserSettingEntity {
   const items = Array.from({ length: n }, (_, i) => ({ sub_title: `行${i + 1}`, link_url: `https://site.test/s/${i + 1}` }));
   return JsonConvert.fromJsonAsT(UserSettingEntity, { code: '100', data: { items } })!;
-}
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
 }
 
 /** The list's children in order, as row texts and "gap" / "divider". */
@@ -73,7 +68,7 @@ describe('UserSettingPage', () => {
         <UserSettingPage />
       </StrictMode>,
     );
-    await flush();
+    await flushMicrotasks();
     expect(screen.getAllByTestId('setting-row')).toHaveLength(3);
     expect(getUserSetting).toHaveBeenCalledTimes(1);
   });
@@ -85,7 +80,7 @@ describe('UserSettingPage', () => {
     jest.mocked(getUserSetting).mockResolvedValue(settings(n));
     read(UserProvider).isLogin = false;
     renderScreen(<UserSettingPage />);
-    await flush();
+    await flushMicrotasks();
     expect(layout()).toEqual(want);
     expect(screen.getByTestId('custom-appbar-title')).toHaveTextContent('设置');
   });
@@ -94,7 +89,7 @@ describe('UserSettingPage', () => {
     jest.mocked(getUserSetting).mockResolvedValue(settings(3));
     Config.version = '2.3.4';
     renderScreen(<UserSettingPage />);
-    await flush();
+    await flushMicrotasks();
     fireEvent.press(screen.getAllByTestId('setting-row')[1]);
     expect(go).toHaveBeenCalledWith(expect.anything(), 'https://site.test/s/2', '');
     fireEvent.press(screen.getByTestId('setting-about'));
@@ -104,7 +99,7 @@ describe('UserSettingPage', () => {
   it('the settings request failing shows the error page', async () => {
     jest.mocked(getUserSetting).mockRejectedValue(new QelException(500, '服务器错误'));
     renderScreen(<UserSettingPage />);
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByTestId('alert-error-page')).toBeTruthy();
     expect(await screen.findByText('服务器错误')).toBeTruthy();
   });
@@ -114,10 +109,10 @@ describe('UserSettingPage', () => {
     jest.mocked(getUserIndex).mockRejectedValue(new QelException(500, '服务器错误'));
     read(UserProvider).isLogin = true;
     renderScreen(<UserSettingPage />);
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByTestId('setting-logout')).toHaveTextContent('退出登录');
     fireEvent.press(screen.getByTestId('setting-clear'));
-    await flush();
+    await flushMicrotasks();
     expect(screen.getByText('缓存已清除')).toBeTruthy();
     expect(screen.queryByTestId('setting-logout')).toBeNull();
     expect(screen.getByTestId('user-setting-page')).toBeTruthy();
@@ -129,7 +124,7 @@ describe('UserSettingPage', () => {
     jest.mocked(getUserIndex).mockReturnValue(new Promise((r) => (answer = r)));
     read(UserProvider).isLogin = true;
     renderScreen(<UserSettingPage />);
-    await flush();
+    await flushMicrotasks();
     fireEvent.press(screen.getByTestId('setting-clear'));
     fireEvent.press(screen.getByTestId('setting-clear'));
     expect(screen.getAllByText('缓存已清除')).toHaveLength(1);
@@ -138,7 +133,7 @@ describe('UserSettingPage', () => {
     await act(async () => answer(JsonConvert.fromJsonAsT(UserIndexEntity, { code: '100', data: {} })!));
     // Once it is closed, a new tap clears again and says so again.
     fireEvent.press(screen.getByTestId('qel-dialog-cancel'));
-    await flush();
+    await flushMicrotasks();
     expect(screen.queryByText('缓存已清除')).toBeNull();
     fireEvent.press(screen.getByTestId('setting-clear'));
     expect(screen.getAllByText('缓存已清除')).toHaveLength(1);
@@ -150,7 +145,7 @@ describe('UserSettingPage', () => {
     const logout = jest.spyOn(UserService, 'logout').mockResolvedValue(undefined);
     read(UserProvider).isLogin = true;
     renderScreen(<UserSettingPage />);
-    await flush();
+    await flushMicrotasks();
     fireEvent.press(screen.getByTestId('setting-logout'));
     expect(logout).toHaveBeenCalledTimes(1);
     logout.mockRestore();

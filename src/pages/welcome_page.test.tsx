@@ -5,7 +5,7 @@ import { Cache } from '@/service/cache';
 import { QelRoute } from '@/routes/qel_route';
 import { Settings } from '@/service/settings';
 import { prefetchConsent, takeStartConsent } from '@/start_consent';
-import { until } from '@/test_support/wait_for';
+import { quietFor, until } from '@/test_support/wait_for';
 
 jest.mock('@/pages/entrance_page', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -92,7 +92,7 @@ describe('privacy gate', () => {
   it('"不同意" closes the dialog, stays on the picture and stores nothing', async () => {
     await renderGate();
     fireEvent.press(screen.getByText('不同意'));
-    await act(() => new Promise((r) => setTimeout(r, NOTHING_STORED_SPAN_MS)));
+    await act(() => quietFor(NOTHING_STORED_SPAN_MS, 'a consent or login stored'));
     expect(screen.queryByTestId('consent-dialog')).toBeNull();
     expect(screen.queryByTestId('entrance')).toBeNull();
     expect(screen.getByTestId('welcome-page')).toBeTruthy();

@@ -11,6 +11,18 @@ const ask = getAuctionDetail as jest.MockedFunction<typeof getAuctionDetail>;
 
 beforeEach(() => ask.mockReset());
 
+// A push asks for the next frame: a lot screen still open when its test ends would draw after the
+// file's environment is gone, so every screen is closed after each test.
+const roots: AuctionDetailProvider[] = [];
+function lotRoot(): AuctionDetailProvider {
+  const root = new AuctionDetailProvider();
+  roots.push(root);
+  return root;
+}
+afterEach(() => {
+  for (const root of roots.splice(0)) for (const s of root.screens) s.stop();
+});
+
 /** An answer the test hands out when it wants. */
 function pending(): { promise: Promise<AuctionDetailEntity>; answer: (p: LotPatch) => Promise<void> } {
   let resolve!: (e: AuctionDetailEntity) => void;
@@ -45,7 +57,7 @@ describe('pushes reach the open lot screens', () => {
     ['a screen without a lot id', undefined, { id: 7, current_price: 1 }],
     ['an update without id', 7, { current_price: 1 }],
   ])('changes nothing for %s', (_, held, bid) => {
-    const root = new AuctionDetailProvider();
+    const root = lotRoot();
     const s = new AuctionLotState(held);
     root.register(s);
     let notified = 0;
@@ -55,7 +67,7 @@ describe('pushes reach the open lot screens', () => {
   });
 
   it('every screen of the lot takes the entity, proxy and current price and deposit flag, never the price step', () => {
-    const root = new AuctionDetailProvider();
+    const root = lotRoot();
     const [a, b, other] = [AuctionLotState.fromAnswer(lotAnswer({ id: 7, increment: 50 })), new AuctionLotState(7), new AuctionLotState(8)];
     for (const s of [a, b, other]) root.register(s);
     expect(root.init(update({ id: 7, current_price: '120.5', my_agent: 100, paid_deposit: true, increment_price: 1 }))).toBe(true);
@@ -67,7 +79,7 @@ describe('pushes reach the open lot screens', () => {
   });
 
   it('a closed screen takes no more pushes', () => {
-    const root = new AuctionDetailProvider();
+    const root = lotRoot();
     const s = new AuctionLotState(7);
     const leave = root.register(s);
     leave();
@@ -76,7 +88,7 @@ describe('pushes reach the open lot screens', () => {
   });
 
   it('rejects an update without a bid detail', () => {
-    expect(() => new AuctionDetailProvider().init(update(undefined))).toThrow('bid_detail');
+    expect(() => lotRoot().init(update(undefined))).toThrow('bid_detail');
   });
 
   it('changeProxyPrice notifies', () => {
@@ -117,7 +129,7 @@ describe('reads of a lot: only the newest news counts', () => {
   });
 
   it('after a reconnect every open screen with a lot id reads its lot once', async () => {
-    const root = new AuctionDetailProvider();
+    const root = lotRoot();
     const screens = [AuctionLotState.fromAnswer(lotAnswer({ id: 123 })), AuctionLotState.fromAnswer(lotAnswer({ id: 124 })), new AuctionLotState()];
     for (const s of screens) root.register(s);
     ask.mockImplementation((id) => Promise.resolve(lotAnswer({ id: Number(id), current: Number(id) * 100, paid: true })));
@@ -132,7 +144,7 @@ describe('reads of a lot: only the newest news counts', () => {
   });
 
   it('a slow first answer overtaken only by a re-read that failed is still shown', async () => {
-    const root = new AuctionDetailProvider();
+    const root = lotRoot();
     const s = new AuctionLotState(123);
     root.register(s);
     const first = pending();
@@ -147,7 +159,7 @@ describe('reads of a lot: only the newest news counts', () => {
   });
 
   it('a re-read that fails leaves the lot as it was', async () => {
-    const root = new AuctionDetailProvider();
+    const root = lotRoot();
     const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000 }));
     root.register(s);
     ask.mockRejectedValue(new Error('offline'));
@@ -163,7 +175,7 @@ describe('a failed catch-up read is tried once more', () => {
   afterEach(() => jest.useRealTimers());
 
   const setUp = () => {
-    const root = new AuctionDetailProvider();
+    const root = lotRoot();
     const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000 }));
     const leave = root.register(s);
     return { root, s, leave };
@@ -206,7 +218,7 @@ describe('a burst of pushes is drawn at most once a frame', () => {
   const FRAME_MS = 16;
 
   function screen() {
-    const root = new AuctionDetailProvider();
+    const root = lotRoot();
     const s = AuctionLotState.fromAnswer(lotAnswer({ current: 5000 }));
     root.register(s);
     const drawn: number[] = [];
@@ -243,7 +255,7 @@ describe('a burst of pushes is drawn at most once a frame', () => {
 });
 
 it('a push for the lot before any answer is taken by the screen that opens it', () => {
-  const root = new AuctionDetailProvider();
+  const root = lotRoot();
   const s = new AuctionLotState(123);
   root.register(s);
   expect(root.init(lotPush({ current: 5600 }))).toBe(true);

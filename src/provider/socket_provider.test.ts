@@ -10,7 +10,7 @@ import { Log } from '@/service/log';
 import { Settings } from '@/service/settings';
 import { lotAnswer } from '@/test_support/lot_fixture';
 import { serviceForFile } from '@/test_support/service_for_file';
-import { until } from '@/test_support/wait_for';
+import { quietFor, until } from '@/test_support/wait_for';
 
 import { rawRequest } from '../../tools/fake-service/test_helper';
 
@@ -203,7 +203,7 @@ it('lets a later opening win over one still reading the stored id', async () => 
     release('stale');
     await slow;
     await until('a channel', async () => (await sockets()).length === 1);
-    await new Promise((r) => setTimeout(r, NO_SECOND_CHANNEL_SPAN_MS));
+    await quietFor(NO_SECOND_CHANNEL_SPAN_MS, 'a second channel');
     expect((await sockets()).map((r) => r.uid)).toEqual(['42']);
   } finally {
     spy.mockRestore();

@@ -2,7 +2,7 @@
 import { ConfigData } from '@/entity/config_entity';
 import { Kv, _clearKvForTest } from '@/platform/kv';
 import { captureLogs } from '@/test_support/log_capture';
-import { until } from '@/test_support/wait_for';
+import { quietFor, until } from '@/test_support/wait_for';
 
 import { rawRequest, startService, type FakeService } from '../../tools/fake-service/test_helper';
 import { Cache } from './cache';
@@ -145,7 +145,7 @@ describe('Config.init', () => {
     await breakIt();
     await Config.init();
     sameData(Config.data!.toJson(), earlier.toJson());
-    await new Promise((r) => setTimeout(r, NO_WRITE_SPAN_MS));
+    await quietFor(NO_WRITE_SPAN_MS, 'the stored configuration rewritten');
     expect(await Cache.get(Cache.GLOBAL_CONFIG)).toBe(text);
   });
 

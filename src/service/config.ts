@@ -66,14 +66,6 @@ export class Config {
     return Config.isReleaseBuild();
   }
 
-  /** First and last of the six pieces of the app's public key (the rest are settings too). */
-  static get keyA(): string {
-    return Settings.rsaKeyPieces[0];
-  }
-  static get keyF(): string {
-    return Settings.rsaKeyPieces[Settings.rsaKeyPieces.length - 1];
-  }
-
   static async init(): Promise<void> {
     if (Config.isRelease) {
       Config.debug = false;

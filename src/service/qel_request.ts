@@ -1,5 +1,7 @@
 /**
- * The one road to the service's JSON API. Every status arrives as an answer and is judged here;
+ * The road to the service's JSON API for every call but the configuration request of a start,
+ * which goes over the platform's `fetch` (`qel_fetch.ts`) by the same answer rules
+ * (`qel_answer.ts`). Every status arrives as an answer and is judged here;
  * a good envelope (code "100") is mapped whole to the requested class; every failed answer becomes a
  * `QelException`; transport errors pass on as the HTTP client's own errors.
  *

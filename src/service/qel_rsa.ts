@@ -41,7 +41,7 @@ export function splitUtf8Pieces(text: string, maxBytes: number = MAX_PIECE_BYTES
 export class QelRsa {
   static rsa: RSA | null = null;
 
-  /** Joins the PEM text from its six Base64 pieces (first and last are `Config.keyA` / `Config.keyF`). */
+  /** Joins the PEM text from its six Base64 pieces, one per line (`Settings.rsaKeyPieces`). */
   static _getRsa(): RSA {
     let pem = '';
     for (const piece of Settings.rsaKeyPieces) {

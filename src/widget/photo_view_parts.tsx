@@ -15,12 +15,12 @@ export interface PhotoViewProps {
   heroTag?: string;
 }
 
-/** A start index inside the list (0 for an empty one). */
 /** The one shape of photo_view.tsx (light form) and photo_view.native.tsx (pinch zoom). */
 export interface PhotoViewModule {
   PhotoViewWidget(props: PhotoViewProps): ReactElement;
 }
 
+/** A start index inside the list (0 for an empty one). */
 export function clampIndex(index: number, length: number): number {
   if (length <= 0 || !Number.isFinite(index)) return 0;
   return Math.min(Math.max(0, Math.trunc(index)), length - 1);
