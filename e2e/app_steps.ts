@@ -1,6 +1,8 @@
 // Steps the browser tests share: a returning user's start, a signed-in user, waiting on the page
 // or the fake service, the requests the service saw, the tab bar, and scrolling a list as a user does.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -151,4 +153,20 @@ export async function swipe(s: { page: Page; context: BrowserContext }, testId: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * The stand-in's configuration with two pages that are screens of their own elsewhere (the settings
+ * and all goods, with their bars' back arrows) as tabs, beside home and the user centre.
+ */
+export function tabsOfOtherPages(): Record<string, unknown> {
+  const json = JSON.parse(readFileSync(join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'config.json'), 'utf8'));
+  const icons = (json.bottom_tabs as { icon: string }[]).map((t) => t.icon);
+  json.bottom_tabs = [
+    ['首页', '/index'],
+    ['设置', '/user_setting'],
+    ['全部', '/all_goods_list'],
+    ['我的', '/user_index'],
+  ].map(([label, page], i) => ({ label, icon: icons[i], page, url: null }));
+  return json;
 }

@@ -2,12 +2,10 @@
 // failure says so and offers a retry, a failed next page shows in the footer, and an alert goes
 // with the screen that opened it.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { asked, browserStep, consentGiven, count, pullDown, quietFor, tapTab, until } from './app_steps';
+import { asked, browserStep, consentGiven, count, pullDown, quietFor, tabsOfOtherPages, tapTab, until } from './app_steps';
 import { scrollToEnd } from './goods_steps';
 import { appSuite, e2e } from './harness';
 import type { FakeService } from '../tools/fake-service/test_helper';
@@ -19,21 +17,9 @@ const within = (page: Page, outer: string, inner: string) => page.locator(`[data
 
 const SERVER_500 = '服务器端返 500 错误!';
 
-// The settings and all goods as tabs, beside home and the user centre.
-const tabsOfOtherPages = (() => {
-  const json = JSON.parse(readFileSync(join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'config.json'), 'utf8'));
-  const icons = (json.bottom_tabs as { icon: string }[]).map((t) => t.icon);
-  json.bottom_tabs = [
-    ['首页', '/index'],
-    ['设置', '/user_setting'],
-    ['全部', '/all_goods_list'],
-    ['我的', '/user_index'],
-  ].map(([label, page], i) => ({ label, icon: icons[i], page, url: null }));
-  return json;
-})();
 
 async function openShell(page: Page, url: (p?: string) => string, service: FakeService, otherTabs = false): Promise<void> {
-  if (otherTabs) await service.fixture('config', tabsOfOtherPages);
+  if (otherTabs) await service.fixture('config', tabsOfOtherPages());
   await page.goto(url('/'));
   await byId(page, 'start-page').waitFor({ timeout: 20000 });
 }

@@ -1,12 +1,10 @@
 // Path routes in the browser: a screen opened by its URL, a route opened without the parameter it
 // needs and the way back from it, and the live auction socket opened as a guest.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { consentGiven, tapTab, until } from './app_steps';
+import { consentGiven, tabsOfOtherPages, tapTab, until } from './app_steps';
 import { appSuite, e2e } from './harness';
 
 appSuite();
@@ -93,19 +91,6 @@ e2e(
   },
 );
 
-// The configuration decides which pages are tabs; here two pages that are screens of their own
-// elsewhere (the settings and all goods, with their bars' back arrows) become tabs.
-const tabsOfOtherPages = (() => {
-  const json = JSON.parse(readFileSync(join(__dirname, '..', 'tools', 'fake-service', 'fixtures', 'config.json'), 'utf8'));
-  const icons = (json.bottom_tabs as { icon: string }[]).map((t) => t.icon);
-  json.bottom_tabs = [
-    ['首页', '/index'],
-    ['设置', '/user_setting'],
-    ['全部', '/all_goods_list'],
-    ['我的', '/user_index'],
-  ].map(([label, page], i) => ({ label, icon: icons[i], page, url: null }));
-  return json;
-})();
 
 /** The back arrows a user can see (hidden tabs keep theirs out of sight). */
 const visibleBackArrows = (page: Page) =>
@@ -114,7 +99,7 @@ const visibleBackArrows = (page: Page) =>
 e2e(
   'pages a configuration makes tabs draw no back arrow, also after a rotation while a screen lay above them',
   async ({ page, url, service, context }) => {
-    await service.fixture('config', tabsOfOtherPages);
+    await service.fixture('config', tabsOfOtherPages());
     await consentGiven(context);
     await page.goto(url('/'));
     await page.locator('[data-testid="start-page"]').waitFor({ timeout: 20000 });

@@ -13,24 +13,18 @@ import { QelRequest } from '@/service/qel_request';
 import { Settings } from '@/service/settings';
 import { UserService } from '@/service/user_service';
 import { captureLogs } from '@/test_support/log_capture';
+import { serviceForFile } from '@/test_support/service_for_file';
 
-import { startService, type FakeService } from '../tools/fake-service/test_helper';
 
-let svc: FakeService;
 const logs = captureLogs();
-const requestsTo = async (path: string) => (await svc.log()).filter((r) => r.path === path);
-
-beforeAll(async () => {
-  svc = await startService();
-  Settings._setForTest({ serviceHost: svc.url });
-});
-afterAll(async () => {
+const svc = serviceForFile(() => {
   logs.stop();
   Settings._resetForTest();
   QelRequest._setTokenSourceForTest(null);
   QelRequest._setTokenHolderLookupForTest(null);
-  await svc.close();
 });
+const requestsTo = async (path: string) => (await svc.log()).filter((r) => r.path === path);
+
 beforeEach(async () => {
   await svc.reset();
   _clearKvForTest();

@@ -1,7 +1,6 @@
 // One goods item offered at a fixed price: its sections in a scrolling column under the fading
 // detail top bar, above the buy bar. The screen owns its favourite state and its bar alpha, so a
 // goods opened over another leaves the lower one as it was.
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,14 +15,14 @@ import { useBuildContext } from '@/routes/build_context';
 import { getGoodsDetail } from '@/service/api';
 import { echo } from '@/service/log';
 import { openLink } from '@/routes/open_link';
-import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling, useDesignUnits } from '@/service/screen_util';
 import { CustomBuildFuture, FutureBuilder } from '@/widget/custom_build_future';
 import { DetailListRow, SpecialSaleRow } from '@/widget/detail_rows';
 import { openPhotoView } from '@/widget/open_photo_view';
 import { PagingCarousel } from '@/widget/paging_carousel';
 import { QelColors } from '@/widget/qel_colors';
-import { imageShadow, qelBuyNoteTitle, qelDetailPrice, qelDetailsContainer, qelDetailTitle } from '@/widget/qel_widget';
+import { DetailPicture } from '@/widget/detail_picture';
+import { qelBuyNoteTitle, qelDetailPrice, qelDetailsContainer, qelDetailTitle } from '@/widget/qel_widget';
 import { Recommendation } from '@/widget/recommendation';
 import { useRequestOnce } from '@/widget/use_periodic_reload';
 
@@ -238,32 +237,6 @@ function GoodsDescription({ data }: { data: Data }): ReactElement | null {
   return qelDetailsContainer(note.title, { child: <Text {...noFontScaling}>{note.content ?? ''}</Text> });
 }
 
-function DetailPicture({ uri, onPress, title, n }: { uri: string; onPress: () => void; title: string; n: number }): ReactElement {
-  const styles = useStyles();
-  const [aspect, setAspect] = useState(1);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
-  };
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.picture, imageShadow]}
-      accessibilityRole="button"
-      accessibilityLabel={`${title} 第${n}张详情图`}
-      testID="goods-detail-picture"
-    >
-      <Image
-        source={{ uri: resizeImageForDetailsPage(uri) }}
-        style={{ width: '100%', aspectRatio: aspect }}
-        contentFit="fill"
-        onLoad={onLoad}
-        accessibilityLabel={title}
-      />
-    </Pressable>
-  );
-}
-
 function GoodsImage({ data }: { data: Data }): ReactElement | null {
   const pictures = data.goods_image;
   if (!pictures) return null;
@@ -272,7 +245,15 @@ function GoodsImage({ data }: { data: Data }): ReactElement | null {
   return qelDetailsContainer(pictures.title, {
     children: items.map((uri, i) => (
       // Equal addresses open the viewer at the first of them.
-      <DetailPicture key={`${i}:${uri}`} uri={uri} title={title} n={i + 1} onPress={() => openPhotoView(items, items.indexOf(uri), uri)} />
+      <DetailPicture
+        key={`${i}:${uri}`}
+        uri={uri}
+        title={title}
+        n={i + 1}
+        contentFit="fill"
+        testID="goods-detail-picture"
+        onPress={() => openPhotoView(items, items.indexOf(uri), uri)}
+      />
     )),
   });
 }
@@ -316,7 +297,6 @@ const useStyles = designStyles(({ su, sp }) =>
     cell: { padding: su(3) },
     firstCell: { width: su(100), borderRightWidth: 0.5, borderRightColor: QelColors.grey },
     restCell: { flex: 1 },
-    picture: { alignSelf: 'stretch', padding: su(3), marginBottom: su(15) },
     note: { alignSelf: 'stretch' },
     noteTitle: { flexDirection: 'row', alignItems: 'center' },
     noteSubtitle: { color: '#795548', fontSize: sp(16) },

@@ -4,8 +4,8 @@ import { UserIndexEntity } from '@/entity/user_index_entity';
 import { JsonText } from '@/generated/json/base/json_convert';
 import { _clearKvForTest } from '@/platform/kv';
 import { captureLogs } from '@/test_support/log_capture';
+import { serviceForFile } from '@/test_support/service_for_file';
 
-import { startService, type FakeService } from '../../tools/fake-service/test_helper';
 import { apiUrl, getHomeContent, getTokenByRefreshToken, getUserIndex, login } from './api';
 import { Cache } from './cache';
 import { Config } from './config';
@@ -14,8 +14,13 @@ import { QelException } from './qel_exception';
 import { FormatError, parseCode, QelRequest, UnknownRequestError } from './qel_request';
 import { Settings } from './settings';
 
-let svc: FakeService;
 const logs = captureLogs();
+const svc = serviceForFile(() => {
+  logs.stop();
+  Settings._resetForTest();
+  QelRequest._setTokenSourceForTest(null);
+  QelRequest._setTokenHolderLookupForTest(null);
+});
 
 /** The in-memory token keeper; `fresh` false plays a token older than 180 s. */
 class Holder implements TokenHolder {
@@ -57,17 +62,6 @@ async function loginOnService(): Promise<{ token: string; refresh_token: string 
 
 const requestsTo = async (path: string) => (await svc.log()).filter((r) => r.path === path);
 
-beforeAll(async () => {
-  svc = await startService();
-  Settings._setForTest({ serviceHost: svc.url });
-});
-afterAll(async () => {
-  logs.stop();
-  Settings._resetForTest();
-  QelRequest._setTokenSourceForTest(null);
-  QelRequest._setTokenHolderLookupForTest(null);
-  await svc.close();
-});
 beforeEach(async () => {
   await svc.reset();
   _clearKvForTest();

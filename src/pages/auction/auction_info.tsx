@@ -1,15 +1,14 @@
 // The cards that describe the work: base information table, description, author text and the
 // detail pictures. They keep the screen's own answer.
-import { Image } from 'expo-image';
-import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuctionDetailEntity } from '@/entity/auction_detail_entity';
-import { resizeImageForDetailsPage } from '@/service/qel_share';
 import { designStyles, noFontScaling } from '@/service/screen_util';
 import { openPhotoView } from '@/widget/open_photo_view';
 import { QelColors } from '@/widget/qel_colors';
-import { imageShadow, qelDetailsContainer } from '@/widget/qel_widget';
+import { DetailPicture } from '@/widget/detail_picture';
+import { qelDetailsContainer } from '@/widget/qel_widget';
 
 const BORDER = QelColors.grey;
 
@@ -70,32 +69,6 @@ export function openDetailPicture(images: readonly string[], url: string): void 
   openPhotoView(images, index, url);
 }
 
-function DetailPicture({ url, onPress, title, n }: { url: string; onPress: () => void; title: string; n: number }): ReactElement {
-  const styles = useStyles();
-  // The picture's own proportions once it has loaded; square until then.
-  const [aspect, setAspect] = useState(1);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.picture, imageShadow]}
-      accessibilityRole="button"
-      accessibilityLabel={`${title} 第${n}张详情图`}
-      testID="detail-picture"
-    >
-      <Image
-        source={{ uri: resizeImageForDetailsPage(url) }}
-        style={{ width: '100%', aspectRatio: aspect }}
-        contentFit="cover"
-        accessibilityLabel={title}
-        onLoad={(e) => {
-          const { width, height } = e.source;
-          if (width > 0 && height > 0) setAspect(width / height);
-        }}
-      />
-    </Pressable>
-  );
-}
-
 export function AuctionImage({ entity }: { entity: AuctionDetailEntity }): ReactElement | null {
   const styles = useStyles();
   const images = entity.data?.detail_images;
@@ -108,7 +81,7 @@ export function AuctionImage({ entity }: { entity: AuctionDetailEntity }): React
         child: (
           <View style={styles.pictures}>
             {list.map((url, i) => (
-              <DetailPicture key={i} url={url} title={title} n={i + 1} onPress={() => openDetailPicture(list, url)} />
+              <DetailPicture key={i} uri={url} title={title} n={i + 1} contentFit="cover" testID="detail-picture" onPress={() => openDetailPicture(list, url)} />
             ))}
           </View>
         ),
@@ -127,6 +100,5 @@ const useStyles = designStyles(({ su, sp }) =>
     value: { flex: 1 },
     content: { fontSize: sp(14), lineHeight: sp(22), color: QelColors.text },
     pictures: { alignItems: 'center', alignSelf: 'stretch' },
-    picture: { alignSelf: 'stretch', marginBottom: su(15), padding: su(3) },
   }),
 );
